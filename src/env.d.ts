@@ -1,0 +1,2 @@
+/** The app's version, from package.json, fixed when the bundle is built. */
+declare const __APP_VERSION__: string;

@@ -1,0 +1,64 @@
+import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
+import { useEffect, useState, type ReactNode } from 'react';
+import { State } from './State';
+import { LoadingLayer } from './LoadingLayer';
+
+/**
+ * The base of every full screen: the screen supplies its page; while loading, a spinner stands in
+ * the page's place (the page is not built), and while the overlay is on, a spinner lies over the
+ * page and blocks it. Neither flag is counted: one stop clears any number of starts.
+ */
+export abstract class BaseState<P = object> extends State<P> {
+  isLoading = false;
+  isOverlay = false;
+  theme: 'light' | 'dark' = 'light';
+  mobileWidth = 360;
+
+  abstract pageToDisplay(): ReactNode;
+
+  startLoading = (): void => this.setState(() => (this.isLoading = true));
+  stopLoading = (): void => this.setState(() => (this.isLoading = false));
+  startOverlay = (): void => this.setState(() => (this.isOverlay = true));
+  stopOverlay = (): void => this.setState(() => (this.isOverlay = false));
+
+  /** Runs an action under the blocking overlay and removes it on every path. */
+  async withOverlay<T>(action: () => Promise<T>): Promise<T> {
+    this.startOverlay();
+    try {
+      return await action();
+    } finally {
+      this.stopOverlay();
+    }
+  }
+
+  buildLoading(): ReactNode {
+    return <LoadingLayer />;
+  }
+
+  build(): ReactNode {
+    return <BaseStateView state={this} />;
+  }
+}
+
+function useScreenWidth(): number {
+  const [width, setWidth] = useState(() => globalThis.innerWidth ?? 360);
+  useEffect(() => {
+    const onResize = () => setWidth(globalThis.innerWidth);
+    globalThis.addEventListener('resize', onResize);
+    return () => globalThis.removeEventListener('resize', onResize);
+  }, []);
+  return width;
+}
+
+function BaseStateView<P>({ state }: { state: BaseState<P> }) {
+  const muiTheme = useTheme();
+  state.theme = muiTheme.palette.mode;
+  state.mobileWidth = useScreenWidth();
+  return (
+    <Box sx={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+      {state.isLoading ? state.buildLoading() : state.pageToDisplay()}
+      {state.isOverlay ? state.buildLoading() : null}
+    </Box>
+  );
+}

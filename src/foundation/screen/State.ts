@@ -1,0 +1,56 @@
+import type { ReactNode } from 'react';
+import type { PageContext } from '../../navigation';
+
+/**
+ * The logic of a screen or component, kept apart from its view so that it runs and is tested
+ * without a DOM. `setState` changes fields and redraws whoever subscribed.
+ */
+export abstract class State<P = object> {
+  props!: P;
+  context: PageContext | null = null;
+  mounted = false;
+  private version = 0;
+  private readonly listeners = new Set<() => void>();
+
+  /** Runs once, before the first build. */
+  initState(): void {}
+
+  /** Runs after `initState`, before the first build. */
+  didChangeDependencies(): void {}
+
+  /** Runs once when the view leaves the screen. */
+  dispose(): void {}
+
+  abstract build(): ReactNode;
+
+  setState(change?: () => void): void {
+    change?.();
+    if (!this.mounted) return;
+    this.version++;
+    for (const l of this.listeners) l();
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): number => this.version;
+
+  /** Binds the state to its view's props and page context, and starts it once. */
+  attach(props: P, context: PageContext | null): void {
+    this.props = props;
+    this.context = context;
+    if (!this.mounted) {
+      this.mounted = true;
+      this.initState();
+      this.didChangeDependencies();
+    }
+  }
+
+  detach(): void {
+    if (!this.mounted) return;
+    this.mounted = false;
+    this.dispose();
+  }
+}

@@ -1,0 +1,4 @@
+/** Ends the app's own process. */
+export interface AppExit {
+  exit(code: number): void;
+}

@@ -1,0 +1,9 @@
+import type { AppExit } from './index';
+
+export class MemoryAppExit implements AppExit {
+  exitCode: number | null = null;
+
+  exit(code: number): void {
+    this.exitCode = code;
+  }
+}

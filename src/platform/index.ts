@@ -1,0 +1,76 @@
+import type { AppExit } from './appExit';
+import type { PeriodicAlarm } from './alarm';
+import type { BackKey } from './backKey';
+import type { DeviceService } from './device';
+import type { UrlLauncher } from './launcher';
+import type { NetworkReachability } from './network';
+import type { NetworkTime } from './networkTime';
+import type { PermissionService } from './permissions';
+import type { PreferencesBackend } from './preferences';
+import type { SecureStorage } from './secureStorage';
+import type { TimeZoneService } from './timeZone';
+
+/** Every device service the app reaches; nothing outside this folder touches a device API. */
+export interface Platform {
+  readonly kind: 'web' | 'native' | 'memory';
+  readonly preferences: PreferencesBackend;
+  readonly secureStorage: SecureStorage;
+  readonly network: NetworkReachability;
+  readonly networkTime: NetworkTime;
+  readonly timeZone: TimeZoneService;
+  readonly device: DeviceService;
+  readonly launcher: UrlLauncher;
+  readonly permissions: PermissionService;
+  readonly appExit: AppExit;
+  readonly alarm: PeriodicAlarm;
+  readonly backKey: BackKey;
+}
+
+export interface PlatformOptions {
+  /** The community server's origin, read when a service needs it. */
+  serverBase: () => string;
+}
+
+let current: Platform | null = null;
+
+/** The services of this realm. */
+export function platform(): Platform {
+  if (!current) throw new Error('The platform layer has not been set up in this realm');
+  return current;
+}
+
+export function installPlatform(p: Platform): void {
+  current = p;
+}
+
+export function isPlatformInstalled(): boolean {
+  return current !== null;
+}
+
+/** Picks the services of the device the app runs on; the native ones load only on a phone. */
+export async function setUpPlatform(options: PlatformOptions): Promise<Platform> {
+  const { Capacitor } = await import('@capacitor/core');
+  if (Capacitor.isNativePlatform()) {
+    const { createNativePlatform } = await import('./native');
+    current = createNativePlatform(options);
+  } else {
+    const [{ createWebPlatform }, { WorkerPeriodicAlarm }] = await Promise.all([
+      import('./web'),
+      import('./alarm/web'),
+    ]);
+    current = createWebPlatform({ ...options, alarm: new WorkerPeriodicAlarm(options.serverBase) });
+  }
+  return current;
+}
+
+export type { PrefValue, PreferencesBackend } from './preferences';
+export type { SecureStorage } from './secureStorage';
+export type { NetworkReachability } from './network';
+export type { NetworkTime } from './networkTime';
+export type { TimeZoneService } from './timeZone';
+export type { DeviceService, DeviceRecord, OperatingSystem, PackageInfo } from './device';
+export type { UrlLauncher } from './launcher';
+export type { PermissionService } from './permissions';
+export type { AppExit } from './appExit';
+export type { PeriodicAlarm } from './alarm';
+export type { BackKey } from './backKey';

@@ -1,0 +1,9 @@
+import type { UrlLauncher } from './index';
+
+export class MemoryUrlLauncher implements UrlLauncher {
+  readonly opened: string[] = [];
+
+  async open(url: string): Promise<void> {
+    this.opened.push(url);
+  }
+}

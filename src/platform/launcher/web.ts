@@ -1,0 +1,7 @@
+import type { UrlLauncher } from './index';
+
+export class WebUrlLauncher implements UrlLauncher {
+  async open(url: string): Promise<void> {
+    globalThis.open(url, '_blank', 'noopener');
+  }
+}

@@ -1,0 +1,52 @@
+import { MemoryPeriodicAlarm } from './alarm/memory';
+import { MemoryAppExit } from './appExit/memory';
+import { MemoryBackKey } from './backKey/memory';
+import { MemoryDevice } from './device/memory';
+import { installPlatform, type Platform } from './index';
+import { MemoryUrlLauncher } from './launcher/memory';
+import { MemoryNetwork } from './network/memory';
+import { MemoryNetworkTime } from './networkTime/memory';
+import { MemoryPermissions } from './permissions/memory';
+import { MemoryPreferences } from './preferences/memory';
+import { MemorySecureStorage } from './secureStorage/memory';
+import { MemoryTimeZone } from './timeZone/memory';
+
+/** In-memory services for unit tests, each one open to inspection and control. */
+export interface MemoryPlatform extends Platform {
+  readonly kind: 'memory';
+  readonly preferences: MemoryPreferences;
+  readonly secureStorage: MemorySecureStorage;
+  readonly network: MemoryNetwork;
+  readonly networkTime: MemoryNetworkTime;
+  readonly timeZone: MemoryTimeZone;
+  readonly device: MemoryDevice;
+  readonly launcher: MemoryUrlLauncher;
+  readonly permissions: MemoryPermissions;
+  readonly appExit: MemoryAppExit;
+  readonly alarm: MemoryPeriodicAlarm;
+  readonly backKey: MemoryBackKey;
+}
+
+export function createMemoryPlatform(): MemoryPlatform {
+  return {
+    kind: 'memory',
+    preferences: new MemoryPreferences(),
+    secureStorage: new MemorySecureStorage(),
+    network: new MemoryNetwork(),
+    networkTime: new MemoryNetworkTime(),
+    timeZone: new MemoryTimeZone(),
+    device: new MemoryDevice(),
+    launcher: new MemoryUrlLauncher(),
+    permissions: new MemoryPermissions(),
+    appExit: new MemoryAppExit(),
+    alarm: new MemoryPeriodicAlarm(),
+    backKey: new MemoryBackKey(),
+  };
+}
+
+/** Creates fresh memory services and makes them this realm's platform. */
+export function installMemoryPlatform(): MemoryPlatform {
+  const p = createMemoryPlatform();
+  installPlatform(p);
+  return p;
+}

@@ -1,0 +1,29 @@
+import { NativePeriodicAlarm } from './alarm/native';
+import { NativeAppExit } from './appExit/native';
+import { NativeBackKey } from './backKey/native';
+import { NativeDevice } from './device/native';
+import type { Platform, PlatformOptions } from './index';
+import { NativeUrlLauncher } from './launcher/native';
+import { NativeNetwork } from './network/native';
+import { NativeNetworkTime } from './networkTime/native';
+import { NativePermissions } from './permissions/native';
+import { NativePreferences } from './preferences/native';
+import { NativeSecureStorage } from './secureStorage/native';
+import { NativeTimeZone } from './timeZone/native';
+
+export function createNativePlatform(options: PlatformOptions): Platform {
+  return {
+    kind: 'native',
+    preferences: new NativePreferences(),
+    secureStorage: new NativeSecureStorage(),
+    network: new NativeNetwork(),
+    networkTime: new NativeNetworkTime(options.serverBase),
+    timeZone: new NativeTimeZone(),
+    device: new NativeDevice(),
+    launcher: new NativeUrlLauncher(),
+    permissions: new NativePermissions(),
+    appExit: new NativeAppExit(),
+    alarm: new NativePeriodicAlarm(options.serverBase),
+    backKey: new NativeBackKey(),
+  };
+}

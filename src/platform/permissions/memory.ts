@@ -1,0 +1,12 @@
+import type { PermissionService } from './index';
+
+export class MemoryPermissions implements PermissionService {
+  requests = 0;
+
+  constructor(public granted = true) {}
+
+  async requestStorage(): Promise<boolean> {
+    this.requests++;
+    return this.granted;
+  }
+}

@@ -1,0 +1,8 @@
+import type { PermissionService } from './index';
+
+// A browser keeps its files in the app's own storage and offers downloads: nothing to ask.
+export class WebPermissions implements PermissionService {
+  async requestStorage(): Promise<boolean> {
+    return true;
+  }
+}

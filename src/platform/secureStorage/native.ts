@@ -1,0 +1,20 @@
+import { SecureStorage as Keystore } from '@aparajita/capacitor-secure-storage';
+import type { SecureStorage } from './index';
+
+export class NativeSecureStorage implements SecureStorage {
+  async get(name: string): Promise<string | null> {
+    return Keystore.getItem(name);
+  }
+
+  async set(name: string, value: string): Promise<void> {
+    await Keystore.setItem(name, value);
+  }
+
+  async remove(name: string): Promise<void> {
+    await Keystore.removeItem(name);
+  }
+
+  async clear(): Promise<void> {
+    await Keystore.clear();
+  }
+}

@@ -1,0 +1,13 @@
+import { intlKnowsZone, type TimeZoneService } from './index';
+
+export class MemoryTimeZone implements TimeZoneService {
+  constructor(public zone = 'UTC') {}
+
+  async localTimeZone(): Promise<string> {
+    return this.zone;
+  }
+
+  isKnown(name: string): boolean {
+    return intlKnowsZone(name);
+  }
+}

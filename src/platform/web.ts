@@ -1,0 +1,33 @@
+import { WebAppExit } from './appExit/web';
+import { BrowserBackKey } from './backKey/web';
+import { WebDevice } from './device/web';
+import type { PeriodicAlarm } from './alarm';
+import type { Platform, PlatformOptions } from './index';
+import { WebUrlLauncher } from './launcher/web';
+import { WebNetwork } from './network/web';
+import { HttpDateNetworkTime } from './networkTime/web';
+import { WebPermissions } from './permissions/web';
+import { WebPreferences } from './preferences/web';
+import { WebSecureStorage } from './secureStorage/web';
+import { IntlTimeZone } from './timeZone/web';
+
+/**
+ * The browser's services. The alarm is handed in: the page starts the sync worker, while the
+ * sync worker itself has no alarm to start.
+ */
+export function createWebPlatform(options: PlatformOptions & { alarm: PeriodicAlarm }): Platform {
+  return {
+    kind: 'web',
+    preferences: new WebPreferences(),
+    secureStorage: new WebSecureStorage(),
+    network: new WebNetwork(),
+    networkTime: new HttpDateNetworkTime(options.serverBase),
+    timeZone: new IntlTimeZone(),
+    device: new WebDevice(),
+    launcher: new WebUrlLauncher(),
+    permissions: new WebPermissions(),
+    appExit: new WebAppExit(),
+    alarm: options.alarm,
+    backKey: new BrowserBackKey(),
+  };
+}

@@ -1,0 +1,35 @@
+import type { Page } from 'playwright-core';
+
+/** The hooks the journey build exposes on the window. */
+export interface JourneyHooks {
+  alert(message: string | null, options: Record<string, unknown>): void;
+  pushPage(label: string): void;
+  pushAndRemoveAll(label: string): void;
+  stackSize(): number;
+}
+
+export function hooks<T>(page: Page, call: (h: JourneyHooks) => T): Promise<T> {
+  return page.evaluate((fn) => {
+    const h = (window as unknown as { __kalvoraJourney: JourneyHooks }).__kalvoraJourney;
+    return new Function('h', `return (${fn})(h)`)(h) as T;
+  }, call.toString());
+}
+
+/** Writes preferences into the app's store as a previous run would have left them. */
+export async function seedPreferences(page: Page, values: Record<string, string | boolean>): Promise<void> {
+  await page.evaluate(async (entries) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const r = indexedDB.open('kalvora-preferences', 1);
+      r.onupgradeneeded = () => r.result.createObjectStore('preferences');
+      r.onsuccess = () => resolve(r.result);
+      r.onerror = () => reject(r.error);
+    });
+    await new Promise<void>((resolve, reject) => {
+      const tx = db.transaction('preferences', 'readwrite');
+      for (const [k, v] of Object.entries(entries)) tx.objectStore('preferences').put(v, k);
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error);
+    });
+    db.close();
+  }, values);
+}

@@ -1,0 +1,22 @@
+import react from '@vitejs/plugin-react';
+import { readFileSync } from 'node:fs';
+import { defineConfig } from 'vite';
+
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+
+// The app talks to its server on its own origin; these paths go on to the server that
+// KALVORA_SERVER names (the development server unless set otherwise).
+const server = process.env.KALVORA_SERVER ?? 'http://127.0.0.1:8787';
+const proxy = Object.fromEntries(
+  ['/api', '/files'].map((path) => [path, { target: server, changeOrigin: true, secure: true }]),
+);
+
+export default defineConfig({
+  plugins: [react()],
+  define: { __APP_VERSION__: JSON.stringify(pkg.version) },
+  server: { host: '127.0.0.1', proxy },
+  preview: { host: '127.0.0.1', proxy },
+  worker: { format: 'es' },
+  optimizeDeps: { exclude: ['@journeyapps/wa-sqlite'] },
+  build: { target: 'es2022', sourcemap: true },
+});
