@@ -1,4 +1,5 @@
 import { SharedPrefConstant } from '../constants';
+import { UserAccess } from '../cache/UserAccess';
 import { WSAppSetting } from '../settings/WSAppSetting';
 import { asJsonMap } from '../json';
 import { platform } from '../../platform';
@@ -83,5 +84,14 @@ export class AppSharedPrefUtil {
     const json = await AppSharedPrefUtil.getObjectJson(SharedPrefConstant.s_server_setting);
     if (json === null) return WSAppSetting.getDefaulServerAppSetting();
     return WSAppSetting.fromJson(asJsonMap(json, SharedPrefConstant.s_server_setting));
+  }
+
+  static saveUserAccess(access: UserAccess): Promise<void> {
+    return AppSharedPrefUtil.saveObjectJson(SharedPrefConstant.obj_user_access, access.toJson());
+  }
+
+  static async getUserAccess(): Promise<UserAccess | null> {
+    const json = await AppSharedPrefUtil.getObjectJson(SharedPrefConstant.obj_user_access);
+    return json === null ? null : UserAccess.fromJson(asJsonMap(json, SharedPrefConstant.obj_user_access));
   }
 }

@@ -1,0 +1,5 @@
+export { Entity, type Row, type RowValue } from './Entity';
+export { KalvoraType } from './KalvoraType';
+export { Kalvora, type KalvoraValues } from './Kalvora';
+export { Activity, type ActivityValues } from './Activity';
+export { KalvoraStatistics, Streak, type PeriodMap } from './KalvoraStatistics';
