@@ -68,11 +68,12 @@ describe('Navigator', () => {
   ])('dialog %j: back closes %s, a tap outside closes %s', async (options, byBack, byTap) => {
     const nav = setUp();
     void nav.showDialog(() => 'dialog', options);
+    const open = () => nav.stack.length === 2;
     nav.barrierTapped(nav.stack[1]!);
-    expect(nav.stack.length === 1).toBe(byTap);
-    if (nav.stack.length === 2) {
+    expect(open()).toBe(!byTap);
+    if (open()) {
       await nav.maybePop();
-      expect(nav.stack.length === 1).toBe(byBack);
+      expect(open()).toBe(!byBack);
     }
   });
 
