@@ -84,7 +84,7 @@ describe('dialogs on the page stack', () => {
     await page.waitForTimeout(700);
     await page.mouse.up();
     await page.getByText('TypeError: x is null').waitFor();
-    expect(await page.getByRole('dialog').count()).toBe(2);
+    expect(await page.locator('[role=dialog]').count()).toBe(2);
     await context.close();
   });
 });
