@@ -1,8 +1,9 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { State } from './State';
 import { LoadingLayer } from './LoadingLayer';
+import { useScreenWidth } from './useScreenWidth';
 
 /**
  * The base of every full screen: the screen supplies its page; while loading, a spinner stands in
@@ -39,16 +40,6 @@ export abstract class BaseState<P = object> extends State<P> {
   build(): ReactNode {
     return <BaseStateView state={this} />;
   }
-}
-
-function useScreenWidth(): number {
-  const [width, setWidth] = useState(() => globalThis.innerWidth ?? 360);
-  useEffect(() => {
-    const onResize = () => setWidth(globalThis.innerWidth);
-    globalThis.addEventListener('resize', onResize);
-    return () => globalThis.removeEventListener('resize', onResize);
-  }, []);
-  return width;
 }
 
 function BaseStateView<P>({ state }: { state: BaseState<P> }) {
