@@ -2,8 +2,19 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
+import { OtpData } from './account/records/OtpData';
+import type { Register } from './account/records/Register';
+import { ApiService } from './data/api/ApiService';
+import { AppResponseParser } from './data/api/AppResponseParser';
+import { KalvoraDAO } from './data/db/KalvoraDAO';
+import { Kalvora } from './data/records/Kalvora';
+import { KalvoraType } from './data/records/KalvoraType';
 import { CommonFunction, type AlertDialogOptions } from './foundation/dialogs/CommonFunction';
+import { asJsonMap } from './foundation/json';
+import { AppSharedPrefUtil } from './foundation/preferences/AppSharedPrefUtil';
 import { rootNavigator, usePageContext } from './navigation';
+import './e2eDatabaseHooks';
+import type { JourneyPreferenceAnswer } from './workers/journeyPreferences.worker';
 
 // Hooks for the browser journeys, present only in the build made for them.
 
@@ -34,6 +45,19 @@ function topContext() {
   return stack[stack.length - 1]?.context ?? null;
 }
 
+/** Reads a preference and the member token in a realm of its own, as the periodic sync would. */
+function readInWorker(key: string): Promise<JourneyPreferenceAnswer> {
+  const worker = new Worker(new URL('./workers/journeyPreferences.worker.ts', import.meta.url), { type: 'module' });
+  return new Promise<JourneyPreferenceAnswer>((resolve, reject) => {
+    worker.onmessage = (event: MessageEvent<JourneyPreferenceAnswer>) => resolve(event.data);
+    worker.onerror = (event) => reject(new Error(event.message));
+    worker.postMessage({ key });
+  }).finally(() => worker.terminate());
+}
+
+/** The member record the one-time-code answer brought, kept until the code is typed. */
+let pendingLogin: Register | null = null;
+
 declare global {
   interface Window {
     __kalvoraJourney?: unknown;
@@ -51,4 +75,33 @@ window.__kalvoraJourney = {
     void rootNavigator.pushAndRemoveAll(() => <JourneyPage label={label} />, { settings: { name: label } });
   },
   stackSize: () => rootNavigator.stack.length,
+  savePreference: (key: string, value: string) => AppSharedPrefUtil.saveString(key, value),
+  saveToken: (token: string) => AppSharedPrefUtil.saveToken(token),
+  readInWorker,
+  /** The login's first steps: the code goes to the mobile number on the member's record. */
+  async requestCode(qvtId: string, mobile: string): Promise<number | null> {
+    const answer = AppResponseParser.parseResponse(await new ApiService().sendOTP(qvtId, '', mobile), topContext());
+    if (answer?.status !== 200) return answer?.status ?? null;
+    pendingLogin = OtpData.fromJson(asJsonMap(answer.data)).profile;
+    return 200;
+  },
+  /** The login's end with the code the member typed. */
+  completeLogin: (otp: string) => CommonFunction.registerUser(topContext(), pendingLogin!, { otp }),
+  isUserLoggedIn: () => AppSharedPrefUtil.isUserLoggedIn(),
+  async addPractice(name: string): Promise<void> {
+    const k = new Kalvora({
+      kalvoraName: name,
+      description: null,
+      dColor: 0,
+      lColor: 0,
+      type: KalvoraType.Boolean,
+      index: 0,
+    });
+    await new KalvoraDAO().insertOrUpdate(k);
+  },
+  practiceCount: async () => (await new KalvoraDAO().getAll()).length,
+  /** Sends a real operation with the top page's context and says whether an answer came back. */
+  async validateToken(): Promise<boolean> {
+    return AppResponseParser.parseResponse(await new ApiService().validateToken(), topContext()) !== null;
+  },
 };

@@ -1,7 +1,9 @@
 import type { AppExit } from './appExit';
 import type { PeriodicAlarm } from './alarm';
 import type { BackKey } from './backKey';
+import type { DatabaseEngine } from './database';
 import type { DeviceService } from './device';
+import type { FileService } from './files';
 import type { UrlLauncher } from './launcher';
 import type { NetworkReachability } from './network';
 import type { NetworkTime } from './networkTime';
@@ -24,6 +26,8 @@ export interface Platform {
   readonly appExit: AppExit;
   readonly alarm: PeriodicAlarm;
   readonly backKey: BackKey;
+  readonly database: DatabaseEngine;
+  readonly files: FileService;
 }
 
 export interface PlatformOptions {
@@ -74,3 +78,13 @@ export type { PermissionService } from './permissions';
 export type { AppExit } from './appExit';
 export type { PeriodicAlarm } from './alarm';
 export type { BackKey } from './backKey';
+export type {
+  BatchResult,
+  DatabaseConnection,
+  DatabaseEngine,
+  RunResult,
+  SqlRow,
+  SqlStatement,
+  SqlValue,
+} from './database';
+export type { FileService } from './files';

@@ -1,7 +1,9 @@
 import { MemoryPeriodicAlarm } from './alarm/memory';
 import { MemoryAppExit } from './appExit/memory';
 import { MemoryBackKey } from './backKey/memory';
+import { MemoryDatabaseEngine } from './database/memory';
 import { MemoryDevice } from './device/memory';
+import { MemoryFiles } from './files/memory';
 import { installPlatform, type Platform } from './index';
 import { MemoryUrlLauncher } from './launcher/memory';
 import { MemoryNetwork } from './network/memory';
@@ -25,6 +27,8 @@ export interface MemoryPlatform extends Platform {
   readonly appExit: MemoryAppExit;
   readonly alarm: MemoryPeriodicAlarm;
   readonly backKey: MemoryBackKey;
+  readonly database: MemoryDatabaseEngine;
+  readonly files: MemoryFiles;
 }
 
 export function createMemoryPlatform(): MemoryPlatform {
@@ -41,6 +45,8 @@ export function createMemoryPlatform(): MemoryPlatform {
     appExit: new MemoryAppExit(),
     alarm: new MemoryPeriodicAlarm(),
     backKey: new MemoryBackKey(),
+    database: new MemoryDatabaseEngine(),
+    files: new MemoryFiles(),
   };
 }
 

@@ -1,7 +1,9 @@
 import { NativePeriodicAlarm } from './alarm/native';
 import { NativeAppExit } from './appExit/native';
 import { NativeBackKey } from './backKey/native';
+import { NativeDatabaseEngine } from './database/native';
 import { NativeDevice } from './device/native';
+import { NativeFiles } from './files/native';
 import type { Platform, PlatformOptions } from './index';
 import { NativeUrlLauncher } from './launcher/native';
 import { NativeNetwork } from './network/native';
@@ -25,5 +27,7 @@ export function createNativePlatform(options: PlatformOptions): Platform {
     appExit: new NativeAppExit(),
     alarm: new NativePeriodicAlarm(options.serverBase),
     backKey: new NativeBackKey(),
+    database: new NativeDatabaseEngine(),
+    files: new NativeFiles(),
   };
 }

@@ -1,6 +1,8 @@
 import { WebAppExit } from './appExit/web';
 import { BrowserBackKey } from './backKey/web';
+import { WorkerDatabaseEngine } from './database/web';
 import { WebDevice } from './device/web';
+import { WebFiles } from './files/web';
 import type { PeriodicAlarm } from './alarm';
 import type { Platform, PlatformOptions } from './index';
 import { WebUrlLauncher } from './launcher/web';
@@ -29,5 +31,9 @@ export function createWebPlatform(options: PlatformOptions & { alarm: PeriodicAl
     appExit: new WebAppExit(),
     alarm: options.alarm,
     backKey: new BrowserBackKey(),
+    // Each realm that builds this platform (the page, the sync worker) gets its own database
+    // worker and its own connection on the shared file.
+    database: new WorkerDatabaseEngine(),
+    files: new WebFiles(),
   };
 }

@@ -97,8 +97,8 @@ export class Kalvora extends Entity {
     const lColorText = optString(json, 'l_color');
     const type = optString(json, 'type') === 'Number' ? KalvoraType.Number : KalvoraType.Boolean;
     const k = new Kalvora({
-      dColor: dColorText === null ? Constant.colors[0]![0] : AppUtils.hexToColor(dColorText),
-      lColor: lColorText === null ? Constant.colors[0]![1] : AppUtils.hexToColor(lColorText),
+      dColor: dColorText === null ? Constant.colors[0]![0] : AppUtils.hexToColor(dColorText, Constant.colors[0]![0]),
+      lColor: lColorText === null ? Constant.colors[0]![1] : AppUtils.hexToColor(lColorText, Constant.colors[0]![1]),
       description: optString(json, 'description'),
       kalvoraName: requiredName(json),
       type,

@@ -1,11 +1,18 @@
-import { AttendanceType } from '../../attendance/records/FillAttendanceData';
+import type { Profile } from '../../account/records/Profile';
+import { AttendanceType, type FillAttendanceData } from '../../attendance/records/FillAttendanceData';
+import { ApiService } from '../../data/api/ApiService';
+import { AppResponseParser } from '../../data/api/AppResponseParser';
+import { KalvoraDAO } from '../../data/db/KalvoraDAO';
 import type { Activity } from '../../data/records/Activity';
 import type { Kalvora } from '../../data/records/Kalvora';
+import type { PageContext } from '../../navigation';
 import { Clock } from '../clock';
+import { WSConstant } from '../constants/WSConstant';
 import { startOfDay } from '../dateFormat';
+import { asJsonMap, JsonTypeError } from '../json';
 import { AppSharedPrefUtil } from '../preferences/AppSharedPrefUtil';
 import { AppUtils } from '../utils/AppUtils';
-import type { UserAccess } from './UserAccess';
+import { UserAccess } from './UserAccess';
 
 /**
  * The in-memory session state of this realm: the practices with their entries, the member's
@@ -14,12 +21,20 @@ import type { UserAccess } from './UserAccess';
 export class CacheData {
   private static _kalvorasById = new Map<number, Kalvora>();
   private static _today: Date | null = null;
+  private static _userProfile: Profile | null = null;
+  private static _api: ApiService | null = null;
 
   /** The date of the last complete upload, "dd-MM-yy"; written by the preferences store. */
   static lastSyncTime: string | null = null;
   /** A date in the month whose attendance report is still expected. */
   static pendingMonth: Date | null = null;
   static userAccess: UserAccess | null = null;
+
+  /** The cache's own server client, for the user access and the pending month. */
+  static get api(): ApiService {
+    CacheData._api ??= new ApiService();
+    return CacheData._api;
+  }
 
   /** Today at local midnight, as it was at the first read in this realm. */
   static get today(): Date {
@@ -35,6 +50,20 @@ export class CacheData {
   /** The cached practices, in the order they entered the cache. */
   static getKalvoras(): Kalvora[] {
     return [...CacheData._kalvorasById.values()];
+  }
+
+  private static _kalvoraDAO: KalvoraDAO | null = null;
+
+  /** The practice accessor over the app's own database that fills an empty cache. */
+  static get kalvoraDAO(): KalvoraDAO {
+    CacheData._kalvoraDAO ??= new KalvoraDAO();
+    return CacheData._kalvoraDAO;
+  }
+
+  /** The cache's own map; an empty cache is first filled with every practice and all its entries. */
+  static async getKalvorasById(): Promise<Map<number, Kalvora>> {
+    if (CacheData._kalvorasById.size === 0) await CacheData.kalvoraDAO.getAll({ withAllActivity: true });
+    return CacheData._kalvorasById;
   }
 
   /** The cache's own map of practices by id. */
@@ -69,6 +98,17 @@ export class CacheData {
     for (const a of activities) CacheData.addActivity(a);
   }
 
+  /** The short profile of the logged-in member, read from the preferences on first need. */
+  static async getUserProfile(): Promise<Profile | null> {
+    CacheData._userProfile ??= await AppSharedPrefUtil.getUserProfile();
+    return CacheData._userProfile;
+  }
+
+  /** Called by the preferences store before it stores a profile. */
+  static setUserProfile(profile: Profile | null): void {
+    CacheData._userProfile = profile;
+  }
+
   static async getUserAccess(): Promise<UserAccess | null> {
     return CacheData.userAccess ?? (await CacheData.loadUserAccessFromSharedPref());
   }
@@ -76,6 +116,32 @@ export class CacheData {
   static async loadUserAccessFromSharedPref(): Promise<UserAccess | null> {
     CacheData.userAccess = await AppSharedPrefUtil.getUserAccess();
     return CacheData.userAccess;
+  }
+
+  /** Asks the server for the member's rights; on success they replace the session's and the stored copy. */
+  static async loadUserAccessFromServer(context: PageContext | null): Promise<void> {
+    const answer = AppResponseParser.parseResponse(await CacheData.api.getUserAccess(), context);
+    if (answer?.status !== WSConstant.SUCCESS_CODE) return;
+    const access = UserAccess.fromJson(asJsonMap(answer.data, 'user access'));
+    CacheData.userAccess = access;
+    await AppSharedPrefUtil.saveUserAccess(access);
+  }
+
+  /** The rights, then, for a centre coordinator, the month whose report is still due. */
+  static async loadAttendanceData(context: PageContext | null): Promise<void> {
+    await CacheData.loadUserAccessFromServer(context);
+    const scope = CacheData.userAccess?.fillAttendanceData;
+    if (scope && scope.attendanceType === AttendanceType.CENTER) {
+      await CacheData.loadPendingMonthForAttendance(scope, context);
+    }
+  }
+
+  static async loadPendingMonthForAttendance(scope: FillAttendanceData, context: PageContext | null): Promise<void> {
+    const answer = AppResponseParser.parseResponse(await CacheData.api.getMonthPendingForAttendance(scope), context);
+    if (answer?.status !== WSConstant.SUCCESS_CODE) return;
+    const data = answer.data;
+    if (data !== null && typeof data !== 'string') throw new JsonTypeError('pending month', 'a text', data);
+    CacheData.pendingMonth = data === null || data.trim() === '' ? null : WSConstant.wsDateFormat.parse(data);
   }
 
   /** Whether a centre coordinator still owes the report of an earlier month. */
@@ -90,6 +156,7 @@ export class CacheData {
   /** Forgets everything that belongs to the member, so that a next member starts clean. */
   static clear(): void {
     CacheData._kalvorasById = new Map();
+    CacheData._userProfile = null;
     CacheData.userAccess = null;
     CacheData.pendingMonth = null;
     CacheData.lastSyncTime = null;

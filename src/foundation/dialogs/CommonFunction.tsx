@@ -1,8 +1,14 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
+import { Profile } from '../../account/records/Profile';
+import type { Register } from '../../account/records/Register';
+import { ApiService } from '../../data/api/ApiService';
+import { AppResponseParser } from '../../data/api/AppResponseParser';
 import type { PageContext } from '../../navigation';
-import { MessageConstant } from '../constants';
+import { NotificationSetup } from '../../notification/push/NotificationSetup';
+import { MessageConstant, WSConstant } from '../constants';
 import { errorText, Log } from '../log';
+import { AppSharedPrefUtil } from '../preferences/AppSharedPrefUtil';
 import type { AppOptionsPageProps } from '../../tracking/options/AppOptions';
 import { AlertDialogView, type DialogType } from './AlertDialogView';
 
@@ -92,6 +98,51 @@ export class CommonFunction {
   private static reportFailure(context: PageContext | null, e: unknown): void {
     Log.error(e);
     CommonFunction.displayErrorDialog(context, errorText(e));
+  }
+
+  /** Logs the member in on this device: identifier, short profile, then the logged-in flag. */
+  static async loginUser(profile: Profile): Promise<boolean> {
+    await CommonFunction.storeProfile(profile);
+    await AppSharedPrefUtil.saveUserLoggedIn();
+    return true;
+  }
+
+  /**
+   * The bookkeeping at the end of every completed login and registration. Obtains the member
+   * token unless the caller already holds it (`otp`, when given, is the code the member typed),
+   * then stores the token, the identifier, the short profile and the member record, each write
+   * awaited in turn. The two flags come last, so a failed write fails the login instead of
+   * leaving a member logged in half-way. False when no token could be had; nothing is stored then.
+   */
+  static async registerUser(
+    context: PageContext | null,
+    register: Register,
+    { generateToken = true, otp = null }: { generateToken?: boolean; otp?: string | null } = {},
+  ): Promise<boolean> {
+    if (generateToken) {
+      const api = new ApiService({ 'content-type': 'application/json' });
+      const answer = AppResponseParser.parseResponse(await api.generateToken(register.qvtId, otp), context);
+      if (answer?.status === WSConstant.SUCCESS_CODE && typeof answer.data === 'string' && answer.data !== '') {
+        register.token = answer.data;
+      }
+    }
+    const token = register.token;
+    if (token === null || token === '') return false;
+    const profile = Profile.fromRegisterModel(register);
+    if (profile.qvtId === null) throw new TypeError('The member record has no Qvt ID');
+    await AppSharedPrefUtil.saveToken(token);
+    await CommonFunction.storeProfile(profile);
+    await AppSharedPrefUtil.saveZorvProfile(register);
+    await AppSharedPrefUtil.saveIsUserRegistered();
+    await AppSharedPrefUtil.saveUserLoggedIn();
+    await NotificationSetup.setupNotification(register);
+    return true;
+  }
+
+  private static async storeProfile(profile: Profile): Promise<void> {
+    if (profile.qvtId === null) throw new TypeError('The member record has no Qvt ID');
+    await AppSharedPrefUtil.saveQvtId(profile.qvtId);
+    await AppSharedPrefUtil.saveUserProfile(profile);
   }
 
   /** A read-only row: the caption in bold in a column 80 wide, then the value. */

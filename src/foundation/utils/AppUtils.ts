@@ -1,13 +1,20 @@
 import type { PageContext } from '../../navigation';
 import { platform } from '../../platform';
-import type { Color } from '../constants';
+import { Constant, type Color } from '../constants';
 import { WSConstant } from '../constants/WSConstant';
 import { CacheData } from '../cache/CacheData';
+import { DateFormat } from '../dateFormat';
+import { asJsonMap, type JsonMap } from '../json';
+import { Log } from '../log';
+import { AppSharedPrefUtil } from '../preferences/AppSharedPrefUtil';
+import { AppSettingUtil } from '../settings/AppSettingUtil';
 
 /** Anything with a shown name, such as a practice. */
 interface Named {
   kalvoraName: string;
 }
+
+const DECIMAL_NUMBER = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
 
 /** Small operations every part of the app shares. */
 export class AppUtils {
@@ -28,21 +35,92 @@ export class AppUtils {
     return a.toLowerCase() === b.toLowerCase();
   }
 
+  /** Whether the text reads as a decimal number. */
+  static isNumeric(text: string | null | undefined): boolean {
+    return text !== null && text !== undefined && DECIMAL_NUMBER.test(text);
+  }
+
+  /** The items' texts joined by ", ", blank items left out. */
+  static listToString(list: readonly unknown[] | null | undefined): string {
+    if (!list || list.length === 0) return '';
+    return list
+      .map((item) => String(item))
+      .filter((text) => text.trim() !== '')
+      .join(', ');
+  }
+
   static isDarkTheme(context: PageContext | null): boolean {
     return context?.theme.brightness === 'dark';
   }
 
-  /** The opaque colour of a "#RRGGBB" text; the first character is not looked at. */
-  static hexToColor(text: string): Color {
+  /**
+   * The opaque colour of a "#RRGGBB" text; the first character is not looked at. A text of
+   * another form is logged and gives `fallback`, so that one bad colour does not lose a list.
+   */
+  static hexToColor(text: string, fallback: Color = Constant.colors[0]![0]): Color {
     const digits = text.slice(1, 7);
     if (text.length < 7 || !/^[0-9a-fA-F]{6}$/.test(digits)) {
-      throw new TypeError(`Not a colour: ${JSON.stringify(text)}`);
+      Log.warn(`Not a colour: ${JSON.stringify(text)}; using the first colour pair instead`);
+      return fallback;
     }
     return (0xff000000 | parseInt(digits, 16)) >>> 0;
   }
 
+  /** The day as the server writes it, "yyyy-MM-dd". */
+  static convertDateToDateStr(date: Date | null | undefined): string | null {
+    return date ? WSConstant.wsDateFormat.format(date) : null;
+  }
+
+  /** Reads "yyyy-MM-dd"; an empty text gives null, a text of another form fails. */
+  static convertDateStrToDate(text: string | null | undefined): Date | null {
+    if (text === null || text === undefined || text === '') return null;
+    return WSConstant.wsDateFormat.parse(text);
+  }
+
+  /** The day as the app shows it, "dd-MMM-yyyy". */
+  static getAppDisplayDate(date: Date | null | undefined): string | null {
+    return date ? Constant.APP_DATE_FORMAT.format(date) : null;
+  }
+
+  /** The first pattern that reads the text wins; with none, null or the last pattern's failure. */
+  static tryParse(
+    text: string,
+    patterns: readonly string[],
+    { throwErrorIfNotParse = false }: { throwErrorIfNotParse?: boolean } = {},
+  ): Date | null {
+    let lastError: unknown = null;
+    for (const pattern of patterns) {
+      try {
+        return new DateFormat(pattern).parse(text);
+      } catch (e) {
+        Log.info('Cannot parse ' + text + ' using ' + pattern);
+        lastError = e;
+      }
+    }
+    if (throwErrorIfNotParse && lastError !== null) throw lastError;
+    return null;
+  }
+
+  /** One record per element, in order; a null element stays null. */
+  static fromJsonList<T>(list: readonly unknown[] | null | undefined, read: (json: JsonMap) => T): (T | null)[] | null {
+    if (list === null || list === undefined) return null;
+    return list.map((item, i) => (item === null ? null : read(asJsonMap(item, `element ${i + 1}`))));
+  }
+
   static isAttendanceKalvora(practice: Named | null | undefined): boolean {
     return practice !== null && practice !== undefined && AppUtils.equalsIgnoreCase(practice.kalvoraName, 'Attendance');
+  }
+
+  /** Whether a cached practice already has this name, ignoring case. */
+  static isKalvoraExist(name: string | null | undefined): boolean {
+    return CacheData.getKalvoras().some((k) => AppUtils.equalsIgnoreCase(k.kalvoraName, name));
+  }
+
+  /** The unit word of a number practice's values. */
+  static getCountTitleForKalvora(name: string | null | undefined): string {
+    if (AppUtils.equalsIgnoreCase(name, Constant.SEVANAME)) return 'Hours';
+    if (AppUtils.equalsIgnoreCase(name, Constant.vanchanName)) return 'Pages';
+    return 'Counts';
   }
 
   /** Whether the member belongs to the campus centre. */
@@ -50,5 +128,33 @@ export class AppUtils {
     const access = await CacheData.getUserAccess();
     if (!access) return false;
     return AppUtils.equalsIgnoreCase(WSConstant.center_Brenvik, access.currentCenter);
+  }
+
+  /** Android asks for the storage permission; elsewhere there is nothing to ask. */
+  static async askForPermission(): Promise<boolean> {
+    if (platform().device.operatingSystem !== 'android') return true;
+    return platform().permissions.requestStorage();
+  }
+
+  /** Opens the app's store page without waiting for the opener. */
+  static async launchStoreApp(): Promise<void> {
+    const url =
+      platform().device.operatingSystem === 'ios'
+        ? Constant.BASE_APPSTORE_URL
+        : Constant.BASE_PLAYSTORE_URL + (await AppSettingUtil.getAppID());
+    void platform()
+      .launcher.open(url)
+      .catch((e: unknown) => Log.error(e, 'Opening the store page failed'));
+  }
+
+  /** Stores the network time when online; never fails, a failed query leaves the stored date. */
+  static async updateInternetDate(): Promise<void> {
+    try {
+      if (!(await AppUtils.isInternetConnected())) return;
+      const now = await platform().networkTime.now();
+      if (now) await AppSharedPrefUtil.saveInternetDate(now);
+    } catch (e) {
+      Log.error(e);
+    }
   }
 }

@@ -1,0 +1,5 @@
+export { Address } from './Address';
+export { SevaProfile } from './SevaProfile';
+export { Register } from './Register';
+export { OtpData } from './OtpData';
+export { Profile, type ProfileSource } from './Profile';

@@ -1,0 +1,230 @@
+import { isValidElement, type ReactElement } from 'react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startDevServer } from '../../../devserver/server';
+import { CacheData } from '../../foundation/cache/CacheData';
+import { UserAccess } from '../../foundation/cache/UserAccess';
+import { _buildRoutes } from '../../foundation/app/routes';
+import { MessageConstant } from '../../foundation/constants';
+import { ServerAddress } from '../../foundation/constants/ServerAddress';
+import type { AlertDialogViewProps } from '../../foundation/dialogs/AlertDialogView';
+import { AppSharedPrefUtil } from '../../foundation/preferences/AppSharedPrefUtil';
+import { Navigator } from '../../navigation';
+import { installMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
+import { ApiService } from './ApiService';
+import { AppResponseParser } from './AppResponseParser';
+import { LOGGED_IN_ELSEWHERE } from './ForcedLogout';
+import { HttpAnswer } from './HttpAnswer';
+import { envelopeAnswer, startPeer, type PeerAnswer, type TestPeer } from './testPeer';
+import { signInAs } from './testSession';
+
+let p: MemoryPlatform;
+let nav: Navigator;
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  p = installMemoryPlatform();
+  AppSharedPrefUtil.forgetLoadedStore();
+  CacheData.clear();
+  nav = new Navigator();
+  nav.setRoutes(_buildRoutes());
+  nav.setHome(() => 'home');
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+const context = () => nav.stack[0]!.context;
+
+function dialog(index: number): AlertDialogViewProps {
+  const element = nav.stack[index]?.element;
+  if (!isValidElement(element)) throw new Error(`no dialog at ${index}`);
+  return (element as ReactElement<AlertDialogViewProps>).props;
+}
+
+/** The technical hint a long press on the dialog shows. */
+function hintOf(index: number): string {
+  dialog(index).onLongPress!();
+  const hint = dialog(nav.stack.length - 1).message;
+  nav.pop();
+  return hint;
+}
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+}
+
+function raw(status: number, body: string, contentType = 'application/json; charset=utf-8'): HttpAnswer {
+  return new HttpAnswer(
+    status,
+    'Forbidden',
+    new Headers({ 'content-type': contentType }),
+    new TextEncoder().encode(body),
+  );
+}
+
+describe('status rules over HTTP', () => {
+  const html = '<!DOCTYPE html><html><body><h1>Not Found</h1></body></html>';
+  const answers: Record<string, PeerAnswer> = {
+    no_msg: envelopeAnswer({ data: [1] }),
+    status_zero: envelopeAnswer({ status: 0, msg: 'x' }),
+    status_text: envelopeAnswer({ status: '200', msg: 'fine' }),
+    not_found: envelopeAnswer({ status: 221, msg: 'No such member', data: null }),
+    refused: envelopeAnswer({ status: 400, msg: 'Bad date', data: { field: 'date' } }, 400),
+    html_404: { status: 404, headers: { 'content-type': 'text/html; charset=utf-8' }, body: html },
+    server_500: { status: 500, body: 'Traceback: boom' },
+    gateway_502: { status: 502, body: '<html>Bad Gateway</html>' },
+    not_json: { status: 200, body: 'hello' },
+    no_message: envelopeAnswer(null),
+    msg_number: envelopeAnswer({ status: 200, msg: 5 }),
+    utf8_no_charset: {
+      status: 200,
+      headers: { 'content-type': 'application/json' },
+      body: new TextEncoder().encode(JSON.stringify({ message: { status: 221, msg: 'Zoë ગુજરાત' } })),
+    },
+    latin1: {
+      status: 200,
+      headers: { 'content-type': 'application/json; charset=iso-8859-1' },
+      body: Uint8Array.from(
+        [...'{"message":{"status":221,"msg":"Zo'].map((c) => c.charCodeAt(0)).concat([0xeb, 0x22, 0x7d, 0x7d]),
+      ),
+    },
+  };
+  let peer: TestPeer;
+
+  beforeAll(async () => {
+    peer = await startPeer((r) => answers[r.url.split('?')[0]!.split('.').pop()!]!);
+  });
+
+  afterAll(async () => {
+    await peer.close();
+  });
+
+  beforeEach(() => {
+    ServerAddress.baseUrl = peer.url;
+  });
+
+  // case, the answer's msg, status and data, the dialog's title and hint (null: no dialog)
+  const cases: [string, string, number, unknown, [string, RegExp | string] | null][] = [
+    ['no_msg', 'OK', 200, [1], null],
+    ['status_zero', 'x', 200, null, null],
+    [
+      'status_text',
+      MessageConstant.COMMON_ERROR_MSG,
+      502,
+      /"status" must be a whole number/,
+      ['Error - 502', /status/],
+    ],
+    ['not_found', 'No such member', 221, null, ['Error - 221', 'null']],
+    ['refused', 'Bad date', 400, { field: 'date' }, ['Error - 400', '{"field":"date"}']],
+    ['html_404', MessageConstant.COMMON_ERROR_MSG, 404, /SyntaxError/, ['Error - 404', /SyntaxError/]],
+    ['server_500', MessageConstant.COMMON_ERROR_MSG, 500, 'Traceback: boom', ['Error - 500', 'Traceback: boom']],
+    ['gateway_502', MessageConstant.COMMON_ERROR_MSG, 502, '<html>Bad Gateway</html>', ['Error - 502', /Bad Gateway/]],
+    ['not_json', MessageConstant.COMMON_ERROR_MSG, 502, /SyntaxError/, ['Error - 502', /SyntaxError/]],
+    ['no_message', MessageConstant.COMMON_ERROR_MSG, 502, /no "message"/, ['Error - 502', /message/]],
+    ['msg_number', MessageConstant.COMMON_ERROR_MSG, 502, /"msg" must be a text/, ['Error - 502', /msg/]],
+    ['utf8_no_charset', 'Zoë ગુજરાત', 221, null, ['Error - 221', 'null']],
+    ['latin1', 'Zoë', 221, null, ['Error - 221', 'null']],
+  ];
+
+  it.each(cases)('%s', async (name, msg, status, data, shown) => {
+    const answer = AppResponseParser.parseResponse(
+      await new ApiService()._postApi({}, `/zorv.test.${name}`),
+      context(),
+    )!;
+    expect([answer.msg, answer.status]).toEqual([msg, status]);
+    if (data instanceof RegExp) expect(String(answer.data)).toMatch(data);
+    else expect(answer.data).toEqual(data);
+    if (shown === null) {
+      expect(nav.stack).toHaveLength(1);
+      return;
+    }
+    expect(nav.stack).toHaveLength(2);
+    expect(dialog(1)).toMatchObject({ title: shown[0], type: 'error', message: msg, doneButtonText: 'OK' });
+    if (shown[1] instanceof RegExp) expect(hintOf(1)).toMatch(shown[1]);
+    else expect(hintOf(1)).toBe(shown[1]);
+  });
+
+  it('shows no dialog when asked not to, or without a context', async () => {
+    AppResponseParser.parseResponse(await new ApiService()._postApi({}, '/zorv.test.not_found'), context(), {
+      showDialog: false,
+    });
+    expect(
+      AppResponseParser.parseResponse(await new ApiService()._postApi({}, '/zorv.test.server_500'), null)?.status,
+    ).toBe(500);
+    expect(nav.stack).toHaveLength(1);
+  });
+});
+
+describe('status 227', () => {
+  beforeEach(async () => {
+    await AppSharedPrefUtil.saveUserLoggedIn();
+    await AppSharedPrefUtil.saveToken('tok');
+    CacheData.userAccess = UserAccess.fromJson({ fill_attendance: true });
+  });
+
+  it('clears the preferences and the session, and leaves the login page alone', async () => {
+    void nav.push(() => 'another page');
+    const answer = AppResponseParser.parseResponse(
+      raw(200, '{"message":{"status":227,"msg":"Login again"}}'),
+      context(),
+    );
+    expect(answer?.status).toBe(227);
+    await settle();
+    expect(nav.stack.map((e) => e.settings.name)).toEqual(['/login']);
+    expect(p.preferences.entries.size).toBe(0);
+    expect(p.secureStorage.entries.size).toBe(0);
+    expect(CacheData.userAccess).toBeNull();
+  });
+
+  it('clears the preferences without a context too, and changes no page', async () => {
+    AppResponseParser.parseResponse(raw(200, '{"message":{"status":227}}'), null);
+    await settle();
+    expect(p.preferences.entries.size).toBe(0);
+    expect(nav.stack).toHaveLength(1);
+  });
+
+  it('comes from the development server for a token it does not know', async () => {
+    const server = await startDevServer({ port: 0, log: () => undefined });
+    try {
+      ServerAddress.baseUrl = server.url;
+      await AppSharedPrefUtil.saveToken('no-such-token');
+      const answer = AppResponseParser.parseResponse(await new ApiService().validateToken(), null);
+      expect(answer?.status).toBe(227);
+      await settle();
+      expect(await AppSharedPrefUtil.isUserLoggedIn()).toBe(false);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('HTTP 226 and 403', () => {
+  it.each([226, 403])('%i gives no answer and, without a context, leaves the member logged in', async (status) => {
+    await AppSharedPrefUtil.saveUserLoggedIn();
+    expect(AppResponseParser.parseResponse(raw(status, ''), null)).toBeNull();
+    await settle();
+    expect(await AppSharedPrefUtil.isUserLoggedIn()).toBe(true);
+  });
+
+  it('shows the logout dialog, which the back key does not close', async () => {
+    expect(AppResponseParser.parseResponse(raw(403, '{"message":{}}'), context())).toBeNull();
+    await settle();
+    expect(dialog(1)).toMatchObject({ message: LOGGED_IN_ELSEWHERE, type: 'error' });
+    await nav.maybePop();
+    expect(nav.stack).toHaveLength(2);
+  });
+
+  it('comes from the development server once the member has logged in on another phone', async () => {
+    const server = await startDevServer({ port: 0, log: () => undefined });
+    try {
+      ServerAddress.baseUrl = server.url;
+      signInAs(p, server, '100002');
+      server.issueToken('100002');
+      expect(AppResponseParser.parseResponse(await new ApiService().getUserAccess(), context())).toBeNull();
+      await settle();
+      expect(dialog(1).message).toBe(LOGGED_IN_ELSEWHERE);
+    } finally {
+      await server.close();
+    }
+  });
+});

@@ -1,0 +1,152 @@
+import { CacheData } from '../../foundation/cache/CacheData';
+import { Clock } from '../../foundation/clock';
+import { Constant } from '../../foundation/constants';
+import { addDays, startOfDay } from '../../foundation/dateFormat';
+import { Activity } from '../records/Activity';
+import { Entity } from '../records/Entity';
+import { Kalvora } from '../records/Kalvora';
+import { BaseDAO } from './BaseDAO';
+import type { DBProvider } from './DBProvider';
+import { SerialQueue } from './SerialQueue';
+
+// One queue per database: saves of one practice wait for each other, so that two quick saves
+// of one day find the same row instead of making two.
+const saveQueues = new WeakMap<DBProvider, SerialQueue>();
+
+function queueOf(provider: DBProvider): SerialQueue {
+  let queue = saveQueues.get(provider);
+  if (!queue) {
+    queue = new SerialQueue();
+    saveQueues.set(provider, queue);
+  }
+  return queue;
+}
+
+function wholeNumber(value: number | null, what: string): number {
+  if (value === null || !Number.isSafeInteger(value))
+    throw new TypeError(`${what} must be a whole number, not ${value}`);
+  return value;
+}
+
+/** The day entries: the save road of one entry, the upload's queries and the home window. */
+export class ActivityDAO extends BaseDAO<Activity> {
+  getTableName(): string {
+    return Activity.tableActivity;
+  }
+
+  getDefaultInstance(): Activity {
+    return new Activity();
+  }
+
+  /**
+   * Saves one day's entry. An entry without id takes the id of its day's stored row, so a
+   * practice keeps one row per day; the edit stamp is now, but always later than the row's
+   * previous stamp, so the upload's check of the stamp sees every edit.
+   */
+  override async insertOrUpdate(activity: Activity): Promise<Activity> {
+    return queueOf(this.dbProvider).run(String(activity.kalvoraId), async () => {
+      const stored = await this._storedRowOf(activity);
+      if (activity.id === null && stored) activity.setID(stored.id);
+      activity.kalvoraActivityDate = new Date(Math.max(Clock.millis(), (stored?.stamp ?? -Infinity) + 1));
+      await super.insertOrUpdate(activity);
+      if (this.dbProvider.isAppDatabase) CacheData.addActivity(activity);
+      return activity;
+    });
+  }
+
+  private async _storedRowOf(activity: Activity): Promise<{ id: number; stamp: number } | null> {
+    const db = await this.connection();
+    const select = `SELECT ${Entity.columnId} AS id, ${Activity.columnKalvoraActivityDate} AS stamp FROM ${Activity.tableActivity}`;
+    let rows;
+    if (activity.id !== null) {
+      rows = await db.query(`${select} WHERE ${Entity.columnId} = ?`, [activity.id]);
+    } else if (activity.kalvoraId !== null && activity.kalvoraDate !== null) {
+      rows = await db.query(
+        `${select} WHERE ${Activity.columnKalvoraId} = ? AND ${Activity.columnKalvoraDate} = ? ORDER BY ${Entity.columnId} DESC LIMIT 1`,
+        [activity.kalvoraId, activity.kalvoraDate.getTime()],
+      );
+    } else {
+      return null;
+    }
+    const row = rows[0];
+    if (!row || typeof row['id'] !== 'number') return null;
+    return { id: row['id'], stamp: typeof row['stamp'] === 'number' ? row['stamp'] : -Infinity };
+  }
+
+  /** Writes the uploaded entry's row only when its stored edit stamp is still the one that was sent. */
+  async updateActivitySync(activity: Activity): Promise<number> {
+    const where = this.getWhereAndCondition([Activity.columnKalvoraActivityDate, Entity.columnId]);
+    return this.update(activity, [activity.kalvoraActivityDate.getTime(), activity.id], where);
+  }
+
+  /** The entries still to upload: unsynced, of practices that are uploaded; a NULL flag counts as synced. */
+  getAllUnSyncActivity(): Promise<Activity[]> {
+    return this.rawQuery(
+      'select *from ' +
+        Activity.tableActivity +
+        ' where ' +
+        Activity.columnIsSynced +
+        ' = 0 and ' +
+        Activity.columnKalvoraId +
+        ' in (select ' +
+        Entity.columnId +
+        ' from ' +
+        Kalvora.tableKalvora +
+        ' where ' +
+        Kalvora.columnIsPreloaded +
+        ' = 1)',
+    );
+  }
+
+  /** The home window: today and the 29 calendar days before it (and any later day). */
+  getHomeVisibleActivityByKalvoraId(kalvoraId: number): Promise<Activity[]> {
+    const cutOff = addDays(startOfDay(Clock.now()), -(Constant.displayDays - 1)).getTime();
+    return this.query(
+      Activity.columnKalvoraId +
+        ' = ' +
+        wholeNumber(kalvoraId, 'A practice id') +
+        ' and ' +
+        Activity.columnKalvoraDate +
+        ' >= ' +
+        cutOff,
+    );
+  }
+
+  getAllActivityByKalvoraId(kalvoraId: number): Promise<Activity[]> {
+    return this.getEntityBySearchKey(Activity.columnKalvoraId, kalvoraId);
+  }
+
+  deleteByKalvoraId(kalvoraId: number): Promise<number> {
+    return this.deleteByColumn(Activity.columnKalvoraId, kalvoraId);
+  }
+
+  /**
+   * Saves a downloaded or imported history in one transaction. An entry without id takes its
+   * day's stored row (and of several such entries for one day the last wins), so the practice
+   * keeps one row per day; then the practice's entries are read back into the session cache.
+   */
+  async batchActivityInsertForSync(kalvora: Kalvora, activities: readonly Activity[]): Promise<void> {
+    const kalvoraId = wholeNumber(kalvora.id, 'A practice id');
+    await queueOf(this.dbProvider).run(String(kalvoraId), async () => {
+      const rows = await (
+        await this.connection()
+      ).query(
+        `SELECT ${Entity.columnId} AS id, ${Activity.columnKalvoraDate} AS day FROM ${Activity.tableActivity} WHERE ${Activity.columnKalvoraId} = ? ORDER BY ${Entity.columnId}`,
+        [kalvoraId],
+      );
+      const storedByDay = new Map<number, number>();
+      for (const row of rows) storedByDay.set(Number(row['day']), Number(row['id']));
+      const takesStoredRow = (a: Activity) => a.id === null && a.kalvoraDate !== null && a.kalvoraId === kalvoraId;
+      const lastOfDay = new Map<number, Activity>();
+      for (const a of activities) if (takesStoredRow(a)) lastOfDay.set(a.kalvoraDate!.getTime(), a);
+      const toWrite = activities.filter((a) => !takesStoredRow(a) || lastOfDay.get(a.kalvoraDate!.getTime()) === a);
+      for (const a of toWrite) {
+        const id = takesStoredRow(a) ? storedByDay.get(a.kalvoraDate!.getTime()) : undefined;
+        if (id !== undefined) a.setID(id);
+      }
+      await this.batchInsertOrUpdate(toWrite);
+    });
+    const saved = await this.getAllActivityByKalvoraId(kalvoraId);
+    if (this.dbProvider.isAppDatabase) CacheData.addActivities(saved);
+  }
+}

@@ -1,0 +1,226 @@
+import { readFileSync, writeFileSync } from 'node:fs';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Clock } from '../../foundation/clock';
+import type { DatabaseConnection, DatabaseEngine } from '../../platform';
+import type { MemoryPlatform } from '../../platform/memory';
+import { ActivityDAO } from './ActivityDAO';
+import { DBProvider } from './DBProvider';
+import { KalvoraDAO } from './KalvoraDAO';
+import { aPractice, anEntry, endRealm, freshRealm, rows } from './testDatabase';
+
+const KALVORA_TABLE =
+  ' create table Kalvora ( \n  _id integer primary key autoincrement, \n  name text not null ON CONFLICT REPLACE,\n  ' +
+  'server_sname text,\n  description text,\n  kalvora_index integer not null,\n  l_color integer not null,\n  ' +
+  'd_color integer not null,\n  type integer not null,\n  targetvalue integer not null,\n  is_preloaded boolean,\n  ' +
+  'reminder_time date,\n  reminder_days text)\n';
+const ACTIVITY_TABLE =
+  ' create table Activity ( \n  _id integer primary key autoincrement, \n  kalvora_id integer not null,\n  ' +
+  'kalvora_date integer not null ON CONFLICT REPLACE,\n  kalvora_activity_date integer not null,\n  ' +
+  'kalvora_value integer not null,\n  is_synced integer,\n  remarks text)\n';
+
+/** SQLite keeps a table's text from its keywords on, as "CREATE TABLE". */
+function stored(text: string): string {
+  return 'CREATE TABLE' + text.trim().slice('create table'.length);
+}
+
+let p: MemoryPlatform;
+
+beforeEach(async () => {
+  p = await freshRealm();
+});
+
+afterEach(() => endRealm(p));
+
+async function appPath(): Promise<string> {
+  return `${await p.files.documentsDir()}/Kalvora.db`;
+}
+
+async function seedPractice(): Promise<number> {
+  const k = await new KalvoraDAO().insertOrUpdate(aPractice());
+  await new ActivityDAO().insertOrUpdate(anEntry(k.id!, new Date(2024, 2, 5)));
+  return k.id!;
+}
+
+describe('the app database', () => {
+  it('creates Kalvora.db in the documents folder with both tables and schema version 1 at first use', async () => {
+    expect(await p.database.exists(await appPath())).toBe(false);
+    const db = await DBProvider.db.database;
+    expect(p.database.opened).toEqual([await appPath()]);
+    const tables = await db.query(
+      "SELECT name, sql FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite%'",
+    );
+    expect(tables).toEqual([
+      { name: 'Kalvora', sql: stored(KALVORA_TABLE) },
+      { name: 'Activity', sql: stored(ACTIVITY_TABLE) },
+    ]);
+    expect(await db.getUserVersion()).toBe(1);
+  });
+
+  it('opens an existing file again without creating anything, and keeps its rows', async () => {
+    const id = await seedPractice();
+    await DBProvider.forgetAppDatabase();
+    const db = await DBProvider.db.database;
+    expect(await db.getUserVersion()).toBe(1);
+    expect(await rows('SELECT _id FROM Kalvora')).toEqual([{ _id: id }]);
+    expect(await rows('SELECT count(*) AS n FROM Activity')).toEqual([{ n: 1 }]);
+  });
+
+  it('lets callers that come during the first open share that open', async () => {
+    const [a, b, c] = await Promise.all([DBProvider.db.database, DBProvider.db.database, DBProvider.db.database]);
+    expect(a).toBe(b);
+    expect(b).toBe(c);
+    expect(p.database.opened).toHaveLength(1);
+  });
+
+  it('fails to open a file that is not a database, and leaves it as it was', async () => {
+    await p.files.writeFile(await appPath(), 'not a database at all');
+    await expect(DBProvider.db.database).rejects.toThrow(/not a database/);
+    expect(readFileSync(await appPath(), 'utf8')).toBe('not a database at all');
+  });
+});
+
+describe('another database file', () => {
+  it('opens a backup of this app unchanged, and never writes the file', async () => {
+    await seedPractice();
+    const picked = `${p.files.root}/picked.db`;
+    writeFileSync(picked, await (await DBProvider.db.database).exportBytes());
+    const before = readFileSync(picked);
+    const provider = new DBProvider(await DBProvider.getDB(picked));
+    const practices = await KalvoraDAO.withDBProvider(provider).getAll({ withAllActivity: true });
+    expect(practices.map((k) => [k.kalvoraName, k.activitiesByDate.size])).toEqual([['Japa', 1]]);
+    await new ActivityDAO(provider).insertOrUpdate(anEntry(practices[0]!.id!, new Date(2024, 2, 6)));
+    expect(readFileSync(picked).equals(before)).toBe(true);
+    expect(provider.isAppDatabase).toBe(false);
+  });
+
+  it('gives an empty file both tables without writing the file', async () => {
+    const picked = `${p.files.root}/empty.db`;
+    writeFileSync(picked, '');
+    const db = await DBProvider.getDB(picked);
+    expect(await db.getUserVersion()).toBe(1);
+    expect(await db.query('SELECT count(*) AS n FROM Kalvora')).toEqual([{ n: 0 }]);
+    expect(readFileSync(picked)).toHaveLength(0);
+  });
+
+  it.each([
+    ['a text file', 'hello'],
+    ['a truncated database', 'SQLite format 3\u0000' + 'x'.repeat(50)],
+  ])('fails on %s', async (_what, content) => {
+    const picked = `${p.files.root}/bad.db`;
+    writeFileSync(picked, content);
+    await expect(DBProvider.getDB(picked)).rejects.toThrow();
+  });
+
+  it('fails on a version-0 file that already holds a table of that name', async () => {
+    const scratch = await p.database.open(`${p.files.root}/scratch.db`);
+    await scratch.run('CREATE TABLE Kalvora (x)');
+    const bytes = await scratch.exportBytes();
+    await scratch.close();
+    const picked = `${p.files.root}/old.db`;
+    writeFileSync(picked, bytes);
+    await expect(DBProvider.getDB(picked)).rejects.toThrow(/already exists/);
+  });
+});
+
+describe('deleting the database', () => {
+  it('closes and deletes the file; the next read finds a new, empty database', async () => {
+    await seedPractice();
+    await DBProvider.db.deleteDB();
+    expect(await p.database.exists(await appPath())).toBe(false);
+    expect(await new KalvoraDAO().getAll()).toEqual([]);
+    expect(await rows('SELECT count(*) AS n FROM Activity')).toEqual([{ n: 0 }]);
+    expect(await (await DBProvider.db.database).getUserVersion()).toBe(1);
+  });
+
+  it('deletes a file left by an earlier run that this run never opened', async () => {
+    await seedPractice();
+    await DBProvider.forgetAppDatabase();
+    await DBProvider.db.deleteDB();
+    expect(await p.database.exists(await appPath())).toBe(false);
+  });
+
+  it('lets a read that comes while the file is deleted wait and find the new database', async () => {
+    await seedPractice();
+    const deleting = DBProvider.db.deleteDB();
+    const read = new KalvoraDAO().getAll();
+    await deleting;
+    expect(await read).toEqual([]);
+  });
+
+  it('refuses to delete through a provider of another file', async () => {
+    const provider = new DBProvider(await p.database.openBytes(new Uint8Array()));
+    await expect(provider.deleteDB()).rejects.toThrow(/own database/);
+  });
+});
+
+describe('backup copies', () => {
+  it('writes a consistent copy named by the time into the shared storage root on Android', async () => {
+    await seedPractice();
+    Clock.fixed(new Date(2024, 2, 5, 19, 45, 10));
+    const backup = (await DBProvider.exportDB())!;
+    expect(backup.name).toBe('Kalvora_Backup_05-03-24 07-45-PM.db');
+    expect(backup.storedAt).toBe(`${p.files.root}/storage/emulated/0/Download/Kalvora/Backups/${backup.name}`);
+    expect(backup.path).toBe(backup.storedAt);
+    expect(p.files.offered).toEqual([backup.storedAt]);
+    const copy = new DBProvider(await DBProvider.getDB(backup.storedAt));
+    const practices = await KalvoraDAO.withDBProvider(copy).getAll({ withAllActivity: true });
+    expect(practices.map((k) => [k.kalvoraName, [...k.activitiesByDate.keys()]])).toEqual([
+      ['Japa', [new Date(2024, 2, 5).getTime()]],
+    ]);
+  });
+
+  it('replaces a copy of the same minute', async () => {
+    const id = await seedPractice();
+    Clock.fixed(new Date(2024, 2, 5, 19, 45, 1));
+    const first = (await DBProvider.exportDB())!;
+    await new ActivityDAO().insertOrUpdate(anEntry(id, new Date(2024, 2, 4)));
+    Clock.fixed(new Date(2024, 2, 5, 19, 45, 50));
+    const second = (await DBProvider.exportDB())!;
+    expect(second.storedAt).toBe(first.storedAt);
+    const copy = await DBProvider.getDB(second.storedAt);
+    expect(await copy.query('SELECT count(*) AS n FROM Activity')).toEqual([{ n: 2 }]);
+  });
+
+  it('writes nothing and gives nothing on Android when the storage permission is refused', async () => {
+    await seedPractice();
+    p.permissions.granted = false;
+    expect(await DBProvider.exportDB()).toBeNull();
+    expect(await p.files.exists(`${p.files.root}/storage/emulated/0/Download/Kalvora/Backups`)).toBe(false);
+  });
+
+  it('asks nothing on iOS and writes into the documents folder', async () => {
+    p.device.operatingSystem = 'ios';
+    p.permissions.granted = false;
+    const backup = (await DBProvider.exportDB())!;
+    expect(p.permissions.requests).toBe(0);
+    expect(backup.storedAt.startsWith(`${await p.files.documentsDir()}/Download/Kalvora/Backups/`)).toBe(true);
+  });
+
+  it('counts a copy that does not open as a database as failed, and writes no file', async () => {
+    await seedPractice();
+    await DBProvider.forgetAppDatabase();
+    const engine: DatabaseEngine = p.database;
+    const open = engine.open.bind(engine);
+    const target = await appPath();
+    engine.open = async (path) => {
+      const c = await open(path);
+      return path === target ? { ...bind(c), exportBytes: async () => (await c.exportBytes()).slice(0, 200) } : c;
+    };
+    await expect(DBProvider.exportDB()).rejects.toThrow(/malformed|not a database|damaged/);
+    expect(await p.files.exists(`${p.files.root}/storage/emulated/0/Download/Kalvora/Backups`)).toBe(false);
+  });
+});
+
+/** The connection's methods, bound, so that one of them can be replaced. */
+function bind(c: DatabaseConnection): DatabaseConnection {
+  return {
+    run: c.run.bind(c),
+    query: c.query.bind(c),
+    insertBatch: c.insertBatch.bind(c),
+    transaction: c.transaction.bind(c),
+    getUserVersion: c.getUserVersion.bind(c),
+    setUserVersion: c.setUserVersion.bind(c),
+    exportBytes: c.exportBytes.bind(c),
+    close: c.close.bind(c),
+  };
+}

@@ -1,0 +1,181 @@
+import { Clock } from '../../foundation/clock';
+import { Constant } from '../../foundation/constants';
+import { DateFormat } from '../../foundation/dateFormat';
+import { AppUtils } from '../../foundation/utils/AppUtils';
+import { platform, type DatabaseConnection } from '../../platform';
+import { AppFileUtil } from '../files/AppFileUtil';
+import { Activity } from '../records/Activity';
+import { Kalvora } from '../records/Kalvora';
+
+/** A backup copy of the app's database. */
+export interface BackupFile {
+  /** The place to tell the member: the file's path on a phone, the download's name in a browser. */
+  path: string;
+  /** Where the copy lies in the app's own storage. */
+  storedAt: string;
+  /** "Kalvora_Backup_" + time + ".db". */
+  name: string;
+}
+
+// Only this module can make the provider of the app's own file: the public constructor takes a handle.
+const APP_DATABASE = Symbol('the app database');
+const BACKUP_TIME_FORMAT = new DateFormat(Constant.APP_DATE_TIME_FILE_FORMAT);
+
+/**
+ * Owner of one open database: the app's own file ("Kalvora.db" in the documents folder, opened
+ * at first use), or a handle opened on another file (a backup being imported).
+ */
+export class DBProvider {
+  static readonly databaseName = 'Kalvora.db';
+  static readonly schemaVersion = 1;
+
+  private static _db: DBProvider | null = null;
+
+  private _database: DatabaseConnection | null;
+  private _opening: Promise<DatabaseConnection> | null = null;
+  private _deleting: Promise<void> | null = null;
+  private readonly _ownsAppFile: boolean;
+
+  /** A provider around a handle that `DBProvider.getDB` opened. */
+  constructor(database: DatabaseConnection);
+  constructor(database: DatabaseConnection | typeof APP_DATABASE) {
+    this._ownsAppFile = database === APP_DATABASE;
+    this._database = database === APP_DATABASE ? null : database;
+  }
+
+  /** The provider of the app's own database in this realm. */
+  static get db(): DBProvider {
+    DBProvider._db ??= Reflect.construct(DBProvider, [APP_DATABASE]) as DBProvider;
+    return DBProvider._db;
+  }
+
+  /** Whether this provider's database is the app's own, the one the session cache mirrors. */
+  get isAppDatabase(): boolean {
+    return this._ownsAppFile;
+  }
+
+  /** The open handle; the first use opens the app's file (callers meanwhile share that open). */
+  get database(): Promise<DatabaseConnection> {
+    if (this._database) return Promise.resolve(this._database);
+    if (!this._ownsAppFile) return Promise.reject(new Error('This database has been closed'));
+    this._opening ??= this._openAppDatabase().then(
+      (handle) => {
+        this._database = handle;
+        this._opening = null;
+        return handle;
+      },
+      (e: unknown) => {
+        this._opening = null;
+        throw e;
+      },
+    );
+    return this._opening;
+  }
+
+  private async _openAppDatabase(): Promise<DatabaseConnection> {
+    if (this._deleting) await this._deleting;
+    const handle = await platform().database.open(await DBProvider._getDBPath());
+    await DBProvider._prepare(handle);
+    return handle;
+  }
+
+  static async _getDBPath(): Promise<string> {
+    return `${await platform().files.documentsDir()}/${DBProvider.databaseName}`;
+  }
+
+  /**
+   * Opens another database file (a backup the member picked) as a database of its own: the
+   * file's bytes are read and opened apart, so the file itself is never written. A copy without
+   * tables gets both tables.
+   */
+  static async getDB(path: string): Promise<DatabaseConnection> {
+    const bytes = await platform().files.readFile(path);
+    const handle = await platform().database.openBytes(bytes);
+    await DBProvider._prepare(handle);
+    return handle;
+  }
+
+  /** Creates both tables in a file of schema version 0, all in one transaction. */
+  private static async _prepare(handle: DatabaseConnection): Promise<void> {
+    try {
+      if ((await handle.getUserVersion()) !== 0) return;
+      try {
+        await handle.transaction([
+          { sql: Kalvora.createKalvoraTable },
+          { sql: Activity.createActivityTable },
+          { sql: `PRAGMA user_version = ${DBProvider.schemaVersion}` },
+        ]);
+      } catch (e) {
+        // The other realm may have created the tables between our read and our write.
+        if ((await handle.getUserVersion()) === 0) throw e;
+      }
+    } catch (e) {
+      await handle.close().catch(() => undefined);
+      throw e;
+    }
+  }
+
+  /**
+   * Closes this provider's handle and deletes the app's database file, whether or not it was
+   * opened in this run; the next use of `database` finds a new, empty database.
+   */
+  async deleteDB(): Promise<void> {
+    if (!this._ownsAppFile) throw new Error("Only the app's own database file can be deleted");
+    const work = this._closeAndDelete();
+    const settled = work.catch(() => undefined);
+    this._deleting = settled;
+    try {
+      await work;
+    } finally {
+      if (this._deleting === settled) this._deleting = null;
+    }
+  }
+
+  private async _closeAndDelete(): Promise<void> {
+    if (this._opening) await this._opening.catch(() => undefined);
+    const handle = this._database;
+    this._database = null;
+    if (handle) await handle.close();
+    await platform().database.deleteFile(await DBProvider._getDBPath());
+  }
+
+  /** Closes the app's database in this realm; the next use opens the file again, as a fresh realm would. */
+  static async forgetAppDatabase(): Promise<void> {
+    const provider = DBProvider._db;
+    if (!provider) return;
+    if (provider._opening) await provider._opening.catch(() => undefined);
+    const handle = provider._database;
+    provider._database = null;
+    await handle?.close();
+  }
+
+  /**
+   * Writes a backup copy of the app's database into the backup folder and hands it to the
+   * member; null when the storage permission is refused. The copy is taken by SQLite (a
+   * consistent snapshot even while the app writes) and must open as a database, else it fails.
+   */
+  static async exportDB(): Promise<BackupFile | null> {
+    if (!(await AppUtils.askForPermission())) return null;
+    const bytes = await (await DBProvider.db.database).exportBytes();
+    await DBProvider._checkCopy(bytes);
+    const folder = await AppFileUtil.getBackupDir();
+    const name = `Kalvora_Backup_${BACKUP_TIME_FORMAT.format(Clock.now())}.db`;
+    const storedAt = `${folder}/${name}`;
+    await platform().files.writeFile(storedAt, bytes);
+    const path = await platform().files.offerToMember(storedAt);
+    return { path, storedAt, name };
+  }
+
+  private static async _checkCopy(bytes: Uint8Array): Promise<void> {
+    const copy = await platform().database.openBytes(bytes);
+    try {
+      const [check] = await copy.query('PRAGMA quick_check');
+      if (check?.['quick_check'] !== 'ok') throw new Error('The backup copy is damaged');
+      if ((await copy.getUserVersion()) !== DBProvider.schemaVersion) {
+        throw new Error('The backup copy is not a database of this app');
+      }
+    } finally {
+      await copy.close();
+    }
+  }
+}

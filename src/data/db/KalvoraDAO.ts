@@ -1,0 +1,107 @@
+import { CacheData } from '../../foundation/cache/CacheData';
+import { Constant } from '../../foundation/constants';
+import { startWithoutWaiting } from '../../foundation/log';
+import { AppUtils } from '../../foundation/utils/AppUtils';
+import { Activity } from '../records/Activity';
+import { Entity } from '../records/Entity';
+import { Kalvora } from '../records/Kalvora';
+import { KalvoraType } from '../records/KalvoraType';
+import { ActivityDAO } from './ActivityDAO';
+import { BaseDAO } from './BaseDAO';
+import { DBProvider } from './DBProvider';
+
+/** The practices, loaded with their entries; saved and deleted with them. */
+export class KalvoraDAO extends BaseDAO<Kalvora> {
+  private static _activityDAO: ActivityDAO | null = null;
+  private readonly _ownActivityDAO: ActivityDAO | null;
+
+  constructor(dbProvider: DBProvider = DBProvider.db) {
+    super(dbProvider);
+    this._ownActivityDAO = dbProvider === DBProvider.db ? null : new ActivityDAO(dbProvider);
+  }
+
+  /** An accessor, with its own entry accessor, over another database (a backup being imported). */
+  static withDBProvider(dbProvider: DBProvider): KalvoraDAO {
+    return new KalvoraDAO(dbProvider);
+  }
+
+  /** The entry accessor over this accessor's database; the app's one is shared by every accessor. */
+  private get activityDAO(): ActivityDAO {
+    if (this._ownActivityDAO) return this._ownActivityDAO;
+    KalvoraDAO._activityDAO ??= new ActivityDAO(DBProvider.db);
+    return KalvoraDAO._activityDAO;
+  }
+
+  getTableName(): string {
+    return Kalvora.tableKalvora;
+  }
+
+  getDefaultInstance(): Kalvora {
+    const [light, dark] = Constant.colors[0]!;
+    return new Kalvora({ dColor: dark, description: '', lColor: light, kalvoraName: '', type: KalvoraType.Boolean });
+  }
+
+  /**
+   * Every practice, sorted by display index, with the entries of the home window; the full
+   * histories follow, waited for only with `withAllActivity`. Only the app's own database feeds
+   * the session cache.
+   */
+  override async getAll({ withAllActivity = false }: { withAllActivity?: boolean } = {}): Promise<Kalvora[]> {
+    const practices = await super.getAll();
+    for (const k of practices) {
+      if (k.id === null) continue;
+      this.loadActivityToKalvora(k, await this.activityDAO.getHomeVisibleActivityByKalvoraId(k.id));
+      if (withAllActivity) await this.loadAllActivity(k);
+      else startWithoutWaiting(() => this.loadAllActivity(k), 'Loading the entries of ' + k.kalvoraName);
+    }
+    practices.sort((a, b) => (a.index ?? 0) - (b.index ?? 0));
+    if (this.dbProvider.isAppDatabase) await CacheData.addKalvoras(practices);
+    return practices;
+  }
+
+  /**
+   * Replaces the practice's entries by its whole history. An entry saved while the history was
+   * read stays: of two entries of one day the later edit wins.
+   */
+  async loadAllActivity(kalvora: Kalvora): Promise<void> {
+    if (kalvora.id === null) return;
+    const before = kalvora.activitiesByDate;
+    this.loadActivityToKalvora(kalvora, await this.activityDAO.getAllActivityByKalvoraId(kalvora.id));
+    for (const [day, entry] of before) {
+      const loaded = kalvora.activitiesByDate.get(day);
+      if (!loaded || entry.kalvoraActivityDate.getTime() > loaded.kalvoraActivityDate.getTime()) {
+        kalvora.activitiesByDate.set(day, entry);
+      }
+    }
+  }
+
+  /** A new map of the entries by day, in list order: a later entry of one day replaces an earlier one. */
+  loadActivityToKalvora(kalvora: Kalvora, activities: readonly Activity[] | null): void {
+    const byDate = new Map<number, Activity>();
+    for (const a of activities ?? []) {
+      if (a.kalvoraDate !== null) byDate.set(a.kalvoraDate.getTime(), a);
+    }
+    kalvora.activitiesByDate = byDate;
+  }
+
+  /** Saves the practice (a blank description becomes the question of its name) and caches it. */
+  override async insertOrUpdate(kalvora: Kalvora): Promise<Kalvora> {
+    if (AppUtils.isNullOrEmpty(kalvora.description))
+      kalvora.description = `Have you done ${kalvora.kalvoraName} today?`;
+    await super.insertOrUpdate(kalvora);
+    if (this.dbProvider.isAppDatabase) await CacheData.addKalvoras([kalvora]);
+    return kalvora;
+  }
+
+  /** Deletes the practice and its entries together (all or nothing); gives the practice rows deleted. */
+  override async delete(id: number): Promise<number> {
+    const [, practice] = await (
+      await this.connection()
+    ).transaction([
+      { sql: `DELETE FROM ${Activity.tableActivity} WHERE ${Activity.columnKalvoraId} = ?`, args: [id] },
+      { sql: `DELETE FROM ${Kalvora.tableKalvora} WHERE ${Entity.columnId} = ?`, args: [id] },
+    ]);
+    if (this.dbProvider.isAppDatabase) CacheData.removeKalvora(id);
+    return practice!.changes;
+  }
+}

@@ -1,0 +1,94 @@
+import { ActivityDAO } from './data/db/ActivityDAO';
+import { DBProvider } from './data/db/DBProvider';
+import { KalvoraDAO } from './data/db/KalvoraDAO';
+import { Activity } from './data/records/Activity';
+import { Kalvora } from './data/records/Kalvora';
+import { KalvoraType } from './data/records/KalvoraType';
+import { platform } from './platform';
+import { WorkerDatabaseEngine } from './platform/database/web';
+import type { JourneyDatabaseAnswer, JourneyDatabaseRequest } from './workers/journeyDatabase.worker';
+
+// Database hooks of the browser journeys, present only in the build made for them.
+
+export interface JourneyEntry {
+  kalvoraId: number;
+  day: number;
+  value: number;
+}
+
+let otherRealm: Worker | null = null;
+
+/** Asks the journey's second realm (started once and kept) to act on the database. */
+function inOtherRealm(request: JourneyDatabaseRequest): Promise<JourneyEntry[]> {
+  otherRealm ??= new Worker(new URL('./workers/journeyDatabase.worker.ts', import.meta.url), { type: 'module' });
+  const worker = otherRealm;
+  return new Promise((resolve, reject) => {
+    worker.onmessage = (event: MessageEvent<JourneyDatabaseAnswer>) =>
+      event.data.error ? reject(new Error(event.data.error)) : resolve(event.data.entries!);
+    worker.onerror = (event) => reject(new Error(event.message));
+    worker.postMessage(request);
+  });
+}
+
+async function readEntries(): Promise<JourneyEntry[]> {
+  const practices = await new KalvoraDAO().getAll({ withAllActivity: true });
+  return practices.flatMap((k) =>
+    [...k.activitiesByDate.values()].map((a) => ({
+      kalvoraId: k.id!,
+      day: a.kalvoraDate!.getTime(),
+      value: a.kalvoraValue!,
+    })),
+  );
+}
+
+declare global {
+  interface Window {
+    __kalvoraDatabaseJourney?: unknown;
+  }
+}
+
+window.__kalvoraDatabaseJourney = {
+  /** A practice with one entry per given day, saved through the accessors; gives the practice id. */
+  async addPracticeWithEntries(name: string, days: number[]): Promise<number> {
+    const k = await new KalvoraDAO().insertOrUpdate(
+      new Kalvora({ kalvoraName: name, description: null, dColor: 0, lColor: 0, type: KalvoraType.Number, index: 0 }),
+    );
+    for (const day of days) {
+      await new ActivityDAO().insertOrUpdate(
+        new Activity({ kalvoraId: k.id, kalvoraDate: new Date(day), kalvoraValue: 3 }),
+      );
+    }
+    return k.id!;
+  },
+  async saveEntry(kalvoraId: number, day: number, value: number): Promise<void> {
+    await new ActivityDAO().insertOrUpdate(
+      new Activity({ kalvoraId, kalvoraDate: new Date(day), kalvoraValue: value }),
+    );
+  },
+  readEntries,
+  writeInOtherRealm: (kalvoraId: number, day: number, value: number) =>
+    inOtherRealm({ op: 'write', kalvoraId, day, value }),
+  readInOtherRealm: () => inOtherRealm({ op: 'read' }),
+  exportBackup: () => DBProvider.exportDB(),
+  deleteDatabase: () => DBProvider.db.deleteDB(),
+  databaseExists: async () => platform().database.exists(await DBProvider._getDBPath()),
+  /** A round trip through the IndexedDB fallback: write, then read back with a new worker. */
+  async indexedDbRoundTrip(): Promise<{ rows: unknown[]; copyBytes: number }> {
+    const path = '/journey/fallback.db';
+    const first = new WorkerDatabaseEngine('indexeddb');
+    await first.deleteFile(path);
+    const writer = await first.open(path);
+    await writer.run('CREATE TABLE t (a INTEGER NOT NULL, b TEXT)');
+    await writer.insertBatch([
+      { sql: 'INSERT INTO t VALUES (?, ?)', args: [1700000000000, 'one'] },
+      { sql: 'INSERT INTO t VALUES (?, ?)', args: [null, 'fails'] },
+      { sql: 'INSERT INTO t VALUES (?, ?)', args: [2, 'two'] },
+    ]);
+    const copy = await writer.exportBytes();
+    await writer.close();
+    const reader = await new WorkerDatabaseEngine('indexeddb').open(path);
+    const rows = await reader.query('SELECT a, b FROM t ORDER BY a');
+    await reader.close();
+    return { rows, copyBytes: copy.byteLength };
+  },
+};

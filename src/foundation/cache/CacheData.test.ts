@@ -1,0 +1,165 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startDevServer, type DevServer } from '../../../devserver/server';
+import { Profile } from '../../account/records/Profile';
+import { AttendanceType, FillAttendanceData } from '../../attendance/records/FillAttendanceData';
+import { HttpAnswer } from '../../data/api/HttpAnswer';
+import { signInAs } from '../../data/api/testSession';
+import { Kalvora } from '../../data/records/Kalvora';
+import { KalvoraType } from '../../data/records/KalvoraType';
+import { installMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
+import { Clock } from '../clock';
+import { ServerAddress } from '../constants/ServerAddress';
+import { AppSharedPrefUtil } from '../preferences/AppSharedPrefUtil';
+import { CacheData } from './CacheData';
+import { UserAccess } from './UserAccess';
+
+const NOW = new Date(2025, 2, 12, 10, 30);
+let server: DevServer;
+let p: MemoryPlatform;
+
+beforeAll(async () => {
+  server = await startDevServer({ port: 0, now: () => NOW, log: () => undefined });
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  p = installMemoryPlatform();
+  AppSharedPrefUtil.forgetLoadedStore();
+  CacheData.clear();
+  CacheData.forgetToday();
+  Clock.fixed(NOW);
+  ServerAddress.baseUrl = server.url;
+});
+
+function practice(id: number, name: string, index: number): Kalvora {
+  const k = new Kalvora({
+    kalvoraName: name,
+    description: null,
+    dColor: 0,
+    lColor: 0,
+    type: KalvoraType.Boolean,
+    index,
+  });
+  k.id = id;
+  return k;
+}
+
+const practices = () => [practice(1, 'Seva', 0), practice(2, 'attendance', 1), practice(3, 'Vanchan', 2)];
+
+describe('the "Attendance" practice', () => {
+  it.each(['Velmora City', 'VELMORA CITY', 'velmora city', 'vElMoRa CiTy'])(
+    'is kept for a member of %s',
+    async (center) => {
+      CacheData.userAccess = UserAccess.fromJson({ current_center: center });
+      await CacheData.addKalvoras(practices());
+      expect(CacheData.getKalvoras().map((k) => k.kalvoraName)).toEqual(['Seva', 'attendance', 'Vanchan']);
+    },
+  );
+
+  it.each([
+    ['Velmora', { current_center: 'Velmora' }],
+    ['no centre', { current_center: null }],
+    ['no user access', null],
+  ])('is left out for %s', async (_who, access) => {
+    if (access) p.preferences.entries.set('s_user_access', JSON.stringify(access));
+    await CacheData.addKalvoras(practices());
+    expect(CacheData.getKalvoras().map((k) => k.kalvoraName)).toEqual(['Seva', 'Vanchan']);
+  });
+
+  it('replaces a cached practice in its place', async () => {
+    await CacheData.addKalvoras(practices());
+    await CacheData.addKalvoras([practice(1, 'Seva renamed', 0)]);
+    expect(CacheData.getKalvoras().map((k) => k.kalvoraName)).toEqual(['Seva renamed', 'Vanchan']);
+  });
+});
+
+describe('clear', () => {
+  it('forgets everything of the member, so that the next one starts with no rights', async () => {
+    CacheData.userAccess = UserAccess.fromJson({ fill_attendance: true, current_center: 'Velmora City' });
+    await CacheData.addKalvoras(practices());
+    await AppSharedPrefUtil.saveUserProfile(Profile.fromJson({ qvt_id: '100001' }));
+    CacheData.pendingMonth = new Date(2025, 1, 1);
+    CacheData.lastSyncTime = '01-03-25';
+    await AppSharedPrefUtil.clear();
+    CacheData.clear();
+    expect(CacheData.getKalvoras()).toEqual([]);
+    expect(CacheData.userAccess).toBeNull();
+    expect(await CacheData.getUserAccess()).toBeNull();
+    expect(await CacheData.getUserProfile()).toBeNull();
+    expect([CacheData.pendingMonth, CacheData.lastSyncTime]).toEqual([null, null]);
+  });
+});
+
+describe('user access and pending month from the server', () => {
+  it('loads a centre coordinator’s rights and the month still to report, and stores the rights', async () => {
+    signInAs(p, server, '100001');
+    await CacheData.loadAttendanceData(null);
+    expect(CacheData.userAccess?.fillAttendanceData?.attendanceType).toBe(AttendanceType.CENTER);
+    expect(CacheData.userAccess?.currentCenter).toBe('Velmora City');
+    expect(JSON.parse(p.preferences.entries.get('s_user_access') as string)).toEqual(CacheData.userAccess!.toJson());
+    expect(CacheData.pendingMonth).toEqual(new Date(2025, 2, 1));
+    expect(CacheData.isAttendanceSubmissionPending()).toBe(false);
+  });
+
+  it('asks a group coordinator for no pending month', async () => {
+    signInAs(p, server, '100004');
+    CacheData.pendingMonth = new Date(2020, 0, 1);
+    await CacheData.loadAttendanceData(null);
+    expect(CacheData.userAccess?.fillAttendanceData?.attendanceType).toBe(AttendanceType.GD);
+    expect(CacheData.pendingMonth).toEqual(new Date(2020, 0, 1));
+    expect(CacheData.isAttendanceSubmissionPending()).toBe(false);
+  });
+
+  it('leaves the rights as they were on an answer other than 200', async () => {
+    const before = UserAccess.fromJson({ current_center: 'Dunmere' });
+    CacheData.userAccess = before;
+    vi.spyOn(CacheData.api, 'getUserAccess').mockResolvedValue(envelope({ current_center: 'VC' }, 221));
+    await CacheData.loadUserAccessFromServer(null);
+    expect(CacheData.userAccess).toBe(before);
+  });
+
+  it.each([
+    ['', null],
+    ['   ', null],
+    [null, null],
+    ['2024-03-01', new Date(2024, 2, 1)],
+  ])('reads the pending month %j as %s', async (data, month) => {
+    signInAs(p, server, '100001');
+    CacheData.pendingMonth = new Date(2000, 0, 1);
+    vi.spyOn(CacheData.api, 'getMonthPendingForAttendance').mockResolvedValue(envelope(data));
+    await CacheData.loadPendingMonthForAttendance(centreScope(), null);
+    expect(CacheData.pendingMonth).toEqual(month);
+  });
+
+  it('fails on a pending month that is not a date text', async () => {
+    vi.spyOn(CacheData.api, 'getMonthPendingForAttendance').mockResolvedValue(envelope(202403));
+    await expect(CacheData.loadPendingMonthForAttendance(centreScope(), null)).rejects.toThrow(TypeError);
+    vi.spyOn(CacheData.api, 'getMonthPendingForAttendance').mockResolvedValue(envelope('March'));
+    await expect(CacheData.loadPendingMonthForAttendance(centreScope(), null)).rejects.toThrow();
+  });
+});
+
+describe('isAttendanceSubmissionPending', () => {
+  it.each([
+    [new Date(2025, 2, 1), false],
+    [new Date(2025, 1, 1), true],
+    [new Date(2024, 2, 1), true],
+  ])('for a pending month %s in March 2025 is %s', (pending, expected) => {
+    CacheData.userAccess = UserAccess.fromJson({ fill_attendance_data: { attendance_type: 'center' } });
+    CacheData.pendingMonth = pending;
+    expect(CacheData.isAttendanceSubmissionPending()).toBe(expected);
+  });
+});
+
+function centreScope(): FillAttendanceData {
+  return FillAttendanceData.fromJson({ group_name: 'VC-G01', attendance_type: 'Center', event_name: 'VC-SESSIONS' });
+}
+
+function envelope(data: unknown, status = 200): HttpAnswer {
+  const body = new TextEncoder().encode(JSON.stringify({ message: { msg: 'ok', data, status } }));
+  return new HttpAnswer(200, 'OK', new Headers({ 'content-type': 'application/json' }), body);
+}

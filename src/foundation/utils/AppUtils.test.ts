@@ -1,0 +1,195 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Kalvora } from '../../data/records/Kalvora';
+import { installMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
+import { CacheData } from '../cache/CacheData';
+import { Constant } from '../constants';
+import { AppSharedPrefUtil } from '../preferences/AppSharedPrefUtil';
+import { AppUtils } from './AppUtils';
+import { DeviceInfoUtils } from './DeviceInfoUtils';
+
+let p: MemoryPlatform;
+
+beforeEach(() => {
+  p = installMemoryPlatform();
+  AppSharedPrefUtil.forgetLoadedStore();
+  CacheData.clear();
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('texts', () => {
+  it.each([
+    [null, ''],
+    [[], ''],
+    [['Mon'], 'Mon'],
+    [['Mon', '', 'Tue'], 'Mon, Tue'],
+    [['Mon', '  ', null, 'Tue'], 'Mon, null, Tue'],
+  ])('listToString(%j) is %j', (list, text) => {
+    expect(AppUtils.listToString(list)).toBe(text);
+  });
+
+  it.each([
+    ['12', true],
+    ['-1.5', true],
+    ['.5', true],
+    ['2e3', true],
+    [' 7 ', true],
+    ['', false],
+    ['  ', false],
+    ['1.2.3', false],
+    ['0x10', false],
+    ['abc', false],
+    [null, false],
+  ])('isNumeric(%j) is %s', (text, numeric) => {
+    expect(AppUtils.isNumeric(text)).toBe(numeric);
+  });
+
+  it('compares texts ignoring case, two missing texts being equal', () => {
+    expect(AppUtils.equalsIgnoreCase(null, null)).toBe(true);
+    expect(AppUtils.equalsIgnoreCase(null, '')).toBe(false);
+    expect(AppUtils.equalsIgnoreCase('SeVa', 'seva')).toBe(true);
+    expect(AppUtils.isNullOrEmpty('   ')).toBe(true);
+    expect(AppUtils.isNullOrEmpty('a')).toBe(false);
+  });
+
+  it.each([
+    ['seva', 'Hours'],
+    ['VANCHAN', 'Pages'],
+    ['Japa', 'Counts'],
+  ])('gives %s the unit %s', (name, unit) => {
+    expect(AppUtils.getCountTitleForKalvora(name)).toBe(unit);
+  });
+});
+
+describe('hexToColor', () => {
+  it('reads #RRGGBB as an opaque colour, not looking at the first character', () => {
+    expect(AppUtils.hexToColor('#9D0C0E')).toBe(0xff9d0c0e);
+    expect(AppUtils.hexToColor('x9d0c0e')).toBe(0xff9d0c0e);
+  });
+
+  it.each(['', '#FFF', '#GG0000', 'red'])('logs %j and gives the fallback colour', (text) => {
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(AppUtils.hexToColor(text)).toBe(Constant.colors[0]![0]);
+    expect(AppUtils.hexToColor(text, 0xff123456)).toBe(0xff123456);
+    expect(warned.mock.calls.flat().join(' ')).toContain(JSON.stringify(text));
+  });
+
+  it('keeps a practice list readable when one colour is broken', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const [broken, fine] = Kalvora.fromJsonList([
+      { kalvora_name: 'Seva', d_color: 'teal', l_color: '#12' },
+      { kalvora_name: 'Japa', d_color: '#000001', l_color: '#000002' },
+    ]);
+    expect([broken!.dColor, broken!.lColor]).toEqual([Constant.colors[0]![0], Constant.colors[0]![1]]);
+    expect([fine!.dColor, fine!.lColor]).toEqual([0xff000001, 0xff000002]);
+  });
+});
+
+describe('dates', () => {
+  it('converts server and display dates, null staying null', () => {
+    const d = new Date(2024, 2, 5, 18, 0);
+    expect(AppUtils.convertDateToDateStr(d)).toBe('2024-03-05');
+    expect(AppUtils.convertDateToDateStr(null)).toBeNull();
+    expect(AppUtils.convertDateStrToDate('2024-03-05')).toEqual(new Date(2024, 2, 5));
+    expect(AppUtils.convertDateStrToDate('')).toBeNull();
+    expect(() => AppUtils.convertDateStrToDate('05-03-2024')).toThrow();
+    expect(AppUtils.getAppDisplayDate(d)).toBe('05-Mar-2024');
+  });
+
+  it('tries each pattern in order and logs each failure', () => {
+    const logged = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    expect(AppUtils.tryParse('2024-03-05', ['dd-MM-yyyy', 'yyyy-MM-dd'])).toEqual(new Date(2024, 2, 5));
+    expect(logged.mock.calls.map((c) => c.join(' '))).toEqual(['Cannot parse 2024-03-05 using dd-MM-yyyy']);
+    expect(AppUtils.tryParse('soon', ['dd-MM-yyyy'])).toBeNull();
+    expect(() => AppUtils.tryParse('soon', ['dd-MM-yyyy', 'yyyy'], { throwErrorIfNotParse: true })).toThrow(
+      /yyyy from soon/,
+    );
+  });
+});
+
+describe('fromJsonList', () => {
+  it('reads each element, keeping null elements and a null list', () => {
+    expect(AppUtils.fromJsonList([{ a: 1 }, null], (m) => m['a'])).toEqual([1, null]);
+    expect(AppUtils.fromJsonList(null, (m) => m)).toBeNull();
+    expect(() => AppUtils.fromJsonList([3], (m) => m)).toThrow(TypeError);
+  });
+});
+
+describe('platform actions', () => {
+  it('asks for the storage permission on Android only', async () => {
+    p.permissions.granted = false;
+    expect(await AppUtils.askForPermission()).toBe(false);
+    p.device.operatingSystem = 'ios';
+    expect(await AppUtils.askForPermission()).toBe(true);
+    expect(p.permissions.requests).toBe(1);
+  });
+
+  it('opens the store page of the platform', async () => {
+    await AppUtils.launchStoreApp();
+    p.device.operatingSystem = 'ios';
+    await AppUtils.launchStoreApp();
+    expect(p.launcher.opened).toEqual([Constant.BASE_PLAYSTORE_URL + 'org.kalvora.app', Constant.BASE_APPSTORE_URL]);
+  });
+
+  it('stores the network time when online and leaves the stored one when the query fails', async () => {
+    p.networkTime.time = new Date(2024, 2, 5, 14, 30);
+    await AppUtils.updateInternetDate();
+    expect(p.preferences.entries.get('s_internet_date')).toBe('05-03-2024 14:30');
+    p.networkTime.time = null;
+    await AppUtils.updateInternetDate();
+    vi.spyOn(p.networkTime, 'now').mockRejectedValue(new Error('no route'));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await expect(AppUtils.updateInternetDate()).resolves.toBeUndefined();
+    p.network.connected = false;
+    p.networkTime.time = new Date(2030, 0, 1);
+    await AppUtils.updateInternetDate();
+    expect(p.preferences.entries.get('s_internet_date')).toBe('05-03-2024 14:30');
+  });
+
+  it('says whether a cached practice has a name', async () => {
+    const k = Kalvora.fromJson({ kalvora_name: 'Seva' });
+    k.id = 4;
+    await CacheData.addKalvoras([k]);
+    expect(AppUtils.isKalvoraExist('SEVA')).toBe(true);
+    expect(AppUtils.isKalvoraExist('Japa')).toBe(false);
+  });
+});
+
+describe('DeviceInfoUtils', () => {
+  it('describes an Android phone with its 18 keys', async () => {
+    const info = await DeviceInfoUtils.getDeviceInfo();
+    const keys = Object.keys(info);
+    expect(keys).toHaveLength(18);
+    expect([keys[0], keys[keys.length - 1]]).toEqual(['brand', 'isPhysicalDevice']);
+    expect(info).toMatchObject({
+      model: 'Pixel 7',
+      'version.sdkInt': 34,
+      manufacturer: 'Google',
+      isPhysicalDevice: true,
+    });
+  });
+
+  it('describes an iPhone with its 12 keys', async () => {
+    p.device.operatingSystem = 'ios';
+    const keys = Object.keys(await DeviceInfoUtils.getDeviceInfo());
+    expect(keys).toHaveLength(12);
+    expect(keys.slice(-5).every((k) => k.startsWith('utsname.') && k.endsWith(':'))).toBe(true);
+  });
+
+  it('gives the error map when the record cannot be read, and a browser keeps the map it had', async () => {
+    vi.spyOn(p.device, 'deviceRecord').mockRejectedValue(new Error('denied'));
+    const failed = await DeviceInfoUtils.getDeviceInfo();
+    expect(failed).toEqual({ 'Error:': 'Failed to get platform version.' });
+    p.device.operatingSystem = 'web';
+    DeviceInfoUtils.deviceData = {};
+    expect(await DeviceInfoUtils.getDeviceInfo()).toEqual({});
+  });
+
+  it('replaces its map instead of changing the one an earlier caller holds', async () => {
+    const first = await DeviceInfoUtils.getDeviceInfo();
+    p.device.record = { ...p.device.record, model: 'Pixel 9' };
+    const second = await DeviceInfoUtils.getDeviceInfo();
+    expect(first['model']).toBe('Pixel 7');
+    expect(second['model']).toBe('Pixel 9');
+  });
+});

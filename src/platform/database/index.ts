@@ -1,0 +1,52 @@
+/** A value that goes into a statement or comes out of a row: whole numbers, texts and NULL. */
+export type SqlValue = number | string | null;
+export type SqlRow = Record<string, SqlValue>;
+
+export interface SqlStatement {
+  sql: string;
+  args?: readonly SqlValue[];
+}
+
+export interface RunResult {
+  /** Rows that the statement inserted, updated or deleted. */
+  changes: number;
+  /** The row id of the last insert on this connection. */
+  lastInsertRowId: number;
+}
+
+export interface BatchResult {
+  written: number;
+  failed: number;
+}
+
+/** One open SQLite database. Calls on one connection run one after another, never interleaved. */
+export interface DatabaseConnection {
+  run(sql: string, args?: readonly SqlValue[]): Promise<RunResult>;
+  query(sql: string, args?: readonly SqlValue[]): Promise<SqlRow[]>;
+  /**
+   * Runs the statements in one transaction; a statement that fails is skipped and the others
+   * are still written. Fails only when the transaction itself cannot be committed.
+   */
+  insertBatch(statements: readonly SqlStatement[]): Promise<BatchResult>;
+  /** Runs the statements in one transaction: all of them take effect, or none. */
+  transaction(statements: readonly SqlStatement[]): Promise<RunResult[]>;
+  getUserVersion(): Promise<number>;
+  setUserVersion(version: number): Promise<void>;
+  /** A consistent copy of the whole database, taken by SQLite itself (VACUUM INTO). */
+  exportBytes(): Promise<Uint8Array>;
+  close(): Promise<void>;
+}
+
+/**
+ * The SQLite engine of this realm. Paths name files in the engine's own storage; each realm
+ * opens its own connections, and SQLite's file locking coordinates realms that share a file.
+ */
+export interface DatabaseEngine {
+  /** Opens the database file at `path`, creating an empty one when there is none. */
+  open(path: string): Promise<DatabaseConnection>;
+  /** Opens a copy of the given bytes as a database of its own; the bytes' source is never written. */
+  openBytes(bytes: Uint8Array): Promise<DatabaseConnection>;
+  /** Deletes the database file and its journals; nothing happens when there is none. */
+  deleteFile(path: string): Promise<void>;
+  exists(path: string): Promise<boolean>;
+}

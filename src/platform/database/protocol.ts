@@ -1,0 +1,43 @@
+import type { SqlStatement, SqlValue } from './index';
+
+/** What the page (or a worker) asks of its database worker. */
+export type DatabaseRequest =
+  | { op: 'open'; path: string }
+  | { op: 'openBytes'; bytes: Uint8Array }
+  | { op: 'run'; connection: number; sql: string; args: readonly SqlValue[] }
+  | { op: 'query'; connection: number; sql: string; args: readonly SqlValue[] }
+  | { op: 'insertBatch'; connection: number; statements: readonly SqlStatement[] }
+  | { op: 'transaction'; connection: number; statements: readonly SqlStatement[] }
+  | { op: 'getUserVersion'; connection: number }
+  | { op: 'setUserVersion'; connection: number; version: number }
+  | { op: 'exportBytes'; connection: number }
+  | { op: 'close'; connection: number }
+  | { op: 'deleteFile'; path: string }
+  | { op: 'exists'; path: string };
+
+/** Where the worker keeps database files: OPFS unless told otherwise or OPFS is missing. */
+export type DatabaseStorage = 'opfs' | 'indexeddb';
+
+export type DatabaseWorkerMessage =
+  { kind: 'init'; storage: DatabaseStorage | null } | { kind: 'request'; id: number; request: DatabaseRequest };
+
+export interface DatabaseFailure {
+  name: string;
+  message: string;
+  code: number | null;
+}
+
+export type DatabaseResponse =
+  { id: number; ok: true; result: unknown } | { id: number; ok: false; error: DatabaseFailure };
+
+/** An error of the database engine, as it reached the realm that asked. */
+export class DatabaseError extends Error {
+  constructor(
+    message: string,
+    readonly code: number | null,
+    name = 'DatabaseError',
+  ) {
+    super(message);
+    this.name = name;
+  }
+}

@@ -1,0 +1,130 @@
+import type {
+  BatchResult,
+  DatabaseConnection,
+  DatabaseEngine,
+  RunResult,
+  SqlRow,
+  SqlStatement,
+  SqlValue,
+} from './index';
+import {
+  DatabaseError,
+  type DatabaseRequest,
+  type DatabaseResponse,
+  type DatabaseStorage,
+  type DatabaseWorkerMessage,
+} from './protocol';
+
+interface Pending {
+  resolve: (value: unknown) => void;
+  reject: (error: Error) => void;
+}
+
+/**
+ * SQLite runs in a dedicated database worker of this realm (the page and the periodic sync
+ * worker each start their own), because the browser grants synchronous access to its private
+ * file system only inside a worker. Every call is a message and its answer.
+ */
+export class WorkerDatabaseEngine implements DatabaseEngine {
+  private worker: Worker | null = null;
+  private nextId = 1;
+  private readonly pending = new Map<number, Pending>();
+
+  /** `storage` forces where files are kept; by default OPFS, or IndexedDB where OPFS is missing. */
+  constructor(private readonly storage: DatabaseStorage | null = null) {}
+
+  private start(): Worker {
+    if (this.worker) return this.worker;
+    const worker = new Worker(new URL('../../workers/database.worker.ts', import.meta.url), {
+      type: 'module',
+      name: 'kalvora-database',
+    });
+    worker.onmessage = (event: MessageEvent<DatabaseResponse>) => {
+      const answer = event.data;
+      const waiting = this.pending.get(answer.id);
+      if (!waiting) return;
+      this.pending.delete(answer.id);
+      if (answer.ok) waiting.resolve(answer.result);
+      else waiting.reject(new DatabaseError(answer.error.message, answer.error.code, answer.error.name));
+    };
+    worker.onerror = (event: ErrorEvent) => {
+      // A worker that cannot start answers nothing: fail every waiting call and start anew next time.
+      event.preventDefault();
+      const error = new DatabaseError(`The database worker failed: ${event.message || 'it could not start'}`, null);
+      for (const waiting of this.pending.values()) waiting.reject(error);
+      this.pending.clear();
+      worker.terminate();
+      this.worker = null;
+    };
+    const init: DatabaseWorkerMessage = { kind: 'init', storage: this.storage };
+    worker.postMessage(init);
+    this.worker = worker;
+    return worker;
+  }
+
+  call<T>(request: DatabaseRequest, transfer: Transferable[] = []): Promise<T> {
+    const worker = this.start();
+    const id = this.nextId++;
+    return new Promise<T>((resolve, reject) => {
+      this.pending.set(id, { resolve: resolve as (value: unknown) => void, reject });
+      const message: DatabaseWorkerMessage = { kind: 'request', id, request };
+      worker.postMessage(message, transfer);
+    });
+  }
+
+  async open(path: string): Promise<DatabaseConnection> {
+    return new WorkerConnection(this, await this.call<number>({ op: 'open', path }));
+  }
+
+  async openBytes(bytes: Uint8Array): Promise<DatabaseConnection> {
+    const copy = bytes.slice();
+    return new WorkerConnection(this, await this.call<number>({ op: 'openBytes', bytes: copy }, [copy.buffer]));
+  }
+
+  deleteFile(path: string): Promise<void> {
+    return this.call({ op: 'deleteFile', path });
+  }
+
+  exists(path: string): Promise<boolean> {
+    return this.call({ op: 'exists', path });
+  }
+}
+
+class WorkerConnection implements DatabaseConnection {
+  constructor(
+    private readonly engine: WorkerDatabaseEngine,
+    private readonly connection: number,
+  ) {}
+
+  run(sql: string, args: readonly SqlValue[] = []): Promise<RunResult> {
+    return this.engine.call({ op: 'run', connection: this.connection, sql, args });
+  }
+
+  query(sql: string, args: readonly SqlValue[] = []): Promise<SqlRow[]> {
+    return this.engine.call({ op: 'query', connection: this.connection, sql, args });
+  }
+
+  insertBatch(statements: readonly SqlStatement[]): Promise<BatchResult> {
+    return this.engine.call({ op: 'insertBatch', connection: this.connection, statements });
+  }
+
+  transaction(statements: readonly SqlStatement[]): Promise<RunResult[]> {
+    return this.engine.call({ op: 'transaction', connection: this.connection, statements });
+  }
+
+  getUserVersion(): Promise<number> {
+    return this.engine.call({ op: 'getUserVersion', connection: this.connection });
+  }
+
+  setUserVersion(version: number): Promise<void> {
+    return this.engine.call({ op: 'setUserVersion', connection: this.connection, version });
+  }
+
+  exportBytes(): Promise<Uint8Array> {
+    return this.engine.call({ op: 'exportBytes', connection: this.connection });
+  }
+
+  close(): Promise<void> {
+    return this.engine.call({ op: 'close', connection: this.connection });
+  }
+}

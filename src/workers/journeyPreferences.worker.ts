@@ -1,0 +1,32 @@
+/// <reference lib="webworker" />
+import { AppSharedPrefUtil } from '../foundation/preferences/AppSharedPrefUtil';
+import { installPlatform, type PeriodicAlarm } from '../platform';
+import { createWebPlatform } from '../platform/web';
+
+// Serves the browser journeys only (it is started from the journey hooks): a realm apart from
+// the page, like the periodic sync's, that reads the stored preferences and the member token.
+
+export interface JourneyPreferenceRead {
+  key: string;
+}
+
+export interface JourneyPreferenceAnswer {
+  value: string | null;
+  token: string | null;
+  error?: string;
+}
+
+const noAlarm: PeriodicAlarm = { register: async () => false };
+
+self.onmessage = async (event: MessageEvent<JourneyPreferenceRead>) => {
+  try {
+    installPlatform(createWebPlatform({ serverBase: () => self.location.origin, alarm: noAlarm }));
+    const answer: JourneyPreferenceAnswer = {
+      value: await AppSharedPrefUtil.getString(event.data.key),
+      token: await AppSharedPrefUtil.getToken(),
+    };
+    self.postMessage(answer);
+  } catch (e) {
+    self.postMessage({ value: null, token: null, error: String(e) } satisfies JourneyPreferenceAnswer);
+  }
+};
