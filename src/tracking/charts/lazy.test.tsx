@@ -1,0 +1,104 @@
+// @vitest-environment jsdom
+import { cleanup, render, screen } from '@testing-library/react';
+import { readFileSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { Suspense } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Streak } from '../../data/records/KalvoraStatistics';
+import { fakeCanvasContext } from './fakeCanvasContext';
+import { LazyStreakChart, LazyTotalStatisticsChart } from './lazy';
+
+// The first use compiles the charts module and chart.js, which a busy test run can take seconds for.
+const firstLoad = { timeout: 15000 };
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
+
+const here = dirname(fileURLToPath(import.meta.url));
+
+/** Every package that a module reaches through static imports, following the app's own modules. */
+function staticPackages(entry: string): Set<string> {
+  const packages = new Set<string>();
+  const seen = new Set<string>();
+  const visit = (file: string) => {
+    if (seen.has(file)) return;
+    seen.add(file);
+    const source = readFileSync(file, 'utf8');
+    for (const m of source.matchAll(
+      /^\s*(?:import|export)\s+(?!type\b)[^'"]*?from\s+'([^']+)'|^\s*import\s+'([^']+)'/gm,
+    )) {
+      const spec = (m[1] ?? m[2])!;
+      if (!spec.startsWith('.')) {
+        packages.add(spec);
+        continue;
+      }
+      const base = resolve(dirname(file), spec);
+      const found = ['.ts', '.tsx', '/index.ts', '/index.tsx'].map((ext) => base + ext);
+      const next = found.find((f) => {
+        try {
+          readFileSync(f);
+          return true;
+        } catch {
+          return false;
+        }
+      });
+      if (next !== undefined) visit(next);
+    }
+  };
+  visit(entry);
+  return packages;
+}
+
+describe('lazy charts', () => {
+  it.each(['../statistics/ChartUtils.ts', '../statistics/FilterType.ts', './lazy.ts'])(
+    'keep chart.js out of the static imports of %s',
+    (entry) => {
+      const chartPackages = [...staticPackages(resolve(here, entry))].filter((p) => p.startsWith('chart'));
+      expect(chartPackages).toEqual([]);
+    },
+  );
+
+  it('finds chart.js among the static imports of the charts module', () => {
+    expect(staticPackages(resolve(here, './index.ts'))).toContain('chart.js');
+  });
+
+  it('load the streak chart on first use', async () => {
+    const streaks = [
+      new Streak(new Date(2024, 0, 1), new Date(2024, 0, 3)),
+      new Streak(new Date(2024, 0, 5), new Date(2024, 0, 5)),
+    ];
+    render(
+      <Suspense fallback={null}>
+        <LazyStreakChart color={0xff388e3c} streakList={streaks} />
+      </Suspense>,
+    );
+    expect(await screen.findByText('01 Jan 24', {}, firstLoad)).toBeTruthy();
+    expect(screen.getByText('03 Jan 24')).toBeTruthy();
+    expect(screen.getAllByText('05 Jan 24')).toHaveLength(2);
+    expect(screen.getByText('3')).toBeTruthy();
+  });
+
+  it('load the monthly line chart on first use', async () => {
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (this: HTMLCanvasElement) {
+      return fakeCanvasContext(this, []);
+    } as never);
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        observe() {}
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+    render(
+      <Suspense fallback={null}>
+        <LazyTotalStatisticsChart color={0xff388e3c} countsByMonth={new Map([[new Date(2024, 0, 1).getTime(), 4]])} />
+      </Suspense>,
+    );
+    expect(await screen.findByRole('img', { name: 'Done days per month' }, firstLoad)).toBeTruthy();
+  });
+});

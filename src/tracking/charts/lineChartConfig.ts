@@ -1,0 +1,74 @@
+import type { ChartConfiguration } from 'chart.js';
+import { Log } from '../../foundation/log';
+import type { TimeSeries } from './barChartSeries';
+import { FilterType } from '../statistics/FilterType';
+import { fixedTicks, measureAxisMax } from './fixedTicks';
+import { monthAxisStart, monthPanLimits } from './monthlyLineSeries';
+import { FilterTypeTickProviderSpec } from './tickProviderSpec';
+
+/** Ticks of the done days of a month: up to the 31 days a month can hold. */
+const MONTH_DAY_TICKS = FilterTypeTickProviderSpec.get(FilterType.Month)!;
+
+const AXIS_FONT = { size: 12 };
+
+export type MonthPoint = { x: number; y: number };
+
+/**
+ * The monthly line chart: the six months before `now` in view, older months reached by panning,
+ * a point per month with done days and the counts on fixed ticks.
+ */
+export function lineChartConfig(
+  series: readonly TimeSeries[],
+  color: string,
+  now: Date,
+): ChartConfiguration<'line', MonthPoint[]> {
+  const limits = monthPanLimits(series, now);
+  return {
+    type: 'line',
+    data: {
+      datasets: [
+        {
+          label: 'Kalvora',
+          data: series.map((p) => ({ x: p.date.getTime(), y: p.value })),
+          borderColor: color,
+          backgroundColor: color,
+          pointStyle: 'circle',
+          pointRadius: 3,
+        },
+      ],
+    },
+    options: {
+      animation: false,
+      responsive: true,
+      maintainAspectRatio: false,
+      scales: {
+        x: {
+          type: 'time',
+          min: monthAxisStart(now).getTime(),
+          max: now.getTime(),
+          time: { unit: 'month' },
+          grid: { display: false, tickLength: 4 },
+          ticks: { color, font: AXIS_FONT },
+        },
+        y: {
+          type: 'linear',
+          min: 0,
+          max: measureAxisMax(MONTH_DAY_TICKS),
+          afterBuildTicks: fixedTicks(MONTH_DAY_TICKS),
+          ticks: { color, font: AXIS_FONT },
+        },
+      },
+      plugins: {
+        zoom: {
+          pan: { enabled: true, mode: 'x' },
+          zoom: { pinch: { enabled: true }, wheel: { enabled: false }, mode: 'x' },
+          limits: { x: { min: limits.min, max: limits.max } },
+        },
+      },
+      onClick: (_event, elements) => {
+        const selected = elements[0];
+        if (selected !== undefined) Log.info(series[selected.index]?.value);
+      },
+    },
+  };
+}

@@ -1,0 +1,11 @@
+import { useSyncExternalStore } from 'react';
+
+function subscribe(onChange: () => void): () => void {
+  globalThis.addEventListener('resize', onChange);
+  return () => globalThis.removeEventListener('resize', onChange);
+}
+
+/** The window's width in CSS pixels, redrawing its user when the window is resized. */
+export function useWindowWidth(): number {
+  return useSyncExternalStore(subscribe, () => globalThis.innerWidth);
+}
