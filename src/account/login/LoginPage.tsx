@@ -1,16 +1,454 @@
 import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Step from '@mui/material/Step';
+import StepContent from '@mui/material/StepContent';
+import StepLabel from '@mui/material/StepLabel';
+import Stepper from '@mui/material/Stepper';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+import { ApiService } from '../../data/api/ApiService';
+import type { AppResponse } from '../../data/api/AppResponse';
+import { AppResponseParser } from '../../data/api/AppResponseParser';
+import { WSConstant } from '../../foundation/constants/WSConstant';
+import { CommonFunction } from '../../foundation/dialogs/CommonFunction';
+import { asJsonMap, type JsonMap } from '../../foundation/json';
+import { Log } from '../../foundation/log';
+import { BaseState } from '../../foundation/screen/BaseState';
+import { useStateView } from '../../foundation/screen/useStateObject';
+import { AppUtils } from '../../foundation/utils/AppUtils';
+import { HomePage } from '../../tracking/home/HomePage';
+import { FormScope, FormState } from '../inputs/FormState';
+import { OtpData } from '../records/OtpData';
+import { Profile } from '../records/Profile';
+import type { Register } from '../records/Register';
+import { RegistrationComesLaterPage, RegistrationRequestComesLaterPage } from '../registration/ComesLaterPage';
+import { ActivateWidget } from './ActivateWidget';
+import { showAnswerError } from './answerErrorDialog';
+import { ChangeMobileWidget } from './ChangeMobileWidget';
+import { closeKeyboard } from './closeKeyboard';
+import { LinkedWidget } from './LinkedWidget';
+import { CHOICE_MOBILE, LoginState } from './LoginState';
+import { MobileChangeRequestSuccessWidget } from './MobileChangeRequestSuccessWidget';
+import { showPlainAlertDialog } from './PlainAlertDialog';
+import { firstRegistrationRequest, registrationQuestion } from './registrationQuestion';
+import { StartWidget } from './StartWidget';
+import { VerifyWidget } from './VerifyWidget';
+
+export const LOGIN_STEP_COUNT = 4;
+const VERIFY_STEP = 2;
+
+/** The status with which the server refuses the code typed for a token. */
+export const OTP_REFUSED_CODE = 401;
+
+/** The code as the member types it: six digits, a code below 100000 with its leading zeros. */
+export function sixDigitCode(otp: number): string {
+  return String(otp).padStart(6, '0');
+}
+
+/**
+ * The login wizard: the member identifier, the contact the one-time code goes to, the code, and
+ * the member card; or, in mobile-change mode, a request for a new mobile number.
+ */
+export class LoginPageState extends BaseState {
+  readonly apiService = new ApiService({ 'content-type': 'application/json' });
+  currentStep = 0;
+  /** The answer of the last successful code request. */
+  otpData: OtpData | null = null;
+  loginState = new LoginState();
+  readonly formKeys: readonly FormState[] = [new FormState(), new FormState(), new FormState(), new FormState()];
+  /** Set while the work of a control runs: every control does nothing meanwhile. */
+  isWorking = false;
+
+  override initState(): void {
+    this.loginState = new LoginState();
+    // The login page is the first page of a member who is not logged in: the back key never leaves it.
+    this.context?.setWillPop(() => false);
+  }
+
+  /** Whether the app itself has compared the code; a server that keeps the code to itself checks it at the end. */
+  get codeChecked(): boolean {
+    return this.otpData !== null && this.otpData.otp !== null;
+  }
+
+  stepTitles(): string[] {
+    const change = this.loginState.mobileChangeRequestStart;
+    return ['Start', 'Activate', change ? 'Mobile Change' : 'Verify', change ? 'Success' : 'Linked'];
+  }
+
+  get loginSteps(): ReactNode[] {
+    return this.getSteps();
+  }
+
+  getSteps(): ReactNode[] {
+    const ls = this.loginState;
+    const enabled = !this.isWorking;
+    const contents = [
+      <StartWidget key="start" loginState={ls} />,
+      <ActivateWidget key="activate" loginState={ls} onMobileChange={this.onActivateMobileChange} enabled={enabled} />,
+      ls.mobileChangeRequestStart ? (
+        <ChangeMobileWidget key="change" loginState={ls} />
+      ) : (
+        <VerifyWidget
+          key="verify"
+          loginState={ls}
+          onResend={this.onResend}
+          onMobileChange={this.onVerifyMobileChange}
+          enabled={enabled}
+        />
+      ),
+      ls.mobileChangeRequestStart ? (
+        <MobileChangeRequestSuccessWidget key="success" />
+      ) : (
+        <LinkedWidget key="linked" profileData={ls.profileData} verified={this.codeChecked} />
+      ),
+    ];
+    const titles = this.stepTitles();
+    return contents.map((content, index) => this._buildStep(content, index, titles[index]!));
+  }
+
+  private _buildStep(content: ReactNode, index: number, title: string): ReactNode {
+    return (
+      <Step key={index} active={index === this.currentStep}>
+        <StepLabel>{title}</StepLabel>
+        {/*
+          The steps of typed values stay built, so that what was typed survives BACK and CONTINUE;
+          the unmasked member card is built only once its step is open.
+        */}
+        <StepContent slotProps={{ transition: { unmountOnExit: index === LOGIN_STEP_COUNT - 1 } }}>
+          <FormScope form={this.formKeys[index]!}>{content}</FormScope>
+          {this.buildController(index)}
+        </StepContent>
+      </Step>
+    );
+  }
+
+  buildController(index: number): ReactNode {
+    const last = index === LOGIN_STEP_COUNT - 1;
+    return (
+      <Box sx={{ display: 'flex', justifyContent: 'flex-start', mt: '16px' }}>
+        <Button variant="contained" onClick={() => void this.onStepContinue()} disabled={this.isWorking}>
+          {last && this.loginState.mobileChangeRequestStart ? 'RESTART' : 'CONTINUE'}
+        </Button>
+        <Box sx={{ width: 10 }} />
+        {index === 1 || index === 2 ? (
+          <Button variant="text" onClick={this.onStepCancel} disabled={this.isWorking}>
+            BACK
+          </Button>
+        ) : (
+          <Box />
+        )}
+      </Box>
+    );
+  }
+
+  pageToDisplay(): ReactNode {
+    return (
+      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+        <AppBar position="static">
+          <Toolbar>
+            <Typography variant="h6" component="h1">
+              Login
+            </Typography>
+          </Toolbar>
+        </AppBar>
+        <Box sx={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'none', p: 2 }}>
+          <Stepper activeStep={this.currentStep} orientation="vertical">
+            {this.loginSteps}
+          </Stepper>
+        </Box>
+      </Box>
+    );
+  }
+
+  /**
+   * Runs the work of a control unless other work still runs, so that a second press sends no
+   * second request. A failure that the work does not handle ends in the common error dialog.
+   */
+  async whileWorking(action: () => Promise<void>): Promise<void> {
+    if (this.isWorking) return;
+    this.setState(() => (this.isWorking = true));
+    try {
+      await CommonFunction.tryCatchAsync(this.context, action);
+    } finally {
+      this.setState(() => (this.isWorking = false));
+    }
+  }
+
+  onStepContinue = (): Promise<void> =>
+    this.whileWorking(async () => {
+      const form = this.formKeys[this.currentStep]!;
+      if (!form.validate()) return;
+      form.save();
+      closeKeyboard();
+      if (await this.stepOperation()) {
+        this.setState(() => {
+          if (this.currentStep < LOGIN_STEP_COUNT - 1) this.currentStep += 1;
+        });
+      }
+    });
+
+  onStepCancel = (): void => {
+    if (this.isWorking || this.currentStep === 0) return;
+    this.setState(() => {
+      if (this.currentStep === VERIFY_STEP) this.loginState.mobileChangeRequestStart = false;
+      this.currentStep -= 1;
+    });
+  };
+
+  /** The work of the open step; true when the wizard may move on. */
+  async stepOperation(): Promise<boolean> {
+    switch (this.currentStep) {
+      case 0:
+        return this._loadUserProfile();
+      case 1:
+        return this._sendOtp();
+      case 2:
+        return this.loginState.mobileChangeRequestStart ? this.submitMobileChangeReq() : this._verify();
+      default:
+        await this.onSubmit();
+        return false;
+    }
+  }
+
+  /** Runs a request under the overlay; a failure shows the common error dialog and gives false. */
+  private async request(action: () => Promise<boolean>): Promise<boolean> {
+    return (await CommonFunction.tryCatchAsync(this.context, () => this.withOverlay(action))) === true;
+  }
+
+  async _loadUserProfile(): Promise<boolean> {
+    Log.info('Login');
+    if (!(await AppUtils.isInternetConnected())) {
+      CommonFunction.displayInternetNotAvailableDialog(this.context);
+      return false;
+    }
+    const qvtId = this.loginState.qvtId;
+    return this.request(async () => {
+      const answer = answered(
+        AppResponseParser.parseResponse(await this.apiService.getUserProfile(qvtId), this.context, {
+          showDialog: false,
+        }),
+      );
+      Log.info(String(answer.status));
+      if (answer.status === WSConstant.SUCCESS_CODE) {
+        Log.info('***** Login Data ::: ', JSON.stringify(answer.data));
+        const profile = Profile.fromJson(asJsonMap(answer.data, 'data'));
+        this.setState(() => (this.loginState.profileData = profile));
+        return true;
+      }
+      if (answer.status === WSConstant.CODE_ENTITY_NOT_FOUND) {
+        Log.info('inside data');
+        this.askToRegister(await this.getRegistrationRequest(qvtId));
+      } else {
+        showAnswerError(this.context, answer);
+      }
+      return false;
+    });
+  }
+
+  /** The registration request the office holds for the identifier, or null; a failed check is shown. */
+  async getRegistrationRequest(qvtId: string): Promise<JsonMap | null> {
+    const request = await CommonFunction.tryCatchAsync(this.context, async () => {
+      const answer = AppResponseParser.parseResponse(await this.apiService.getRegRequest(qvtId), this.context, {
+        showDialog: false,
+      });
+      if (answer === null) return null;
+      if (answer.status !== WSConstant.SUCCESS_CODE) {
+        showAnswerError(this.context, answer);
+        return null;
+      }
+      return firstRegistrationRequest(answer.data);
+    });
+    return request ?? null;
+  }
+
+  private askToRegister(request: JsonMap | null): void {
+    const question = registrationQuestion(request);
+    CommonFunction.alertDialog(this.context, question.message, {
+      type: 'info',
+      showCancelButton: true,
+      doneButtonText: question.doneButtonText,
+      doneButtonFn: () => {
+        this.context?.navigator.pop();
+        if (question.opensRequestPage) void this.context?.navigator.push(() => <RegistrationRequestComesLaterPage />);
+      },
+    });
+  }
+
+  async _sendOtp(): Promise<boolean> {
+    Log.info('Send OTP');
+    const ls = this.loginState;
+    const profile = required(ls.profileData, 'The short profile');
+    const matches = ls.choice === CHOICE_MOBILE ? ls.mobileNo === profile.mobileNo1 : ls.email === profile.email;
+    if (!matches) {
+      showPlainAlertDialog(
+        this.context,
+        'Details did not match',
+        'Entered Mobile No / Email Id does not match with I-Card Mobile No / Email Id !!! ',
+      );
+      return false;
+    }
+    return this._sendOTPAPICall();
+  }
+
+  async _sendOTPAPICall(): Promise<boolean> {
+    Log.info('Send OTP');
+    const ls = this.loginState;
+    return this.request(async () => {
+      const answer = answered(
+        AppResponseParser.parseResponse(await this.apiService.sendOTP(ls.qvtId, ls.email, ls.mobileNo), this.context),
+      );
+      if (answer.status !== WSConstant.SUCCESS_CODE) return false;
+      Log.info('***** OTP Data ::: ');
+      const otpData = OtpData.fromJson(asJsonMap(answer.data, 'data'));
+      if (otpData.profile === null) throw new TypeError('The answer to the code request carries no member record');
+      this.otpData = otpData;
+      return true;
+    });
+  }
+
+  async _resendOtp(): Promise<void> {
+    await this._sendOTPAPICall();
+  }
+
+  onResend = (): void => void this.whileWorking(() => this._resendOtp());
+
+  /** True when the typed code is the one the server sent, or when the server keeps its code to itself. */
+  _verify(): boolean {
+    const otpData = required(this.otpData, 'The answer to the code request');
+    if (otpData.otp === null) return true;
+    if (this.loginState.otp === sixDigitCode(otpData.otp)) return true;
+    showPlainAlertDialog(this.context, 'Verification Failed', 'Entered OTP does not match !!! ');
+    return false;
+  }
+
+  onMobileChangeClick(): void {
+    this.setState(() => (this.loginState.mobileChangeRequestStart = true));
+  }
+
+  onActivateMobileChange = (): void => {
+    if (this.isWorking) return;
+    this.onMobileChangeClick();
+    this.setState(() => (this.currentStep += 1));
+  };
+
+  onVerifyMobileChange = (): void => {
+    if (this.isWorking) return;
+    this.onMobileChangeClick();
+  };
+
+  async submitMobileChangeReq(): Promise<boolean> {
+    const ls = this.loginState;
+    const oldNo = required(ls.profileData, 'The short profile').mobileNo1;
+    if (oldNo === ls.newMobile) {
+      CommonFunction.alertDialog(this.context, 'Your old mobile number and new mobile are same.', { type: 'error' });
+      return false;
+    }
+    return this.request(async () => {
+      const answer = AppResponseParser.parseResponse(
+        await this.apiService.changeMobile(ls.qvtId, oldNo, ls.newMobile),
+        this.context,
+      );
+      return answer?.status === WSConstant.SUCCESS_CODE;
+    });
+  }
+
+  async onSubmit(): Promise<void> {
+    if (this.loginState.mobileChangeRequestStart) {
+      this.restart();
+      return;
+    }
+    const otpData = required(this.otpData, 'The answer to the code request');
+    const profile = required(otpData.profile, 'The member record');
+    if (profile.registered === 0) {
+      void this.context?.navigator.push(() => <RegistrationComesLaterPage />);
+      return;
+    }
+    if (otpData.isLoggedIn === 1) {
+      CommonFunction.alertDialog(
+        this.context,
+        'You are already logged in other device. You will be logout from that device, Do you want to still process in this device?',
+        {
+          type: 'info',
+          doneButtonText: 'Yes',
+          doneButtonFn: () => void this.whileWorking(() => this.goToHomePage(true)),
+          showCancelButton: true,
+          cancelButtonText: 'No',
+          doneCancelFn: () => {
+            this.context?.navigator.pop();
+            this.restart();
+          },
+        },
+      );
+      return;
+    }
+    await this.goToHomePage();
+  }
+
+  /** Obtains the token for the typed code, does the login bookkeeping and opens the home page. */
+  async goToHomePage(fromQuestion = false): Promise<void> {
+    if (fromQuestion) this.context?.navigator.pop();
+    const profile = required(this.otpData?.profile ?? null, 'The member record');
+    const loggedIn = await this.withOverlay(
+      async () =>
+        (await this._generateToken(profile)) &&
+        (await CommonFunction.registerUser(this.context, profile, { generateToken: false })),
+    );
+    if (loggedIn) {
+      void this.context?.navigator.pushAndRemoveAll(() => <HomePage appOptionsPage={CommonFunction.appOptionsPage} />);
+    }
+  }
+
+  /**
+   * Asks for the member token with the typed code, so that a server that checks the code can refuse
+   * a wrong one; a refusal sends the member back to the code.
+   */
+  private async _generateToken(profile: Register): Promise<boolean> {
+    const answer = AppResponseParser.parseResponse(
+      await this.apiService.generateToken(profile.qvtId, this.loginState.otp),
+      this.context,
+      { showDialog: false },
+    );
+    if (answer === null) return false;
+    if (answer.status === WSConstant.SUCCESS_CODE) {
+      if (typeof answer.data !== 'string' || answer.data === '') {
+        throw new TypeError('The answer to the token request carries no token');
+      }
+      profile.token = answer.data;
+      return true;
+    }
+    if (answer.status === OTP_REFUSED_CODE) {
+      showPlainAlertDialog(this.context, 'Verification Failed', refusal(answer));
+      this.setState(() => (this.currentStep = VERIFY_STEP));
+    } else {
+      showAnswerError(this.context, answer);
+    }
+    return false;
+  }
+
+  /** A new login page in place of this one: everything typed is gone. */
+  restart(): void {
+    void this.context?.navigator.pushAndRemoveAll(() => <LoginPage />);
+  }
+}
+
+function refusal(answer: AppResponse): string {
+  return AppUtils.isNullOrEmpty(answer.msg) ? 'Entered OTP does not match !!! ' : answer.msg!;
+}
+
+/** No answer (the forced logout took over) fails the step like a lost connection. */
+function answered(answer: AppResponse | null): AppResponse {
+  if (answer === null) throw new Error('The server gave no answer');
+  return answer;
+}
+
+function required<T>(value: T | null, what: string): T {
+  if (value === null) throw new TypeError(`${what} is missing`);
+  return value;
+}
 
 /** The page of a member who is not logged in. */
 export function LoginPage() {
-  return (
-    <AppBar position="static">
-      <Toolbar>
-        <Typography variant="h6" component="h1">
-          Login
-        </Typography>
-      </Toolbar>
-    </AppBar>
-  );
+  return useStateView(() => new LoginPageState(), {});
 }

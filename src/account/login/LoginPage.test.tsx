@@ -1,0 +1,135 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startDevServer, type DevServer } from '../../../devserver/server';
+import { CacheData } from '../../foundation/cache/CacheData';
+import { ServerAddress } from '../../foundation/constants/ServerAddress';
+import { AppSharedPrefUtil } from '../../foundation/preferences/AppSharedPrefUtil';
+import { Navigator, NavigatorView } from '../../navigation';
+import { installMemoryPlatform } from '../../platform/memory';
+import { LoginPage } from './LoginPage';
+
+let server: DevServer;
+
+beforeAll(async () => {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+  server = await startDevServer({ port: 0, revealOtp: true, log: () => undefined });
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+beforeEach(() => {
+  for (const level of ['log', 'warn', 'error'] as const) vi.spyOn(console, level).mockImplementation(() => undefined);
+  installMemoryPlatform();
+  AppSharedPrefUtil.forgetLoadedStore();
+  CacheData.clear();
+  ServerAddress.baseUrl = server.url;
+});
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+function openLoginPage() {
+  const nav = new Navigator();
+  nav.setHome(() => <LoginPage />);
+  render(<NavigatorView navigator={nav} />);
+  return nav;
+}
+
+/** The open step: the only one whose content is expanded. */
+function openStep(): HTMLElement {
+  const active = document.querySelector('.MuiStepContent-root .MuiCollapse-entered') as HTMLElement | null;
+  if (!active) throw new Error('no step is open');
+  return active;
+}
+
+function field(name: string): HTMLInputElement {
+  return within(openStep()).getByRole('textbox', { name }) as HTMLInputElement;
+}
+
+function type(name: string, text: string) {
+  act(() => void fireEvent.change(field(name), { target: { value: text } }));
+}
+
+async function pressInStep(name: string) {
+  await act(async () => void fireEvent.click(within(openStep()).getByRole('button', { name })));
+}
+
+async function waitForStepWith(text: string) {
+  await vi.waitFor(() => expect(within(openStep()).getByText(text)).toBeTruthy());
+}
+
+describe('LoginPage', () => {
+  it('checks the identifier only when asked, and takes at most six characters', async () => {
+    openLoginPage();
+    await pressInStep('CONTINUE');
+    expect(within(openStep()).getByText('Qvt ID is required')).toBeTruthy();
+    type('Qvt ID', '1000021');
+    expect(field('Qvt ID').value).toBe('100002');
+    expect(within(openStep()).getByText('6/6')).toBeTruthy();
+    expect(within(openStep()).queryByRole('button', { name: 'BACK' })).toBeNull();
+  });
+
+  it('shows the masked card, and sends only the channel chosen last', async () => {
+    const nav = openLoginPage();
+    type('Qvt ID', '100002');
+    await pressInStep('CONTINUE');
+    await waitForStepWith('Me******So******');
+    expect(within(openStep()).getByText('98******02')).toBeTruthy();
+    expect(within(openStep()).getByText('me******@ex******.org')).toBeTruthy();
+    expect(within(openStep()).queryByRole('button', { name: 'Mobile change request ?' })).toBeNull();
+    expect(screen.queryByText('Meera Solan')).toBeNull();
+
+    type('Mobile Number', '9876500099');
+    await pressInStep('CONTINUE');
+    expect(nav.stack).toHaveLength(2);
+    act(() => nav.pop());
+
+    await act(async () => void fireEvent.click(screen.getByRole('radio', { name: 'Email Id' })));
+    type('Email Id', 'meera.solan@example.org');
+    await pressInStep('CONTINUE');
+    await waitForStepWith('Enter Verification Code');
+    expect(nav.stack).toHaveLength(1);
+
+    await pressInStep('BACK');
+    await act(async () => void fireEvent.click(screen.getByRole('radio', { name: 'Mobile Number' })));
+    expect(field('Mobile Number').value).toBe('9876500099');
+  });
+
+  it('offers the mobile change to a member without a mobile number, and RESTART at its end', async () => {
+    openLoginPage();
+    type('Qvt ID', '100006');
+    await pressInStep('CONTINUE');
+    await waitForStepWith('Mobile change request ?');
+    await pressInStep('Mobile change request ?');
+    await waitForStepWith('Mobile Change Request');
+    type('New Mobile Number', '98765123456');
+    expect(field('New Mobile Number').value).toBe('9876512345');
+    await pressInStep('CONTINUE');
+    await waitForStepWith('Your Request is successfully sent.');
+    expect(within(openStep()).getByRole('button', { name: 'RESTART' })).toBeTruthy();
+    expect(screen.getByText('Success')).toBeTruthy();
+  });
+
+  it('takes a code of any length into the field and lets only six digits through', async () => {
+    openLoginPage();
+    type('Qvt ID', '100002');
+    await pressInStep('CONTINUE');
+    await waitForStepWith('Me******So******');
+    type('Mobile Number', '9876500002');
+    await pressInStep('CONTINUE');
+    await waitForStepWith('Enter Verification Code');
+    type('Enter OTP', '12345678');
+    expect(field('Enter OTP').value).toBe('12345678');
+    await pressInStep('CONTINUE');
+    expect(within(openStep()).getByText('OTP must have 6 digit')).toBeTruthy();
+    type('Enter OTP', server.lastOtp('100002')!);
+    await pressInStep('CONTINUE');
+    await waitForStepWith('You are successfully verified');
+    expect(within(openStep()).getByText('Meera Solan')).toBeTruthy();
+  });
+});

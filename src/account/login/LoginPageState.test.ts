@@ -1,0 +1,458 @@
+import type { ReactElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startDevServer, type DevServer } from '../../../devserver/server';
+import { envelopeAnswer, startPeer, type PeerAnswer, type TestPeer } from '../../data/api/testPeer';
+import { CacheData } from '../../foundation/cache/CacheData';
+import { MessageConstant } from '../../foundation/constants';
+import { ServerAddress } from '../../foundation/constants/ServerAddress';
+import { AppSharedPrefUtil } from '../../foundation/preferences/AppSharedPrefUtil';
+import { Navigator } from '../../navigation';
+import { installMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
+import { HomePage } from '../../tracking/home/HomePage';
+import { RegistrationComesLaterPage, RegistrationRequestComesLaterPage } from '../registration/ComesLaterPage';
+import { CHOICE_EMAIL, type LoginState } from './LoginState';
+import { LoginPage, LoginPageState } from './LoginPage';
+
+let server: DevServer;
+let p: MemoryPlatform;
+let logs: string[];
+let peer: TestPeer | null = null;
+
+beforeEach(async () => {
+  server = await startDevServer({ port: 0, log: () => undefined });
+  logs = [];
+  for (const level of ['log', 'warn', 'error'] as const) {
+    vi.spyOn(console, level).mockImplementation((...parts: unknown[]) => void logs.push(parts.join(' ')));
+  }
+  p = installMemoryPlatform();
+  AppSharedPrefUtil.forgetLoadedStore();
+  CacheData.clear();
+  ServerAddress.baseUrl = server.url;
+});
+
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await server.close();
+  await peer?.close();
+  peer = null;
+});
+
+/** Points the wizard at a server that answers the given path as the test says and the rest as the real one would. */
+async function answerWith(path: string, answer: () => PeerAnswer): Promise<void> {
+  peer = await startPeer((request) => {
+    if (request.url.startsWith(`/api/method/${path}`)) return answer();
+    throw new Error(`unexpected request ${request.url}`);
+  });
+  ServerAddress.baseUrl = peer.url;
+}
+
+function openWizard() {
+  const nav = new Navigator();
+  nav.setHome(() => null);
+  const state = new LoginPageState();
+  state.attach({}, nav.stack[0]!.context);
+  return { nav, state };
+}
+
+interface Shown {
+  title: string;
+  message: string;
+  done: string;
+  cancel?: string;
+  press(button?: 'done' | 'cancel'): void;
+}
+
+/** The dialogs on the stack, oldest first, as the member reads them. */
+function dialogs(nav: Navigator): Shown[] {
+  return nav.stack
+    .filter((e) => e.kind === 'dialog')
+    .map((e) => {
+      const props = (e.element as ReactElement<Record<string, unknown>>).props;
+      const shown: Shown = {
+        title: props['title'] as string,
+        message: (props['message'] ?? props['content']) as string,
+        done: (props['doneButtonText'] ?? props['buttonText']) as string,
+        press: (button = 'done') =>
+          ((button === 'done' ? (props['onDone'] ?? props['onButton']) : props['onCancel']) as () => void)(),
+      };
+      if (props['showCancelButton'] === true) shown.cancel = props['cancelButtonText'] as string;
+      return shown;
+    });
+}
+
+function pages(nav: Navigator): unknown[] {
+  return nav.stack.filter((e) => e.kind === 'page').map((e) => (e.element as ReactElement | null)?.type ?? null);
+}
+
+async function press(state: LoginPageState, typed: (ls: LoginState) => void = () => undefined): Promise<void> {
+  typed(state.loginState);
+  await state.onStepContinue();
+}
+
+/** Walks to the Verify step with the code sent to the member's mobile number (or e-mail when none). */
+async function toVerify(qvtId: string, contact: string) {
+  const w = openWizard();
+  await press(w.state, (ls) => (ls.qvtId = qvtId));
+  await press(w.state, (ls) => {
+    if (contact.includes('@')) {
+      ls.choice = CHOICE_EMAIL;
+      ls.email = contact;
+    } else ls.mobileNo = contact;
+  });
+  expect(w.state.currentStep).toBe(2);
+  return w;
+}
+
+async function toLinked(qvtId: string, mobile: string) {
+  const w = await toVerify(qvtId, mobile);
+  await press(w.state, (ls) => (ls.otp = server.lastOtp(qvtId)));
+  expect(w.state.currentStep).toBe(3);
+  return w;
+}
+
+describe('Start: the member identifier', () => {
+  it('finds a known member and moves on with the short profile', async () => {
+    const { state, nav } = openWizard();
+    await press(state, (ls) => (ls.qvtId = '100002'));
+    expect(state.currentStep).toBe(1);
+    expect(state.loginState.profileData).toMatchObject({ qvtId: '100002', firstName: 'Meera' });
+    expect(dialogs(nav)).toEqual([]);
+    expect(state.isOverlay).toBe(false);
+  });
+
+  it.each([
+    [
+      'no request yet',
+      '299999',
+      "Your Qvt Id is not registered with us, Pls Check again, If it is correct and you are Ilvan's Zorv then Kindly click Register button to enter registration details.",
+      'Register',
+      true,
+    ],
+    [
+      'a pending request',
+      '200001',
+      'You have already raised registration request. Do You want to update request?',
+      'Yes',
+      true,
+    ],
+    ['a rejected request', '200002', 'Your registration request is already rejected.', 'OK', false],
+  ])(
+    'asks an unknown identifier with %s, and its done button opens the request page: %s',
+    async (_c, qvtId, message, done, opens) => {
+      const { state, nav } = openWizard();
+      await press(state, (ls) => (ls.qvtId = qvtId));
+      expect(state.currentStep).toBe(0);
+      const [question] = dialogs(nav);
+      expect(question).toMatchObject({ title: '', message, done, cancel: 'Cancel' });
+      question!.press();
+      expect(dialogs(nav)).toEqual([]);
+      expect(pages(nav)).toEqual(opens ? [null, RegistrationRequestComesLaterPage] : [null]);
+    },
+  );
+
+  it('shows the failed status check and still asks the question', async () => {
+    peer = await startPeer((request) =>
+      request.url.includes('user_profile')
+        ? envelopeAnswer({ status: 221, msg: 'not found', data: null })
+        : envelopeAnswer({ status: 500, msg: 'down', data: null }, 500),
+    );
+    ServerAddress.baseUrl = peer.url;
+    const { state, nav } = openWizard();
+    await press(state, (ls) => (ls.qvtId = '299999'));
+    expect(dialogs(nav).map((d) => [d.title, d.done])).toEqual([
+      ['Error - 500', 'OK'],
+      ['', 'Register'],
+    ]);
+  });
+
+  it.each([
+    [
+      'a status other than 200 and 221',
+      envelopeAnswer({ status: 417, msg: 'Qvt ID is blocked', data: null }),
+      'Error - 417',
+      'Qvt ID is blocked',
+    ],
+    [
+      'a profile that is no record',
+      envelopeAnswer({ status: 200, msg: 'ok', data: 'Meera' }),
+      '',
+      MessageConstant.COMMON_ERROR_MSG,
+    ],
+    [
+      'a body that is no envelope',
+      { status: 200, body: '<html>portal</html>' },
+      'Error - 502',
+      MessageConstant.COMMON_ERROR_MSG,
+    ],
+  ])('shows %s and stays on Start', async (_c, answer, title, message) => {
+    await answerWith('zorv.user.user_profile', () => answer);
+    const { state, nav } = openWizard();
+    await press(state, (ls) => (ls.qvtId = '100002'));
+    expect(state.currentStep).toBe(0);
+    expect(dialogs(nav).map((d) => [d.title, d.message])).toEqual([[title, message]]);
+    expect(state.isOverlay).toBe(false);
+  });
+
+  it('asks for a connection first and sends nothing while offline', async () => {
+    p.network.setConnected(false);
+    const { state, nav } = openWizard();
+    const lookup = vi.spyOn(state.apiService, 'getUserProfile');
+    await press(state, (ls) => (ls.qvtId = '100002'));
+    expect(dialogs(nav).map((d) => [d.title, d.message])).toEqual([
+      ['Connect Internet', 'Internet is not available, Please connect to internet and retry'],
+    ]);
+    expect(lookup).not.toHaveBeenCalled();
+  });
+
+  it('shows the common error dialog when the server cannot be reached', async () => {
+    const { state, nav } = openWizard();
+    ServerAddress.baseUrl = 'http://127.0.0.1:9';
+    await press(state, (ls) => (ls.qvtId = '100002'));
+    expect(dialogs(nav).map((d) => d.message)).toEqual([MessageConstant.COMMON_ERROR_MSG]);
+    expect(state.currentStep).toBe(0);
+  });
+
+  it('sends one lookup for two quick presses', async () => {
+    const { state } = openWizard();
+    const lookup = vi.spyOn(state.apiService, 'getUserProfile');
+    state.loginState.qvtId = '100002';
+    await Promise.all([state.onStepContinue(), state.onStepContinue()]);
+    expect(lookup).toHaveBeenCalledTimes(1);
+    expect(state.currentStep).toBe(1);
+  });
+});
+
+describe('Activate: the contact the code goes to', () => {
+  it.each([
+    ['another mobile number', (ls: LoginState) => (ls.mobileNo = '9876500099')],
+    [
+      'the e-mail address in other letter case',
+      (ls: LoginState) => {
+        ls.choice = CHOICE_EMAIL;
+        ls.email = 'Meera.Solan@example.org';
+      },
+    ],
+  ])('refuses %s without sending a code', async (_c, typed) => {
+    const { state, nav } = openWizard();
+    await press(state, (ls) => (ls.qvtId = '100002'));
+    await press(state, typed);
+    expect(state.currentStep).toBe(1);
+    expect(dialogs(nav).map((d) => [d.title, d.message, d.done])).toEqual([
+      [
+        'Details did not match',
+        'Entered Mobile No / Email Id does not match with I-Card Mobile No / Email Id !!! ',
+        'Retry',
+      ],
+    ]);
+    expect(server.lastOtp('100002')).toBeNull();
+  });
+
+  it('sends the code to the chosen channel only and never logs it', async () => {
+    server.setRevealOtp(true);
+    const { state } = await toVerify('100006', 'leela.farrow@example.org');
+    expect(state.otpData?.otp).toBe(Number(server.lastOtp('100006')));
+    const sent = logs.find((l) => l.includes('zorv.user.send_otp'))!;
+    expect(sent).toContain('"email":"leela.farrow@example.org","mobile_no_1":""');
+    expect(logs.join('\n')).not.toContain(server.lastOtp('100006'));
+  });
+
+  it('refuses a code answer without a member record with the common error dialog', async () => {
+    const { state, nav } = openWizard();
+    await press(state, (ls) => (ls.qvtId = '100002'));
+    await answerWith('zorv.user.send_otp', () =>
+      envelopeAnswer({ status: 200, msg: 'sent', data: { otp: null, is_logged_in: 0 } }),
+    );
+    await press(state, (ls) => (ls.mobileNo = '9876500002'));
+    expect(state.currentStep).toBe(1);
+    expect(state.otpData).toBeNull();
+    expect(dialogs(nav).map((d) => d.message)).toEqual([MessageConstant.COMMON_ERROR_MSG]);
+  });
+});
+
+describe('Verify: the code', () => {
+  it.each([
+    ['the code the server sent', (code: string) => code, 3, []],
+    [
+      'another code',
+      (code: string) => (code === '111111' ? '222222' : '111111'),
+      2,
+      [['Verification Failed', 'Entered OTP does not match !!! ']],
+    ],
+  ])('with a server that reveals its code, takes %s', async (_c, typed, step, shown) => {
+    server.setRevealOtp(true);
+    const { state, nav } = await toVerify('100002', '9876500002');
+    await press(state, (ls) => (ls.otp = typed(server.lastOtp('100002')!)));
+    expect(state.currentStep).toBe(step);
+    expect(dialogs(nav).map((d) => [d.title, d.message])).toEqual(shown);
+  });
+
+  it('accepts only the newest code after a resend', async () => {
+    server.setRevealOtp(true);
+    const { state } = await toVerify('100002', '9876500002');
+    const first = server.lastOtp('100002')!;
+    await state.whileWorking(() => state._resendOtp());
+    const newest = server.lastOtp('100002')!;
+    expect(state.otpData?.otp).toBe(Number(newest));
+    if (first !== newest) {
+      await press(state, (ls) => (ls.otp = first));
+      expect(state.currentStep).toBe(2);
+    }
+    await press(state, (ls) => (ls.otp = newest));
+    expect(state.currentStep).toBe(3);
+  });
+
+  it('compares a code below 100000 as six digits', async () => {
+    const { state } = openWizard();
+    await press(state, (ls) => (ls.qvtId = '100002'));
+    await answerWith('zorv.user.send_otp', () =>
+      envelopeAnswer({ status: 200, msg: 'sent', data: { otp: 4321, is_logged_in: 0, profile: { qvt_id: '100002' } } }),
+    );
+    await press(state, (ls) => (ls.mobileNo = '9876500002'));
+    await press(state, (ls) => (ls.otp = '004321'));
+    expect(state.currentStep).toBe(3);
+  });
+
+  it('leaves the check to a server that keeps the code to itself, and the card claims nothing yet', async () => {
+    const { state, nav } = await toVerify('100002', '9876500002');
+    expect(state.otpData?.otp).toBeNull();
+    await press(state, (ls) => (ls.otp = '000000'));
+    expect(state.currentStep).toBe(3);
+    expect(state.codeChecked).toBe(false);
+    expect(dialogs(nav)).toEqual([]);
+  });
+});
+
+describe('Linked: the end of the login', () => {
+  it('logs the member in with the printed code and leaves the home page alone', async () => {
+    const { state, nav } = await toLinked('100002', '9876500002');
+    await press(state);
+    expect(pages(nav)).toEqual([HomePage]);
+    expect(dialogs(nav)).toEqual([]);
+    expect(await AppSharedPrefUtil.isUserLoggedIn()).toBe(true);
+    expect(await AppSharedPrefUtil.isUserRegistered()).toBe(true);
+    expect(p.secureStorage.entries.get('token')).toMatch(/^[0-9a-f]{48}$/);
+    const tokenRequest = logs.find((l) => l.includes('zorv.user.generate_token'))!;
+    expect(tokenRequest).not.toContain(server.lastOtp('100002'));
+  });
+
+  it('sends a wrongly typed code back to Verify with the server’s refusal, storing nothing', async () => {
+    const { state, nav } = await toVerify('100002', '9876500002');
+    const code = server.lastOtp('100002')!;
+    await press(state, (ls) => (ls.otp = code === '123456' ? '654321' : '123456'));
+    await press(state);
+    expect(state.currentStep).toBe(2);
+    expect(dialogs(nav).map((d) => [d.title, d.message, d.done])).toEqual([
+      ['Verification Failed', 'Entered OTP does not match.', 'Retry'],
+    ]);
+    expect(pages(nav)).toEqual([null]);
+    expect(p.preferences.entries.size + p.secureStorage.entries.size).toBe(0);
+  });
+
+  it('opens one home page for two quick presses', async () => {
+    const { state, nav } = await toLinked('100002', '9876500002');
+    const tokens = vi.spyOn(state.apiService, 'generateToken');
+    await Promise.all([state.onStepContinue(), state.onStepContinue()]);
+    expect(tokens).toHaveBeenCalledTimes(1);
+    expect(pages(nav)).toEqual([HomePage]);
+  });
+
+  it('ends a failed bookkeeping in the common error dialog, not logged in', async () => {
+    const { state, nav } = await toLinked('100002', '9876500002');
+    const set = p.preferences.set.bind(p.preferences);
+    vi.spyOn(p.preferences, 'set').mockImplementation(async (key, value) => {
+      if (key === 's_register_profile') throw new Error('QuotaExceededError');
+      await set(key, value);
+    });
+    await press(state);
+    expect(dialogs(nav).map((d) => d.message)).toEqual([MessageConstant.COMMON_ERROR_MSG]);
+    expect(pages(nav)).toEqual([null]);
+    expect(state.isOverlay).toBe(false);
+    expect(state.isWorking).toBe(false);
+  });
+
+  it.each([
+    ['Yes', 'done' as const, [HomePage], 1],
+    ['No', 'cancel' as const, [LoginPage], 0],
+  ])('asks a member logged in elsewhere; %s', async (_c, button, after, newTokens) => {
+    server.issueToken('100001');
+    const { state, nav } = await toLinked('100001', '9876500001');
+    await press(state);
+    const [question] = dialogs(nav);
+    expect(question).toMatchObject({
+      message:
+        'You are already logged in other device. You will be logout from that device, Do you want to still process in this device?',
+      done: 'Yes',
+      cancel: 'No',
+    });
+    const tokens = vi.spyOn(state.apiService, 'generateToken');
+    question!.press(button);
+    await vi.waitFor(() => expect(pages(nav)).toEqual(after));
+    expect(dialogs(nav)).toEqual([]);
+    expect(tokens).toHaveBeenCalledTimes(newTokens);
+  });
+
+  it('hands a record that is not registered over to the registration, storing nothing', async () => {
+    const { state, nav } = await toLinked('100003', '9876500003');
+    await press(state);
+    expect(pages(nav)).toEqual([null, RegistrationComesLaterPage]);
+    expect(p.preferences.entries.size + p.secureStorage.entries.size).toBe(0);
+  });
+});
+
+describe('the mobile change request', () => {
+  it('starts from Activate for a member without a mobile number and ends in Success', async () => {
+    const { state, nav } = openWizard();
+    await press(state, (ls) => (ls.qvtId = '100006'));
+    state.onActivateMobileChange();
+    expect(state.currentStep).toBe(2);
+    expect(state.stepTitles()).toEqual(['Start', 'Activate', 'Mobile Change', 'Success']);
+    await press(state, (ls) => (ls.newMobile = '9876512345'));
+    expect(state.currentStep).toBe(3);
+    expect(server.mobileChangeRequests('100006')).toEqual([{ old_no: null, new_no: '9876512345' }]);
+    await press(state);
+    expect(pages(nav)).toEqual([LoginPage]);
+  });
+
+  it('refuses the number already on record, sending nothing', async () => {
+    const { state, nav } = await toVerify('100002', '9876500002');
+    state.onVerifyMobileChange();
+    expect(state.currentStep).toBe(2);
+    await press(state, (ls) => (ls.newMobile = '9876500002'));
+    expect(state.currentStep).toBe(2);
+    expect(dialogs(nav).map((d) => [d.message, d.done])).toEqual([
+      ['Your old mobile number and new mobile are same.', 'OK'],
+    ]);
+    expect(server.mobileChangeRequests('100002')).toEqual([]);
+  });
+
+  it('shows the server’s refusal and stays', async () => {
+    const { state, nav } = openWizard();
+    await press(state, (ls) => (ls.qvtId = '100006'));
+    state.onActivateMobileChange();
+    await press(state, (ls) => (ls.newMobile = '98765x2345'));
+    expect(state.currentStep).toBe(2);
+    expect(dialogs(nav).map((d) => [d.title, d.message])).toEqual([['Error - 400', 'Enter valid Mobile no.']]);
+  });
+
+  it('BACK from the third step leaves the mode and returns to Activate', async () => {
+    const { state } = await toVerify('100002', '9876500002');
+    state.onVerifyMobileChange();
+    state.onStepCancel();
+    expect(state.currentStep).toBe(1);
+    expect(state.loginState.mobileChangeRequestStart).toBe(false);
+    expect(state.stepTitles()).toEqual(['Start', 'Activate', 'Verify', 'Linked']);
+  });
+});
+
+describe('the back key', () => {
+  it.each([0, 2, 3])('never leaves the wizard on step %i', async (step) => {
+    const nav = new Navigator();
+    nav.setHome(() => 'below');
+    void nav.push(() => null, { settings: { name: '/login' } });
+    const state = new LoginPageState();
+    state.attach({}, nav.stack[1]!.context);
+    state.currentStep = step;
+    await nav.maybePop();
+    expect(nav.stack).toHaveLength(2);
+  });
+});

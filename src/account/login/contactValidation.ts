@@ -1,0 +1,13 @@
+import { CommonFunction, validateMobile } from '../../foundation/dialogs/CommonFunction';
+
+/** The e-mail check of the Activate step, with its own messages. */
+export function emailValidation(text: string): string | null {
+  if (text === '') return 'Email is required';
+  return CommonFunction.emailValidation(text) === null ? null : 'Enter valid Email/Mobile';
+}
+
+/** The mobile check of the Activate step: ten digits, with its own messages. */
+export function mobileValidation(text: string): string | null {
+  if (text === '') return 'Mobile no. is required';
+  return validateMobile(text) === null ? null : 'Enter valid Mobile no./Email';
+}
