@@ -1,15 +1,30 @@
 /// <reference lib="webworker" />
 import { ServerAddress } from '../foundation/constants/ServerAddress';
-import { startWithoutWaiting } from '../foundation/log';
+import { Log, startWithoutWaiting } from '../foundation/log';
+import { AppSharedPrefUtil } from '../foundation/preferences/AppSharedPrefUtil';
 import { syncPeriodic } from '../foundation/startup/syncPeriodic';
 import { installPlatform, type PeriodicAlarm } from '../platform';
 import type { PeriodicSyncStart } from '../platform/alarm/web';
 import { createWebPlatform } from '../platform/web';
+import { JOURNEY_SYNC_INTERVAL_KEY } from './journeySyncInterval';
 
 // A realm of its own: its static holders are apart from the page's, and it meets the page only
 // through the database and the stored preferences.
 let timer: ReturnType<typeof setInterval> | null = null;
 const noAlarm: PeriodicAlarm = { register: async () => false };
+
+/** The period in milliseconds; the journeys' build may take a shorter one from the preferences. */
+async function periodMs(start: PeriodicSyncStart): Promise<number> {
+  if (import.meta.env.MODE === 'e2e') {
+    try {
+      const shortened = Number(await AppSharedPrefUtil.getString(JOURNEY_SYNC_INTERVAL_KEY));
+      if (shortened > 0) return shortened;
+    } catch (e) {
+      Log.error(e, 'The journey period could not be read');
+    }
+  }
+  return start.periodMinutes * 60_000;
+}
 
 self.onmessage = (event: MessageEvent<PeriodicSyncStart>) => {
   const start = event.data;
@@ -17,5 +32,9 @@ self.onmessage = (event: MessageEvent<PeriodicSyncStart>) => {
   ServerAddress.baseUrl = start.serverBase;
   installPlatform(createWebPlatform({ serverBase: () => ServerAddress.baseUrl, alarm: noAlarm }));
   if (timer) clearInterval(timer);
-  timer = setInterval(() => startWithoutWaiting(syncPeriodic), start.periodMinutes * 60_000);
+  timer = null;
+  void periodMs(start).then((ms) => {
+    if (timer) clearInterval(timer);
+    timer = setInterval(() => startWithoutWaiting(syncPeriodic), ms);
+  });
 };

@@ -122,6 +122,20 @@ describe('one row per practice and day', () => {
     ]);
     expect([...CacheData.kalvorasById.get(id)!.activitiesByDate.values()].map((a) => a.kalvoraValue)).toEqual([1, 3]);
   });
+
+  it.each([
+    ['the save first', true],
+    ['the download first', false],
+  ])('keeps a cell saved while a download of its day is under way (%s)', async (_order, saveFirst) => {
+    const id = await practiceId();
+    const k = (await new KalvoraDAO().getAll())[0]!;
+    const day = new Date(2024, 2, 5);
+    await dao.insertOrUpdate(anEntry(id, day, 2, true));
+    const save = () => new ActivityDAO().insertOrUpdate(anEntry(id, day, 7));
+    const download = () => dao.batchActivityInsertForSync(k, [anEntry(id, day, 1, true)], { keepUnsyncedDays: true });
+    await Promise.all(saveFirst ? [save(), download()] : [download(), save()]);
+    expect(await rows('SELECT kalvora_value, is_synced FROM Activity')).toEqual([{ kalvora_value: 7, is_synced: 0 }]);
+  });
 });
 
 describe('the edit stamp and the upload check', () => {

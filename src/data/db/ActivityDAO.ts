@@ -2,9 +2,11 @@ import { CacheData } from '../../foundation/cache/CacheData';
 import { Clock } from '../../foundation/clock';
 import { Constant } from '../../foundation/constants';
 import { addDays, startOfDay } from '../../foundation/dateFormat';
+import { startWithoutWaiting } from '../../foundation/log';
 import { Activity } from '../records/Activity';
 import { Entity } from '../records/Entity';
 import { Kalvora } from '../records/Kalvora';
+import { SyncActivityUtils } from '../sync/SyncActivityUtils';
 import { BaseDAO } from './BaseDAO';
 import type { DBProvider } from './DBProvider';
 import { SerialQueue } from './SerialQueue';
@@ -49,7 +51,11 @@ export class ActivityDAO extends BaseDAO<Activity> {
       if (activity.id === null && stored) activity.setID(stored.id);
       activity.kalvoraActivityDate = new Date(Math.max(Clock.millis(), (stored?.stamp ?? -Infinity) + 1));
       await super.insertOrUpdate(activity);
-      if (this.dbProvider.isAppDatabase) CacheData.addActivity(activity);
+      if (this.dbProvider.isAppDatabase) {
+        CacheData.addActivity(activity);
+        // Started inside the save's turn, so the upload copies this edit before the next one begins.
+        startWithoutWaiting(() => SyncActivityUtils.sendToServer(activity), 'Uploading the saved entry failed');
+      }
       return activity;
     });
   }
@@ -124,22 +130,37 @@ export class ActivityDAO extends BaseDAO<Activity> {
    * Saves a downloaded or imported history in one transaction. An entry without id takes its
    * day's stored row (and of several such entries for one day the last wins), so the practice
    * keeps one row per day; then the practice's entries are read back into the session cache.
+   * With `keepUnsyncedDays`, a day whose row is not uploaded yet keeps that row: the member's own
+   * edit is newer than anything the server has. The rows are read inside the practice's save
+   * queue, so a cell saved meanwhile is never overwritten.
    */
-  async batchActivityInsertForSync(kalvora: Kalvora, activities: readonly Activity[]): Promise<void> {
+  async batchActivityInsertForSync(
+    kalvora: Kalvora,
+    activities: readonly Activity[],
+    { keepUnsyncedDays = false }: { keepUnsyncedDays?: boolean } = {},
+  ): Promise<void> {
     const kalvoraId = wholeNumber(kalvora.id, 'A practice id');
     await queueOf(this.dbProvider).run(String(kalvoraId), async () => {
       const rows = await (
         await this.connection()
       ).query(
-        `SELECT ${Entity.columnId} AS id, ${Activity.columnKalvoraDate} AS day FROM ${Activity.tableActivity} WHERE ${Activity.columnKalvoraId} = ? ORDER BY ${Entity.columnId}`,
+        `SELECT ${Entity.columnId} AS id, ${Activity.columnKalvoraDate} AS day, ${Activity.columnIsSynced} AS synced FROM ${Activity.tableActivity} WHERE ${Activity.columnKalvoraId} = ? ORDER BY ${Entity.columnId}`,
         [kalvoraId],
       );
       const storedByDay = new Map<number, number>();
-      for (const row of rows) storedByDay.set(Number(row['day']), Number(row['id']));
+      const unsyncedDays = new Set<number>();
+      for (const row of rows) {
+        storedByDay.set(Number(row['day']), Number(row['id']));
+        if (row['synced'] === 0) unsyncedDays.add(Number(row['day']));
+      }
       const takesStoredRow = (a: Activity) => a.id === null && a.kalvoraDate !== null && a.kalvoraId === kalvoraId;
+      const keeps = (a: Activity) =>
+        !keepUnsyncedDays || a.kalvoraDate === null || !unsyncedDays.has(a.kalvoraDate.getTime());
       const lastOfDay = new Map<number, Activity>();
       for (const a of activities) if (takesStoredRow(a)) lastOfDay.set(a.kalvoraDate!.getTime(), a);
-      const toWrite = activities.filter((a) => !takesStoredRow(a) || lastOfDay.get(a.kalvoraDate!.getTime()) === a);
+      const toWrite = activities.filter(
+        (a) => keeps(a) && (!takesStoredRow(a) || lastOfDay.get(a.kalvoraDate!.getTime()) === a),
+      );
       for (const a of toWrite) {
         const id = takesStoredRow(a) ? storedByDay.get(a.kalvoraDate!.getTime()) : undefined;
         if (id !== undefined) a.setID(id);

@@ -1,0 +1,242 @@
+import { CacheData } from '../../foundation/cache/CacheData';
+import { Clock } from '../../foundation/clock';
+import { Constant } from '../../foundation/constants';
+import { WSConstant } from '../../foundation/constants/WSConstant';
+import { errorText, Log } from '../../foundation/log';
+import { AppSharedPrefUtil } from '../../foundation/preferences/AppSharedPrefUtil';
+import { AppUtils } from '../../foundation/utils/AppUtils';
+import type { PageContext } from '../../navigation';
+import { AppLocalNotification } from '../../notification/local/AppLocalNotification';
+import { ApiService } from '../api/ApiService';
+import { AppResponseParser } from '../api/AppResponseParser';
+import { ActivityDAO } from '../db/ActivityDAO';
+import { Activity } from '../records/Activity';
+import type { Kalvora } from '../records/Kalvora';
+import { checkForFillReminder, checkForSyncReminder, isEntryExist, MODULE } from './SyncReminders';
+import { WSKalvoraActivity } from './WSKalvoraActivity';
+
+export interface SyncAllOptions {
+  /** The page whose dialogs and forced logout the answer may use; only when not in the background. */
+  context?: PageContext | null;
+  /** Runs even while another bulk upload of this realm is going. */
+  forceSync?: boolean;
+  /** Judges the answer without a page: no dialog, no page change. */
+  onBackground?: boolean;
+}
+
+/**
+ * Moves the daily entries of server-defined practices between the database and the server, and
+ * holds the upload and fill reminder checks. Every realm has its own copy of these statics.
+ */
+export class SyncActivityUtils {
+  static readonly MODULE = MODULE;
+  private static _runs = 0;
+  private static _activityDAO: ActivityDAO | null = null;
+  private static _apiService: ApiService | null = null;
+
+  /** Whether a bulk upload is going in this realm. */
+  static get isSyncing(): boolean {
+    return SyncActivityUtils._runs > 0;
+  }
+
+  private static get activityDAO(): ActivityDAO {
+    SyncActivityUtils._activityDAO ??= new ActivityDAO();
+    return SyncActivityUtils._activityDAO;
+  }
+
+  static get apiService(): ApiService {
+    SyncActivityUtils._apiService ??= new ApiService();
+    return SyncActivityUtils._apiService;
+  }
+
+  static get appLocalNotification(): AppLocalNotification {
+    return AppLocalNotification.instance();
+  }
+
+  /**
+   * Uploads one just-saved entry. What goes is a copy taken at the call, and only the row that
+   * still holds that copy's edit stamp is marked synced: an edit made meanwhile waits for the
+   * next upload. A refused or failed upload leaves the entry unsynced.
+   */
+  static async sendToServer(activity: Activity): Promise<void> {
+    const sent = snapshotOf(activity);
+    if (!(await AppSharedPrefUtil.isUserRegistered())) return;
+    if (sent.isSynced) return;
+    if (!(await AppUtils.isInternetConnected())) return;
+    const kalvora = sent.kalvoraId === null ? undefined : (await CacheData.getKalvorasById()).get(sent.kalvoraId);
+    const name = kalvora ? serverNameOf(kalvora) : null;
+    if (name === null) return;
+    const answer = AppResponseParser.parseResponse(
+      await SyncActivityUtils.apiService.syncActivity([WSKalvoraActivity.fromActivity(name, [sent])]),
+      null,
+    );
+    if (answer?.status !== WSConstant.SUCCESS_CODE) return;
+    if (await SyncActivityUtils._markSynced(sent)) {
+      if (activity.kalvoraActivityDate.getTime() === sent.kalvoraActivityDate.getTime()) activity.isSynced = true;
+    }
+    await SyncActivityUtils._checkNUpdateForLastSyncTime();
+  }
+
+  /**
+   * Uploads every unsynced entry in one request, one group per practice. True when the member is
+   * not registered, when there was nothing to upload, or when the server accepted the upload.
+   * One run at a time per realm unless forced; the hold is released on every path.
+   */
+  static async syncAllUnSyncActivity({
+    context = null,
+    forceSync = false,
+    onBackground = true,
+  }: SyncAllOptions = {}): Promise<boolean> {
+    if (!(await AppSharedPrefUtil.isUserRegistered())) return true;
+    if (SyncActivityUtils.isSyncing && !forceSync) {
+      Log.info('Thread is already syncing.....');
+      return false;
+    }
+    SyncActivityUtils._runs++;
+    try {
+      if (!(await AppUtils.isInternetConnected())) {
+        Log.info('Internet is not available to sync all');
+        return false;
+      }
+      const synced = await SyncActivityUtils._uploadAll(onBackground ? null : context);
+      if (synced) {
+        Log.info('All activity is synced successfully');
+        await SyncActivityUtils._checkNUpdateForLastSyncTime();
+      }
+      return synced;
+    } catch (e) {
+      Log.info('Error while sync all activity:' + errorText(e));
+      throw e;
+    } finally {
+      SyncActivityUtils._runs--;
+    }
+  }
+
+  private static async _uploadAll(context: PageContext | null): Promise<boolean> {
+    const unsynced = await SyncActivityUtils._getUnSyncActivity();
+    if (unsynced.length === 0) return true;
+    const practices = await CacheData.getKalvorasById();
+    const groups = new Map<string, Activity[]>();
+    const sent: Activity[] = [];
+    for (const entry of unsynced) {
+      const kalvora = entry.kalvoraId === null ? undefined : practices.get(entry.kalvoraId);
+      const name = kalvora ? serverNameOf(kalvora) : null;
+      if (name === null) continue;
+      let group = groups.get(name);
+      if (!group) {
+        group = [];
+        groups.set(name, group);
+      }
+      group.push(entry);
+      sent.push(entry);
+    }
+    if (sent.length === 0) {
+      Log.info(`None of the ${unsynced.length} unsynced entries belongs to a practice the server knows`);
+      return false;
+    }
+    const request = [...groups].map(([name, entries]) => WSKalvoraActivity.fromActivity(name, entries));
+    const answer = AppResponseParser.parseResponse(await SyncActivityUtils.apiService.syncActivity(request), context);
+    if (answer?.status !== WSConstant.SUCCESS_CODE) return false;
+    // Only what the server was sent counts as received.
+    await Promise.all(sent.map((entry) => SyncActivityUtils._markSynced(entry)));
+    return true;
+  }
+
+  /**
+   * Downloads the member's history and merges it by practice and day: a day without a row gets
+   * the server's entry, a synced row takes the server's value, an unsynced row is kept. Gives
+   * whether the history was loaded. A malformed answer fails before anything is written.
+   */
+  static async loadActivityFromServer(kalvoras: readonly Kalvora[], context: PageContext | null): Promise<boolean> {
+    if (!(await AppSharedPrefUtil.isUserRegistered())) return false;
+    const answer = AppResponseParser.parseResponse(await SyncActivityUtils.apiService.getActivity(), context);
+    if (answer?.status !== WSConstant.SUCCESS_CODE) return false;
+    const groups = WSKalvoraActivity.fromJsonList(answer.data);
+    const byName = new Map<string, Kalvora>();
+    for (const kalvora of kalvoras) if (kalvora.name !== null) byName.set(kalvora.name, kalvora);
+    for (const group of groups) {
+      const kalvora = group.name === null ? undefined : byName.get(group.name);
+      if (!kalvora || kalvora.id === null || group.data === null) continue;
+      const downloaded = group.data.flatMap((w) =>
+        w.date === null
+          ? []
+          : [
+              new Activity({
+                kalvoraId: kalvora.id,
+                kalvoraDate: w.date,
+                kalvoraValue: w.value,
+                remarks: w.remark,
+                isSynced: true,
+              }),
+            ],
+      );
+      await SyncActivityUtils.activityDAO.batchActivityInsertForSync(kalvora, downloaded, { keepUnsyncedDays: true });
+    }
+    return true;
+  }
+
+  static checkForSyncReminder(): Promise<void> {
+    return checkForSyncReminder(SyncActivityUtils.appLocalNotification);
+  }
+
+  static checkForFillReminder(): Promise<void> {
+    return checkForFillReminder(SyncActivityUtils.appLocalNotification);
+  }
+
+  static isEntryExist(activitiesByDate: ReadonlyMap<number, Activity>, days: number): boolean {
+    return isEntryExist(activitiesByDate, days);
+  }
+
+  private static _getUnSyncActivity(): Promise<Activity[]> {
+    return SyncActivityUtils.activityDAO.getAllUnSyncActivity();
+  }
+
+  /**
+   * Sets the synced flag on the entry's row when the row still holds the sent edit stamp, and on
+   * the session's copy of that day when it is still the same edit. Gives whether the row was marked.
+   */
+  private static async _markSynced(sent: Activity): Promise<boolean> {
+    if (sent.id === null || sent.kalvoraId === null || sent.kalvoraDate === null) return false;
+    const synced = snapshotOf(sent);
+    synced.isSynced = true;
+    if ((await SyncActivityUtils.activityDAO.updateActivitySync(synced)) === 0) return false;
+    const cached = CacheData.kalvorasById.get(sent.kalvoraId)?.activitiesByDate.get(sent.kalvoraDate.getTime());
+    if (
+      cached &&
+      cached.id === sent.id &&
+      cached.kalvoraActivityDate.getTime() === sent.kalvoraActivityDate.getTime()
+    ) {
+      cached.isSynced = true;
+    }
+    return true;
+  }
+
+  /** Once nothing is left to upload, the day of this upload becomes the last-sync date. */
+  private static async _checkNUpdateForLastSyncTime(): Promise<void> {
+    if (!(await AppSharedPrefUtil.isUserRegistered())) return;
+    if ((await SyncActivityUtils._getUnSyncActivity()).length > 0) return;
+    const now = Clock.now();
+    await AppSharedPrefUtil.saveLastSyncTime(now);
+    Log.info('Last sync time saved: ' + Constant.SYNC_DATE_FORMAT.format(now));
+  }
+}
+
+/** A copy of the entry as it is now, so that a later edit of the entry cannot change what is sent. */
+function snapshotOf(activity: Activity): Activity {
+  const copy = new Activity({
+    kalvoraId: activity.kalvoraId,
+    kalvoraDate: activity.kalvoraDate === null ? null : new Date(activity.kalvoraDate.getTime()),
+    kalvoraValue: activity.kalvoraValue,
+    remarks: activity.remarks,
+    isSynced: activity.isSynced,
+  });
+  if (activity.id !== null) copy.setID(activity.id);
+  copy.kalvoraActivityDate = new Date(activity.kalvoraActivityDate.getTime());
+  return copy;
+}
+
+/** The name the server knows a practice by; null for a practice that is not uploaded. */
+function serverNameOf(kalvora: Kalvora): string | null {
+  if (!kalvora.isPreloaded || kalvora.name === null || kalvora.name === '') return null;
+  return kalvora.name;
+}

@@ -1,0 +1,91 @@
+import { CacheData } from '../../foundation/cache/CacheData';
+import { Clock } from '../../foundation/clock';
+import { Constant } from '../../foundation/constants';
+import { addDays } from '../../foundation/dateFormat';
+import { CommonFunction } from '../../foundation/dialogs/CommonFunction';
+import { Log } from '../../foundation/log';
+import { AppSharedPrefUtil } from '../../foundation/preferences/AppSharedPrefUtil';
+import { AppSettingUtil } from '../../foundation/settings/AppSettingUtil';
+import type { Activity } from '../records/Activity';
+
+/** The prefix of the reminder checks' log lines. */
+export const MODULE = '[BackgroundSync]';
+
+export const SYNC_REMINDER_ID = 1001;
+export const FILL_REMINDER_ID = 1002;
+export const fillReminderTitle = 'Fill Kalvora';
+
+/** What the checks need of the local notifications. */
+export interface ReminderNotifier {
+  showNotification(title: string, body: string, id: number): Promise<void>;
+}
+
+/** Whether the day is the session's today, on the calendar. */
+export function isToday(date: Date | null): boolean {
+  if (date === null) return false;
+  const today = CacheData.today;
+  return (
+    date.getFullYear() === today.getFullYear() &&
+    date.getMonth() === today.getMonth() &&
+    date.getDate() === today.getDate()
+  );
+}
+
+/**
+ * Whether one of the last `days` calendar days, today included, has an entry above 0. The map's
+ * keys are the days' local midnights, which steps of 24 hours would miss across a change of
+ * daylight-saving time.
+ */
+export function isEntryExist(activitiesByDate: ReadonlyMap<number, Activity>, days: number): boolean {
+  const today = CacheData.today;
+  for (let back = 0; back < days; back++) {
+    const entry = activitiesByDate.get(addDays(today, -back).getTime());
+    if (entry && (entry.kalvoraValue ?? 0) > 0) return true;
+  }
+  return false;
+}
+
+/** Reminds, at the month's upload points, a member who has uploaded nothing this month; once a day. */
+export async function checkForSyncReminder(notifier: ReminderNotifier): Promise<void> {
+  await CommonFunction.tryCatchAsync(null, async () => {
+    Log.info(MODULE + ' Checking Sync Reminder');
+    const now = Clock.now();
+    for (const point of Constant.syncReminder) {
+      if (point.getDate() !== now.getDate() || point.getHours() !== now.getHours()) continue;
+      Log.info(MODULE + ' Date and Hour match ' + point.getDate() + ' ' + point.getHours());
+      if (isToday(await AppSharedPrefUtil.getSyncRemindedDate())) {
+        Log.info(MODULE + ' ' + now.toString() + ' is already reminded');
+        continue;
+      }
+      const lastSynced = await AppSharedPrefUtil.getLastSyncTime();
+      Log.info(MODULE + ' lastSynced: ' + String(lastSynced));
+      if (lastSynced === null || lastSynced.getMonth() !== now.getMonth()) {
+        Log.info(MODULE + ' Displaying notification');
+        await notifier.showNotification(Constant.syncReminderTitle, Constant.syncReminderBody, SYNC_REMINDER_ID);
+        await AppSharedPrefUtil.saveSyncRemindedDate(now);
+      }
+    }
+  });
+}
+
+/** Reminds, in the evening hour, a member who has entered no value lately; once a day. */
+export async function checkForFillReminder(notifier: ReminderNotifier): Promise<void> {
+  await CommonFunction.tryCatchAsync(null, async () => {
+    Log.info(MODULE + ' Checking Fill Reminder');
+    const now = Clock.now();
+    if (Constant.fillReminder.getHours() !== now.getHours()) return;
+    // Read only in the reminder's hour: online, the settings come from the server.
+    const days = (await AppSettingUtil.getServerAppSetting()).editableDays;
+    if (isToday(await AppSharedPrefUtil.getFillRemindedDate())) return;
+    for (const kalvora of (await CacheData.getKalvorasById()).values()) {
+      if (kalvora.isPreloaded && isEntryExist(kalvora.activitiesByDate, days)) return;
+    }
+    Log.info(MODULE + ' No any entry exist so showing notification');
+    await notifier.showNotification(
+      fillReminderTitle,
+      "Don't forget to fill last " + days + ' days kalvora',
+      FILL_REMINDER_ID,
+    );
+    await AppSharedPrefUtil.saveFillRemindedDate(now);
+  });
+}
