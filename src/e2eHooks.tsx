@@ -6,14 +6,21 @@ import { OtpData } from './account/records/OtpData';
 import type { Register } from './account/records/Register';
 import { ApiService } from './data/api/ApiService';
 import { AppResponseParser } from './data/api/AppResponseParser';
+import { ActivityDAO } from './data/db/ActivityDAO';
 import { KalvoraDAO } from './data/db/KalvoraDAO';
+import { Activity } from './data/records/Activity';
 import { Kalvora } from './data/records/Kalvora';
 import { KalvoraType } from './data/records/KalvoraType';
+import { CacheData } from './foundation/cache/CacheData';
+import { Constant } from './foundation/constants';
+import { addDays } from './foundation/dateFormat';
 import { CommonFunction, type AlertDialogOptions } from './foundation/dialogs/CommonFunction';
 import { asJsonMap } from './foundation/json';
 import { AppSharedPrefUtil } from './foundation/preferences/AppSharedPrefUtil';
 import { rootNavigator, usePageContext } from './navigation';
+import { practicesChanged } from './tracking/practicesChanged';
 import './e2eDatabaseHooks';
+import './e2eSyncHooks';
 import type { JourneyPreferenceAnswer } from './workers/journeyPreferences.worker';
 
 // Hooks for the browser journeys, present only in the build made for them.
@@ -58,6 +65,50 @@ function readInWorker(key: string): Promise<JourneyPreferenceAnswer> {
 /** The member record the one-time-code answer brought, kept until the code is typed. */
 let pendingLogin: Register | null = null;
 
+/** A practice of the member's own with its history, as the practice journeys seed it. */
+export interface JourneyPractice {
+  name: string;
+  isNumber?: boolean;
+  target?: number;
+  index: number;
+  /** Which pair of `Constant.colors`. */
+  colorIndex: number;
+  /** Hour and minute of the daily reminder. */
+  reminder?: [number, number];
+  /** Days before today with the value of that day. */
+  entries: [number, number][];
+}
+
+let practiceListChanges = 0;
+practicesChanged.subscribe(() => practiceListChanges++);
+
+/** Saves a practice and its entries through the accessors; gives its id. */
+async function addPracticeWithHistory(spec: JourneyPractice): Promise<number> {
+  const [light, dark] = Constant.colors[spec.colorIndex]!;
+  const k = new Kalvora({
+    kalvoraName: spec.name,
+    description: null,
+    lColor: light,
+    dColor: dark,
+    type: spec.isNumber ? KalvoraType.Number : KalvoraType.Boolean,
+    index: spec.index,
+    targetValue: spec.target ?? 1,
+  });
+  if (spec.reminder) k.reminderTime = new Date(2019, 0, 1, spec.reminder[0], spec.reminder[1]);
+  await new KalvoraDAO().insertOrUpdate(k);
+  const entries = spec.entries.map(
+    ([daysBack, value]) =>
+      new Activity({
+        kalvoraId: k.id,
+        kalvoraDate: addDays(CacheData.today, -daysBack),
+        kalvoraValue: value,
+        isSynced: true,
+      }),
+  );
+  await new ActivityDAO().batchActivityInsertForSync(k, entries);
+  return k.id!;
+}
+
 declare global {
   interface Window {
     __kalvoraJourney?: unknown;
@@ -100,6 +151,8 @@ window.__kalvoraJourney = {
     await new KalvoraDAO().insertOrUpdate(k);
   },
   practiceCount: async () => (await new KalvoraDAO().getAll()).length,
+  addPracticeWithHistory,
+  practiceListChanges: () => practiceListChanges,
   /** Sends a real operation with the top page's context and says whether an answer came back. */
   async validateToken(): Promise<boolean> {
     return AppResponseParser.parseResponse(await new ApiService().validateToken(), topContext()) !== null;

@@ -7,8 +7,10 @@ import type { FileService } from './files';
 import type { UrlLauncher } from './launcher';
 import type { NetworkReachability } from './network';
 import type { NetworkTime } from './networkTime';
+import type { LocalNotificationService } from './notifications';
 import type { PermissionService } from './permissions';
 import type { PreferencesBackend } from './preferences';
+import type { QrScanner } from './scanner';
 import type { SecureStorage } from './secureStorage';
 import type { TimeZoneService } from './timeZone';
 
@@ -19,6 +21,7 @@ export interface Platform {
   readonly secureStorage: SecureStorage;
   readonly network: NetworkReachability;
   readonly networkTime: NetworkTime;
+  readonly notifications: LocalNotificationService;
   readonly timeZone: TimeZoneService;
   readonly device: DeviceService;
   readonly launcher: UrlLauncher;
@@ -28,6 +31,7 @@ export interface Platform {
   readonly backKey: BackKey;
   readonly database: DatabaseEngine;
   readonly files: FileService;
+  readonly scanner: QrScanner;
 }
 
 export interface PlatformOptions {
@@ -71,6 +75,7 @@ export type { PrefValue, PreferencesBackend } from './preferences';
 export type { SecureStorage } from './secureStorage';
 export type { NetworkReachability } from './network';
 export type { NetworkTime } from './networkTime';
+export type { DailyTime, LocalNotification, LocalNotificationService, NotificationChannel } from './notifications';
 export type { TimeZoneService } from './timeZone';
 export type { DeviceService, DeviceRecord, OperatingSystem, PackageInfo } from './device';
 export type { UrlLauncher } from './launcher';
@@ -88,3 +93,4 @@ export type {
   SqlValue,
 } from './database';
 export type { FileService } from './files';
+export type { QrScanner, ScanOptions, ScanOutcome } from './scanner';

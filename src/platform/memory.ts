@@ -8,8 +8,10 @@ import { installPlatform, type Platform } from './index';
 import { MemoryUrlLauncher } from './launcher/memory';
 import { MemoryNetwork } from './network/memory';
 import { MemoryNetworkTime } from './networkTime/memory';
+import { MemoryNotifications } from './notifications/memory';
 import { MemoryPermissions } from './permissions/memory';
 import { MemoryPreferences } from './preferences/memory';
+import { MemoryQrScanner } from './scanner/memory';
 import { MemorySecureStorage } from './secureStorage/memory';
 import { MemoryTimeZone } from './timeZone/memory';
 
@@ -20,6 +22,7 @@ export interface MemoryPlatform extends Platform {
   readonly secureStorage: MemorySecureStorage;
   readonly network: MemoryNetwork;
   readonly networkTime: MemoryNetworkTime;
+  readonly notifications: MemoryNotifications;
   readonly timeZone: MemoryTimeZone;
   readonly device: MemoryDevice;
   readonly launcher: MemoryUrlLauncher;
@@ -29,6 +32,7 @@ export interface MemoryPlatform extends Platform {
   readonly backKey: MemoryBackKey;
   readonly database: MemoryDatabaseEngine;
   readonly files: MemoryFiles;
+  readonly scanner: MemoryQrScanner;
 }
 
 export function createMemoryPlatform(): MemoryPlatform {
@@ -38,6 +42,7 @@ export function createMemoryPlatform(): MemoryPlatform {
     secureStorage: new MemorySecureStorage(),
     network: new MemoryNetwork(),
     networkTime: new MemoryNetworkTime(),
+    notifications: new MemoryNotifications(),
     timeZone: new MemoryTimeZone(),
     device: new MemoryDevice(),
     launcher: new MemoryUrlLauncher(),
@@ -47,6 +52,7 @@ export function createMemoryPlatform(): MemoryPlatform {
     backKey: new MemoryBackKey(),
     database: new MemoryDatabaseEngine(),
     files: new MemoryFiles(),
+    scanner: new MemoryQrScanner(),
   };
 }
 

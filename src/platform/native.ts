@@ -8,8 +8,10 @@ import type { Platform, PlatformOptions } from './index';
 import { NativeUrlLauncher } from './launcher/native';
 import { NativeNetwork } from './network/native';
 import { NativeNetworkTime } from './networkTime/native';
+import { NativeLocalNotifications } from './notifications/native';
 import { NativePermissions } from './permissions/native';
 import { NativePreferences } from './preferences/native';
+import { LazyQrScanner } from './scanner';
 import { NativeSecureStorage } from './secureStorage/native';
 import { NativeTimeZone } from './timeZone/native';
 
@@ -20,6 +22,7 @@ export function createNativePlatform(options: PlatformOptions): Platform {
     secureStorage: new NativeSecureStorage(),
     network: new NativeNetwork(),
     networkTime: new NativeNetworkTime(options.serverBase),
+    notifications: new NativeLocalNotifications(),
     timeZone: new NativeTimeZone(),
     device: new NativeDevice(),
     launcher: new NativeUrlLauncher(),
@@ -29,5 +32,6 @@ export function createNativePlatform(options: PlatformOptions): Platform {
     backKey: new NativeBackKey(),
     database: new NativeDatabaseEngine(),
     files: new NativeFiles(),
+    scanner: new LazyQrScanner(() => import('./scanner/native').then((m) => new m.NativeQrScanner())),
   };
 }

@@ -8,8 +8,10 @@ import type { Platform, PlatformOptions } from './index';
 import { WebUrlLauncher } from './launcher/web';
 import { WebNetwork } from './network/web';
 import { HttpDateNetworkTime } from './networkTime/web';
+import { createWebNotifications } from './notifications/web';
 import { WebPermissions } from './permissions/web';
 import { WebPreferences } from './preferences/web';
+import { LazyQrScanner } from './scanner';
 import { WebSecureStorage } from './secureStorage/web';
 import { IntlTimeZone } from './timeZone/web';
 
@@ -24,6 +26,8 @@ export function createWebPlatform(options: PlatformOptions & { alarm: PeriodicAl
     secureStorage: new WebSecureStorage(),
     network: new WebNetwork(),
     networkTime: new HttpDateNetworkTime(options.serverBase),
+    // The page shows notifications; a worker hands them to its page.
+    notifications: createWebNotifications(),
     timeZone: new IntlTimeZone(),
     device: new WebDevice(),
     launcher: new WebUrlLauncher(),
@@ -35,5 +39,7 @@ export function createWebPlatform(options: PlatformOptions & { alarm: PeriodicAl
     // worker and its own connection on the shared file.
     database: new WorkerDatabaseEngine(),
     files: new WebFiles(),
+    // The camera view and its decoder load at the first scan, not with the app.
+    scanner: new LazyQrScanner(() => import('./scanner/web').then((m) => new m.WebQrScanner())),
   };
 }

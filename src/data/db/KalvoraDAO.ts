@@ -49,12 +49,15 @@ export class KalvoraDAO extends BaseDAO<Kalvora> {
   override async getAll({ withAllActivity = false }: { withAllActivity?: boolean } = {}): Promise<Kalvora[]> {
     const practices = await super.getAll();
     for (const k of practices) {
-      if (k.id === null) continue;
-      this.loadActivityToKalvora(k, await this.activityDAO.getHomeVisibleActivityByKalvoraId(k.id));
-      if (withAllActivity) await this.loadAllActivity(k);
-      else startWithoutWaiting(() => this.loadAllActivity(k), 'Loading the entries of ' + k.kalvoraName);
+      if (k.id !== null) this.loadActivityToKalvora(k, await this.activityDAO.getHomeVisibleActivityByKalvoraId(k.id));
     }
     practices.sort((a, b) => (a.index ?? 0) - (b.index ?? 0));
+    // The histories queue behind every home window, so the grid waits for no history.
+    const histories = async () => {
+      for (const k of practices) await this.loadAllActivity(k);
+    };
+    if (withAllActivity) await histories();
+    else startWithoutWaiting(histories, 'Loading the entries of the practices');
     if (this.dbProvider.isAppDatabase) await CacheData.addKalvoras(practices);
     return practices;
   }

@@ -155,6 +155,24 @@ describe('platform actions', () => {
   });
 });
 
+describe('scanQR', () => {
+  it('gives the code, "-1" for a cancel, and asks for the Cancel button, the flash and the red line', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    p.scanner.willRead('KALVORA-ATT-2025-03-12');
+    p.scanner.willCancel();
+    p.scanner.willRead('');
+    expect(await AppUtils.scanQR()).toBe('KALVORA-ATT-2025-03-12');
+    expect(await AppUtils.scanQR()).toBe('-1');
+    expect(await AppUtils.scanQR()).toBe('');
+    expect(p.scanner.scans[0]).toEqual({ cancelText: 'Cancel', showFlash: true, lineColor: '#ff6666' });
+  });
+
+  it('fails on a scanner failure instead of giving a text that could pass for a code', async () => {
+    p.scanner.willFail('NotAllowedError');
+    await expect(AppUtils.scanQR()).rejects.toThrow('NotAllowedError');
+  });
+});
+
 describe('DeviceInfoUtils', () => {
   it('describes an Android phone with its 18 keys', async () => {
     const info = await DeviceInfoUtils.getDeviceInfo();

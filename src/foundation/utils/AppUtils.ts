@@ -136,6 +136,21 @@ export class AppUtils {
     return platform().permissions.requestStorage();
   }
 
+  /**
+   * Scans one QR code with the camera: its text, "-1" when the member cancelled, "" for a code
+   * without text. A camera or scanner failure fails the call, so that it never travels as a code.
+   */
+  static async scanQR(): Promise<string> {
+    const outcome = await platform().scanner.scanQrCode({
+      cancelText: 'Cancel',
+      showFlash: true,
+      lineColor: '#ff6666',
+    });
+    const text = outcome.kind === 'cancelled' ? '-1' : outcome.text;
+    Log.info(text);
+    return text;
+  }
+
   /** Opens the app's store page without waiting for the opener. */
   static async launchStoreApp(): Promise<void> {
     const url =

@@ -1,22 +1,9 @@
-import AppBar from '@mui/material/AppBar';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
-import type { AppOptionsPageProps } from '../options/AppOptions';
+import { useStateView } from '../../foundation/screen/useStateObject';
+import { HomePageState, type HomePageProps } from './HomePageState';
 
-export interface HomePageProps {
-  /** The options page the menu opens; the named route passes none and the home page takes the root's. */
-  appOptionsPage?: AppOptionsPageProps | null;
-}
+export type { HomePageProps } from './HomePageState';
 
-/** The first page of a logged-in member. */
-export function HomePage(_props: HomePageProps) {
-  return (
-    <AppBar position="static">
-      <Toolbar>
-        <Typography variant="h6" component="h1">
-          Kalvora
-        </Typography>
-      </Toolbar>
-    </AppBar>
-  );
+/** The first page of a logged-in member: the grid of practices and the last 30 days. */
+export function HomePage(props: HomePageProps) {
+  return useStateView(() => new HomePageState(), props);
 }

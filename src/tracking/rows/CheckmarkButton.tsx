@@ -1,0 +1,135 @@
+import { memo } from 'react';
+import { ApiService } from '../../data/api/ApiService';
+import { AppResponseParser } from '../../data/api/AppResponseParser';
+import { WSConstant } from '../../foundation/constants/WSConstant';
+import { useLongPress } from '../../foundation/components/useLongPress';
+import { CommonFunction } from '../../foundation/dialogs/CommonFunction';
+import { Log } from '../../foundation/log';
+import { AppUtils } from '../../foundation/utils/AppUtils';
+import { usePageContext, type PageContext } from '../../navigation';
+import { showRemarkPickerDialog } from '../cells/RemarkPickerDialog';
+import { dayCellData, dayCellLabel, type DayCellProps } from './DayCellProps';
+import { changedEntry, type EntryChange } from './dayEntry';
+
+const CHECK_PATH = 'M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z';
+const CROSS_PATH =
+  'M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z';
+
+/** What a tap and a long press of a yes/no cell do; made afresh for every gesture from the cell's props. */
+export class _CheckmarkButtonState {
+  constructor(
+    readonly props: DayCellProps,
+    readonly context: PageContext | null,
+  ) {}
+
+  get title(): string {
+    return this.props.kalvora.kalvoraName;
+  }
+
+  private get value(): number {
+    return this.props.activity?.kalvoraValue ?? 0;
+  }
+
+  private get remark(): string | null {
+    return this.props.activity?.remarks ?? null;
+  }
+
+  /** The tap: a toggle; for "Attendance" only after the server accepted the scanned code for the day. */
+  async onClicked(): Promise<void> {
+    await CommonFunction.tryCatchAsync(this.context, async () => {
+      if (this.props.readOnly) {
+        if (!AppUtils.isNullOrEmpty(this.remark)) this.showReadOnlyDialog();
+        return;
+      }
+      if (AppUtils.isAttendanceKalvora(this.props.kalvora)) {
+        const code = await AppUtils.scanQR();
+        Log.info('qrCode:' + code);
+        if (code.trim() === '' || AppUtils.equalsIgnoreCase(code, '-1')) return;
+        if (!(await this.isValidQR(code))) return;
+      }
+      this.save({ kalvoraValue: this.value > 0 ? 0 : 1 });
+    });
+  }
+
+  async onLongPress(): Promise<void> {
+    if (this.props.readOnly) {
+      if (!AppUtils.isNullOrEmpty(this.remark)) this.showReadOnlyDialog();
+      return;
+    }
+    const answer = await showRemarkPickerDialog(this.context, {
+      title: this.title,
+      confirmText: 'OK',
+      remark: this.remark,
+      editable: true,
+    });
+    this.onRemarkEntered(answer);
+  }
+
+  /**
+   * A confirmed remark marks an undone day done, except for "Attendance", whose days only an
+   * accepted code marks: there a remark changes the remark alone.
+   */
+  onRemarkEntered(answer: string | undefined): void {
+    if (answer === undefined) return;
+    const change: EntryChange = { remarks: answer };
+    if (this.value === 0 && !AppUtils.isAttendanceKalvora(this.props.kalvora)) change.kalvoraValue = 1;
+    this.save(change);
+  }
+
+  showReadOnlyDialog(): void {
+    void showRemarkPickerDialog(this.context, {
+      title: this.title,
+      confirmText: 'OK',
+      remark: this.remark,
+      editable: false,
+    });
+  }
+
+  /** Whether the server took the code as the member's attendance on the cell's day. */
+  async isValidQR(code: string): Promise<boolean> {
+    if (!(await AppUtils.isInternetConnected())) {
+      CommonFunction.displayInternetNotAvailableDialog(this.context);
+      return false;
+    }
+    const day = AppUtils.convertDateToDateStr(this.props.day)!;
+    const answer = AppResponseParser.parseResponse(
+      await new ApiService().saveAttendanceByQRCode(code, day),
+      this.context,
+    );
+    if (answer?.status !== WSConstant.SUCCESS_CODE) return false;
+    CommonFunction.alertDialog(this.context, 'Your Attendance submitted successfully');
+    return true;
+  }
+
+  private save(change: EntryChange): void {
+    const { kalvora, day, activity } = this.props;
+    this.props.onClick(changedEntry(kalvora, day, activity, change));
+  }
+}
+
+/** The day cell of a yes/no practice: a tick or a cross, and a dot when the day has a remark. */
+export const CheckmarkButton = memo(function CheckmarkButton(props: DayCellProps) {
+  const context = usePageContext();
+  const press = useLongPress(
+    () => void new _CheckmarkButtonState(props, context).onLongPress(),
+    () => void new _CheckmarkButtonState(props, context).onClicked(),
+  );
+  const value = props.activity?.kalvoraValue ?? 0;
+  const done = value > 0;
+  return (
+    <div className="kv-cell" style={{ width: props.size }} {...dayCellData(props, value)}>
+      <button
+        type="button"
+        className="kv-circle"
+        data-done={done}
+        aria-label={dayCellLabel(props, done ? 'done' : 'not done')}
+        {...press}
+      >
+        <svg className="kv-mark" viewBox="0 0 24 24" aria-hidden>
+          <path d={done ? CHECK_PATH : CROSS_PATH} />
+        </svg>
+        <span className="kv-dot" />
+      </button>
+    </div>
+  );
+});

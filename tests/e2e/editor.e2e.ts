@@ -1,0 +1,127 @@
+import { mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { JourneyPractice } from '../../src/e2eHooks';
+import { startApp, type AppUnderTest } from './harness';
+import { seedPreferences } from './journey';
+
+let app: AppUnderTest;
+
+beforeAll(async () => {
+  app = await startApp();
+});
+
+afterAll(async () => {
+  await app?.close();
+});
+
+interface EditorHooks {
+  saveToken(token: string): Promise<void>;
+  addPracticeWithHistory(spec: JourneyPractice): Promise<number>;
+  practiceCount(): Promise<number>;
+  stackSize(): number;
+}
+
+function call<T>(page: Page, fn: (h: EditorHooks, arg: unknown) => T | Promise<T>, arg: unknown = null): Promise<T> {
+  return page.evaluate(
+    ([source, a]) => {
+      const h = (window as unknown as { __kalvoraJourney: EditorHooks }).__kalvoraJourney;
+      return new Function('h', 'a', `return (${source})(h, a)`)(h, a) as Promise<T>;
+    },
+    [fn.toString(), arg] as const,
+  );
+}
+
+/** How many daily reminders the web notifications keep. */
+function storedReminderCount(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((done, fail) => {
+      const r = indexedDB.open('kalvora-notifications');
+      r.onsuccess = () => done(r.result);
+      r.onerror = () => fail(r.error);
+    });
+    if (!db.objectStoreNames.contains('daily')) return 0;
+    const count = await new Promise<number>((done, fail) => {
+      const r = db.transaction('daily', 'readonly').objectStore('daily').count();
+      r.onsuccess = () => done(r.result);
+      r.onerror = () => fail(r.error);
+    });
+    db.close();
+    return count;
+  });
+}
+
+/** A member of another centre, logged in on this device by a previous run that left this practice. */
+async function logInWith(page: Page, practice: JourneyPractice): Promise<void> {
+  await page.getByRole('heading', { name: 'Login' }).waitFor();
+  await call(page, (h, spec) => h.addPracticeWithHistory(spec as JourneyPractice), practice);
+  await seedPreferences(page, {
+    b_isUserLoggedIn: true,
+    b_isUserRegistered: true,
+    b_isCreatedPreloadedKalvora: true,
+    b_isCreatedAttendanceKalvora: true,
+    qvt_id: '100002',
+  });
+  await call(page, (h, token) => h.saveToken(token as string), app.devServer.issueToken('100002'));
+  await page.reload();
+  await page.getByRole('heading', { name: 'Kalvora', exact: true }).waitFor();
+}
+
+describe('the practice editor', () => {
+  it('shows its checks, then creates a number practice with a reminder', async () => {
+    const { context, page } = await app.open();
+    await logInWith(page, { name: 'Japa', index: 1, colorIndex: 0, entries: [] });
+    await page.getByTestId('practice-heading').first().waitFor();
+
+    await page.getByRole('button', { name: 'Actions' }).click();
+    await page.getByRole('menuitem', { name: 'Add New Kalvora' }).click();
+    await page.getByRole('heading', { name: 'Create Kalvora' }).waitFor();
+    await page.getByText('This kalvora will not be synced to server.').waitFor();
+    const field = (label: string) => page.getByRole('textbox', { name: label });
+    const message = (text: string) => page.getByText(text, { exact: true });
+    expect(await field('Index *').inputValue()).toBe('1');
+
+    await page.getByRole('button', { name: 'Save' }).click();
+    await message('Name is required').waitFor();
+    await field('Name *').fill('japa');
+    await message('Kalvora with japa name is already exists.').waitFor();
+    await field('Name *').fill('Mala');
+    await expect.poll(() => message('Kalvora with japa name is already exists.').count()).toBe(0);
+
+    await page.getByRole('radio', { name: 'Number' }).check();
+    expect(await field('Target *').inputValue()).toBe('1');
+    await field('Target *').fill('0');
+    await message('Invalid Target value.').waitFor();
+    await field('Target *').fill('101');
+    await message('Max 100 value is allowed.').waitFor();
+    await field('Index *').fill('0');
+    await message('Invalid Index value.').waitFor();
+    await field('Target *').fill('12');
+    await field('Index *').fill('2');
+    await expect.poll(() => page.locator('.MuiFormHelperText-root').count()).toBe(0);
+
+    await page.getByRole('button', { name: 'Reminder: Select time' }).click();
+    const picker = page.getByRole('dialog');
+    await picker.getByRole('button', { name: 'OK' }).click();
+    await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+    await page.getByRole('button', { name: 'Delete reminder' }).waitFor();
+
+    const dir = resolve(import.meta.dirname, '../../test-results');
+    mkdirSync(dir, { recursive: true });
+    await page.screenshot({ path: resolve(dir, 'editor-page.png') });
+    console.log(`[editor journey] screenshot: ${resolve(dir, 'editor-page.png')}`);
+
+    await page.getByRole('button', { name: 'Save' }).click();
+    const saved = page
+      .getByRole('dialog')
+      .filter({ hasText: 'Kalvora created/updated successfully, Reopen App to show changes.' });
+    await saved.getByRole('button', { name: 'OK' }).click();
+    await page.getByRole('heading', { name: 'Kalvora', exact: true }).waitFor();
+    expect(await call(page, (h) => h.stackSize())).toBe(1);
+    await expect.poll(() => page.getByTestId('practice-heading').allTextContents()).toEqual(['Japa', 'Mala']);
+    expect(await call(page, (h) => h.practiceCount())).toBe(2);
+    await expect.poll(() => storedReminderCount(page)).toBe(1);
+    await context.close();
+  });
+});
