@@ -11,6 +11,7 @@ import { KalvoraDAO } from './data/db/KalvoraDAO';
 import { Activity } from './data/records/Activity';
 import { Kalvora } from './data/records/Kalvora';
 import { KalvoraType } from './data/records/KalvoraType';
+import { aPractice } from './data/records/testRecords';
 import { CacheData } from './foundation/cache/CacheData';
 import { Constant } from './foundation/constants';
 import { addDays } from './foundation/dateFormat';
@@ -20,7 +21,6 @@ import { AppSharedPrefUtil } from './foundation/preferences/AppSharedPrefUtil';
 import { rootNavigator, usePageContext } from './navigation';
 import { practicesChanged } from './tracking/practicesChanged';
 import './e2eDatabaseHooks';
-import './e2eSyncHooks';
 import type { JourneyPreferenceAnswer } from './workers/journeyPreferences.worker';
 
 // Hooks for the browser journeys, present only in the build made for them.
@@ -140,15 +140,7 @@ window.__kalvoraJourney = {
   completeLogin: (otp: string) => CommonFunction.registerUser(topContext(), pendingLogin!, { otp }),
   isUserLoggedIn: () => AppSharedPrefUtil.isUserLoggedIn(),
   async addPractice(name: string): Promise<void> {
-    const k = new Kalvora({
-      kalvoraName: name,
-      description: null,
-      dColor: 0,
-      lColor: 0,
-      type: KalvoraType.Boolean,
-      index: 0,
-    });
-    await new KalvoraDAO().insertOrUpdate(k);
+    await new KalvoraDAO().insertOrUpdate(aPractice({ kalvoraName: name }));
   },
   practiceCount: async () => (await new KalvoraDAO().getAll()).length,
   addPracticeWithHistory,

@@ -1,13 +1,13 @@
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
+import { chromium, type Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { prepareZXingModule, writeBarcode } from 'zxing-wasm/writer';
 import { appSetting, practices, saveAppSetting } from '../../devserver/repo/catalog';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
 import { startApp, type AppUnderTest } from './harness';
-import { seedPreferences } from './journey';
+import { cellOf, daysAgo, declineHistory, headingNames, openHome, practiceId, saved, ymd } from './homeJourney';
 
 let app: AppUnderTest;
 
@@ -19,79 +19,9 @@ afterAll(async () => {
   await app?.close();
 });
 
-function ymd(d: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
-
-function daysAgo(n: number): Date {
-  const t = new Date();
-  return new Date(t.getFullYear(), t.getMonth(), t.getDate() - n);
-}
-
-/** Opens the app with the member logged in, as a completed login leaves the phone. */
-async function openHome(qvtId: string, { dark = false, browser }: { dark?: boolean; browser?: Browser } = {}) {
-  const context = browser ? await browser.newContext({ viewport: { width: 412, height: 915 } }) : null;
-  const { page } = context ? { page: await context.newPage() } : await app.open();
-  if (context) await page.goto(app.url);
-  await page.waitForFunction(() => '__kalvoraJourney' in window);
-  const record = app.devServer.member(qvtId)!.record;
-  await seedPreferences(page, {
-    b_isUserLoggedIn: true,
-    b_isUserRegistered: true,
-    qvt_id: qvtId,
-    isDarkMode: dark,
-    s_profile_data: JSON.stringify({
-      qvt_id: qvtId,
-      first_name: record['first_name'],
-      last_name: record['last_name'],
-      mobile_no_1: record['mobile_no_1'],
-      email: record['email'],
-      center: record['center'],
-    }),
-  });
-  const token = app.devServer.issueToken(qvtId);
-  await page.evaluate(
-    (t) =>
-      (window as unknown as { __kalvoraJourney: { saveToken(t: string): Promise<void> } }).__kalvoraJourney.saveToken(
-        t,
-      ),
-    token,
-  );
-  await page.reload();
-  await page.getByTestId('home-grid').waitFor();
-  return { context: page.context(), page };
-}
-
-/** The first run asks whether to load the stored history; these journeys start without it. */
-async function declineHistory(page: Page): Promise<void> {
-  const question = page.getByRole('dialog').filter({ hasText: 'Do you want to load kalvora data from server?' });
-  await question.getByRole('button', { name: 'No' }).click();
-  await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
-}
-
-async function headingNames(page: Page): Promise<string[]> {
-  return page.getByTestId('practice-heading').allInnerTexts();
-}
-
-async function practiceId(page: Page, name: string): Promise<string> {
-  const heading = page.getByTestId('practice-heading').filter({ has: page.getByText(name, { exact: true }) });
-  return (await heading.getAttribute('data-kalvora-id'))!;
-}
-
-async function cellOf(page: Page, name: string, day: Date): Promise<Locator> {
-  return page.locator(
-    `[data-testid="day-cell"][data-kalvora-id="${await practiceId(page, name)}"][data-day="${ymd(day)}"]`,
-  );
-}
-
-async function saved(cell: Locator): Promise<void> {
-  await expect.poll(() => cell.getAttribute('data-pending')).toBe('false');
-}
-
 describe('the home grid', () => {
   it('shows the server’s practices over the last 30 days, today first; "Attendance" only on the campus', async () => {
-    const { context, page } = await openHome('100002');
+    const { context, page } = await openHome(app, '100002');
     await declineHistory(page);
     await expect
       .poll(() => headingNames(page))
@@ -114,14 +44,14 @@ describe('the home grid', () => {
     expect(await page.getByRole('dialog').count()).toBe(0);
     await context.close();
 
-    const campus = await openHome('100001');
+    const campus = await openHome(app, '100001');
     await declineHistory(campus.page);
     await expect.poll(() => headingNames(campus.page)).toContain('Attendance');
     await campus.context.close();
   });
 
   it('toggles a yes/no day at a tap, keeps it over a reload, and stores a remark with its dot', async () => {
-    const { context, page } = await openHome('100002');
+    const { context, page } = await openHome(app, '100002');
     await declineHistory(page);
     const today = await cellOf(page, 'Morning Prayer', daysAgo(0));
     await today.locator('button').click();
@@ -160,7 +90,7 @@ describe('the home grid', () => {
   });
 
   it('takes a number from the wheel; "Seva" refuses a value without a remark', async () => {
-    const { context, page } = await openHome('100002');
+    const { context, page } = await openHome(app, '100002');
     await declineHistory(page);
     const seva = await cellOf(page, 'Seva', daysAgo(1));
     await seva.locator('button').click();
@@ -194,7 +124,7 @@ describe('the home grid', () => {
     const setting = appSetting(db);
     saveAppSetting(db, { ...setting, editable_days: 7 });
     try {
-      const { context, page } = await openHome('100002');
+      const { context, page } = await openHome(app, '100002');
       await declineHistory(page);
       const row = page.locator(`[data-testid="practice-row"][data-kalvora-id="${await practiceId(page, 'Chanting')}"]`);
       await expect
@@ -212,7 +142,7 @@ describe('the home grid', () => {
   });
 
   it('shows a practice created in the editor at the end of the grid', async () => {
-    const { context, page } = await openHome('100002');
+    const { context, page } = await openHome(app, '100002');
     await declineHistory(page);
     await page.getByRole('button', { name: 'Actions' }).click();
     await page.getByRole('menuitem', { name: 'Add New Kalvora' }).click();
@@ -231,7 +161,7 @@ describe('the home grid', () => {
   });
 
   it('uploads the entries left unsynced with the upload button', async () => {
-    const { context, page } = await openHome('100005');
+    const { context, page } = await openHome(app, '100005');
     await declineHistory(page);
     const todays = () =>
       app.devServer
@@ -255,7 +185,7 @@ describe('the home grid', () => {
   });
 
   it.each([false, true])('loads the stored history on "Yes" and lays out on a phone (dark theme %s)', async (dark) => {
-    const { context, page } = await openHome('100001', { dark });
+    const { context, page } = await openHome(app, '100001', { dark });
     const question = page.getByRole('dialog').filter({ hasText: 'Do you want to load kalvora data from server?' });
     await question.getByRole('button', { name: 'Yes' }).click();
     const notice = page
@@ -346,19 +276,33 @@ describe('the QR scan in the browser', () => {
   });
 
   it('marks today’s attendance from the session’s code, read by the camera view, and locks the day', async () => {
-    const { context, page } = await openHome('100004', { browser });
+    const { context, page } = await openHome(app, '100004', { browser });
     await declineHistory(page);
     const fetched: string[] = [];
     page.on('request', (r) => fetched.push(r.url()));
+    // The view closes as soon as the camera's code is read, which may be before a look at it
+    // from here: what it showed is noted in the page as it comes up.
+    await page.evaluate(() => {
+      new MutationObserver((_, observer) => {
+        const view = document.querySelector('[role="dialog"][aria-label="Scan QR code"]');
+        const line = view?.querySelector<HTMLElement>('[data-testid="qr-scan-line"]');
+        const cancel = view?.querySelector('button');
+        if (!line || !cancel) return;
+        observer.disconnect();
+        (window as unknown as { scanViewShown: unknown }).scanViewShown = {
+          line: getComputedStyle(line).backgroundColor,
+          button: cancel.textContent,
+        };
+      }).observe(document.body, { childList: true, subtree: true });
+    });
     const today = await cellOf(page, 'Attendance', daysAgo(0));
     await today.locator('button').click();
-    const view = page.getByRole('dialog', { name: 'Scan QR code' });
-    await view.getByRole('button', { name: 'Cancel' }).waitFor();
-    expect(await view.getByTestId('qr-scan-line').evaluate((e) => getComputedStyle(e).backgroundColor)).toBe(
-      'rgb(255, 102, 102)',
-    );
     await page.getByText('Your Attendance submitted successfully').waitFor({ timeout: 20_000 });
-    expect(await view.count()).toBe(0);
+    expect(await page.evaluate(() => (window as unknown as { scanViewShown: unknown }).scanViewShown)).toEqual({
+      line: 'rgb(255, 102, 102)',
+      button: 'Cancel',
+    });
+    expect(await page.getByRole('dialog', { name: 'Scan QR code' }).count()).toBe(0);
     await saved(today);
     expect([await today.getAttribute('data-value'), await today.getAttribute('data-readonly')]).toEqual(['1', 'true']);
     expect(fetched.filter((u) => !u.startsWith(app.url))).toEqual([]);
@@ -367,7 +311,7 @@ describe('the QR scan in the browser', () => {
   });
 
   it('sends nothing when the member cancels the scan', async () => {
-    const { context, page } = await openHome('100004', { browser: plainCameraBrowser });
+    const { context, page } = await openHome(app, '100004', { browser: plainCameraBrowser });
     await declineHistory(page);
     const requests: string[] = [];
     page.on('request', (r) => requests.push(r.url()));
@@ -380,7 +324,7 @@ describe('the QR scan in the browser', () => {
   });
 
   it('reports a device without a camera as a failure and sends nothing', async () => {
-    const { context, page } = await openHome('100004');
+    const { context, page } = await openHome(app, '100004');
     await declineHistory(page);
     const requests: string[] = [];
     page.on('request', (r) => requests.push(r.url()));

@@ -1,63 +1,16 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { JourneyEntry } from '../../src/e2eDatabaseHooks';
+import { practices } from '../../devserver/repo/catalog';
 import type { JourneyPreferenceAnswer } from '../../src/workers/journeyPreferences.worker';
 import { JOURNEY_SYNC_INTERVAL_KEY } from '../../src/workers/journeySyncInterval';
 import { startApp, type AppUnderTest } from './harness';
+import { cellOf, daysAgo, declineHistory, openHome, saved, ymd } from './homeJourney';
 import { seedPreferences } from './journey';
 
-// The member and the server's name of the practice the entries are for.
+// A registered member of the campus: the "Attendance" practice is already on the phone, so a
+// start of the app while the server is away asks the server for nothing it must have.
 const ME = '100004';
-const PRACTICE = 'seva';
 
-interface Hooks {
-  sync: {
-    addServerPractice(name: string, kalvoraName: string): Promise<number>;
-    unsyncedCount(): Promise<number>;
-  };
-  database: {
-    saveEntry(kalvoraId: number, day: number, value: number): Promise<void>;
-    readEntries(): Promise<JourneyEntry[]>;
-  };
-  journey: {
-    saveToken(token: string): Promise<void>;
-    readInWorker(key: string): Promise<JourneyPreferenceAnswer>;
-  };
-}
-
-const GLOBALS = { sync: '__kalvoraSyncJourney', database: '__kalvoraDatabaseJourney', journey: '__kalvoraJourney' };
-
-/** Calls one journey hook of the page with plain arguments. */
-function call<G extends keyof Hooks, K extends keyof Hooks[G]>(
-  page: Page,
-  group: G,
-  name: K,
-  ...args: unknown[]
-): Promise<unknown> {
-  return page.evaluate(
-    async ([global, n, a]) => {
-      const hooks = (window as unknown as Record<string, Record<string, (...x: unknown[]) => unknown>>)[global]!;
-      return hooks[n]!(...a);
-    },
-    [GLOBALS[group], String(name), args] as const,
-  );
-}
-
-/** The hooks are there and start-up has set up the device services they reach. */
-async function started(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => (window as unknown as { __kalvoraSyncJourney?: { started(): boolean } }).__kalvoraSyncJourney?.started(),
-    undefined,
-    { polling: 100 },
-  );
-}
-
-const dayBefore = (days: number) => {
-  const d = new Date();
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate() - days);
-};
-const ymd = (d: Date) =>
-  `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 const ddMMyy = (d: Date) =>
   `${String(d.getDate()).padStart(2, '0')}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getFullYear() % 100).padStart(2, '0')}`;
 
@@ -71,59 +24,94 @@ afterAll(async () => {
   await app?.close();
 });
 
+/** The last-upload date as another realm, like the periodic sync's, reads it from the store. */
+async function storedLastSync(page: Page): Promise<string | null> {
+  const answer = await page.evaluate(
+    (key) =>
+      (
+        window as unknown as { __kalvoraJourney: { readInWorker(k: string): Promise<JourneyPreferenceAnswer> } }
+      ).__kalvoraJourney.readInWorker(key),
+    's_last_sync_time',
+  );
+  return answer.value;
+}
+
+async function syncLine(page: Page): Promise<string> {
+  return page.getByTestId('sync-status').innerText();
+}
+
+async function reopen(page: Page): Promise<void> {
+  await page.reload();
+  await page.getByTestId('home-grid').waitFor();
+}
+
+async function tapYes(cell: Locator): Promise<void> {
+  await cell.locator('button').click();
+  await saved(cell);
+}
+
+async function pickNumber(page: Page, cell: Locator, value: number): Promise<void> {
+  await cell.locator('button').click();
+  const wheel = page.getByRole('spinbutton');
+  await wheel.focus();
+  for (let i = 0; i < value; i++) await wheel.press('ArrowUp');
+  await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+  await saved(cell);
+}
+
 describe('entries saved while the server is away', () => {
-  it('are kept and shown, then uploaded by the periodic sync once it is back, with the day of the sync', async () => {
-    const { context, page } = await app.open();
-    await page.getByRole('heading', { name: 'Login' }).waitFor();
-    await started(page);
-    // A registered member as a completed login on an earlier run leaves the phone.
-    const token = app.devServer.issueToken(ME);
-    await call(page, 'journey', 'saveToken', token);
-    await seedPreferences(page, {
-      b_isUserLoggedIn: true,
-      b_isUserRegistered: true,
-      qvt_id: ME,
-      b_isCreatedPreloadedKalvora: true,
-      [JOURNEY_SYNC_INTERVAL_KEY]: '1000',
+  it('are kept and shown, then uploaded by the periodic sync once it is back, and the grid shows the day', async () => {
+    const { context, page } = await openHome(app, ME, { preferences: { [JOURNEY_SYNC_INTERVAL_KEY]: '1000' } });
+    await declineHistory(page);
+    const serverName = new Map(practices(app.devServer.db).map((p) => [p.kalvora_name, p.name]));
+    const [today, yesterday] = [daysAgo(0), daysAgo(1)];
+
+    // The app's own calls to the server while it is away (the checks of every app start) end in
+    // the common error dialog, one per call; the member closes them and goes on.
+    const unreachable = page.getByRole('dialog').filter({ hasText: 'Something wrong happened' });
+    await page.addLocatorHandler(unreachable, async () => {
+      while ((await unreachable.count()) > 0) await unreachable.getByRole('button', { name: 'OK' }).first().click();
     });
-
     await app.stopServer();
-    // The next start of the app registers the periodic sync of the registered member.
-    await page.reload();
-    await started(page);
-    const practice = (await call(page, 'sync', 'addServerPractice', PRACTICE, 'Seva')) as number;
-    const [today, yesterday] = [dayBefore(0), dayBefore(1)];
-    await call(page, 'database', 'saveEntry', practice, yesterday.getTime(), 1);
-    await call(page, 'database', 'saveEntry', practice, today.getTime(), 3);
+    await tapYes(await cellOf(page, 'Morning Prayer', today));
+    await tapYes(await cellOf(page, 'Gratitude Journal', yesterday));
+    await pickNumber(page, await cellOf(page, 'Vanchan', today), 3);
+    // The member's last complete upload was some days ago. The app's first home page recorded
+    // one already, with nothing to upload: only an older day shows that this upload moves it.
+    const earlier = ddMMyy(daysAgo(3));
+    await seedPreferences(page, { s_last_sync_time: earlier });
 
-    const shown = (await call(page, 'database', 'readEntries')) as JourneyEntry[];
-    expect(shown.sort((a, b) => a.day - b.day)).toEqual([
-      { kalvoraId: practice, day: yesterday.getTime(), value: 1 },
-      { kalvoraId: practice, day: today.getTime(), value: 3 },
-    ]);
-    // Several periods pass with the server away: nothing is called synced.
-    await page.waitForTimeout(3000);
-    expect(await call(page, 'sync', 'unsyncedCount')).toBe(2);
-    const before = (await call(page, 'journey', 'readInWorker', 's_last_sync_time')) as JourneyPreferenceAnswer;
-    expect(before.value).toBeNull();
+    // The app is started again while the server is still away: the entries are there, and
+    // neither the page's nor the periodic sync's failed uploads record a complete upload.
+    await reopen(page);
+    const shown = async () =>
+      Promise.all(
+        (
+          [
+            ['Morning Prayer', today],
+            ['Gratitude Journal', yesterday],
+            ['Vanchan', today],
+          ] as const
+        ).map(async ([name, day]) => (await cellOf(page, name, day)).getAttribute('data-value')),
+      );
+    await expect.poll(shown).toEqual(['1', '1', '3']);
+    await expect.poll(() => syncLine(page)).toBe(`Last Kalvora Synced on: ${earlier}`);
 
     await app.startServer();
+    await page.removeLocatorHandler(unreachable);
     await expect
       .poll(() => app.devServer.activities(ME).map((e) => [e.practice, e.kalvora_date, e.value]), { timeout: 20_000 })
       .toEqual([
-        [PRACTICE, ymd(yesterday), 1],
-        [PRACTICE, ymd(today), 3],
+        [serverName.get('Vanchan'), ymd(today), 3],
+        [serverName.get('Morning Prayer'), ymd(today), 1],
+        [serverName.get('Gratitude Journal'), ymd(yesterday), 1],
       ]);
-    await expect.poll(() => call(page, 'sync', 'unsyncedCount'), { timeout: 10_000 }).toBe(0);
-    await expect
-      .poll(
-        async () =>
-          ((await call(page, 'journey', 'readInWorker', 's_last_sync_time')) as JourneyPreferenceAnswer).value,
-        {
-          timeout: 10_000,
-        },
-      )
-      .toBe(ddMMyy(new Date()));
+    // The periodic sync records the upload in the store it shares with the page; the open page
+    // keeps the copy it read at its start, so the member sees the new day when the app starts again.
+    await expect.poll(() => storedLastSync(page), { timeout: 10_000 }).toBe(ddMMyy(today));
+    await reopen(page);
+    await expect.poll(() => syncLine(page)).toBe(`Last Kalvora Synced on: ${ddMMyy(today)}`);
+    await expect.poll(shown).toEqual(['1', '1', '3']);
     await context.close();
   });
 });

@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
+import { isNumericText } from '../../foundation/utils/numericText';
 import { useFormField } from './FormState';
 import { fieldSx, helperLine, inputCaption } from './TextInputField';
 
@@ -14,13 +15,9 @@ export interface NumberInputProps {
   validation?: ((value: number) => string | null | undefined) | null;
 }
 
-// The same reading as AppUtils.isNumeric, kept here so that a form input does not load the utilities' server
-// and cache dependencies.
-const REAL_NUMBER = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
-
 /** The text read as a real number, or null when it is not one. */
 export function readNumber(text: string): number | null {
-  return REAL_NUMBER.test(text) ? Number(text) : null;
+  return isNumericText(text) ? Number(text) : null;
 }
 
 /** The message of a number input's check, or null when the text passes. It is always required. */

@@ -1,15 +1,13 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { withActEnvironment } from '../../foundation/screen/testRender';
 import { FormScope, FormState } from './FormState';
 import { numberInputCheck, NumberInput } from './NumberInput';
 import { RadioInput } from './RadioInput';
 import { textInputFieldCheck, TextInputField } from './TextInputField';
 
-beforeAll(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-});
-afterEach(cleanup);
+withActEnvironment();
 
 const mobileCheck = (text: string) => (/^[0-9]{10}$/.test(text) ? null : 'Enter valid Mobile no.');
 

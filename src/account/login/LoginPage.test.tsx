@@ -1,35 +1,26 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startDevServer, type DevServer } from '../../../devserver/server';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { withDevServer } from '../../data/api/testServer';
 import { CacheData } from '../../foundation/cache/CacheData';
-import { ServerAddress } from '../../foundation/constants/ServerAddress';
 import { AppSharedPrefUtil } from '../../foundation/preferences/AppSharedPrefUtil';
+import { withActEnvironment } from '../../foundation/screen/testRender';
+import { silenceConsole } from '../../foundation/testConsole';
 import { Navigator, NavigatorView } from '../../navigation';
 import { installMemoryPlatform } from '../../platform/memory';
 import { LoginPage } from './LoginPage';
 
-let server: DevServer;
-
-beforeAll(async () => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-  server = await startDevServer({ port: 0, revealOtp: true, log: () => undefined });
-});
-
-afterAll(async () => {
-  await server.close();
-});
+withActEnvironment();
+const server = withDevServer({ revealOtp: true });
 
 beforeEach(() => {
-  for (const level of ['log', 'warn', 'error'] as const) vi.spyOn(console, level).mockImplementation(() => undefined);
+  silenceConsole('log', 'warn', 'error');
   installMemoryPlatform();
   AppSharedPrefUtil.forgetLoadedStore();
   CacheData.clear();
-  ServerAddress.baseUrl = server.url;
 });
 
 afterEach(() => {
-  cleanup();
   vi.restoreAllMocks();
 });
 
@@ -127,7 +118,7 @@ describe('LoginPage', () => {
     expect(field('Enter OTP').value).toBe('12345678');
     await pressInStep('CONTINUE');
     expect(within(openStep()).getByText('OTP must have 6 digit')).toBeTruthy();
-    type('Enter OTP', server.lastOtp('100002')!);
+    type('Enter OTP', server().lastOtp('100002')!);
     await pressInStep('CONTINUE');
     await waitForStepWith('You are successfully verified');
     expect(within(openStep()).getByText('Meera Solan')).toBeTruthy();

@@ -1,11 +1,12 @@
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startDevServer, type DevServer } from '../../../devserver/server';
-import { envelopeAnswer, startPeer, type PeerAnswer, type TestPeer } from '../../data/api/testPeer';
+import { envelopeAnswer, withPeers, type PeerAnswer } from '../../data/api/testPeer';
+import { withDevServer } from '../../data/api/testServer';
 import { CacheData } from '../../foundation/cache/CacheData';
 import { MessageConstant } from '../../foundation/constants';
 import { ServerAddress } from '../../foundation/constants/ServerAddress';
 import { AppSharedPrefUtil } from '../../foundation/preferences/AppSharedPrefUtil';
+import { captureConsole } from '../../foundation/testConsole';
 import { Navigator } from '../../navigation';
 import { installMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
 import { HomePage } from '../../tracking/home/HomePage';
@@ -13,37 +14,28 @@ import { RegistrationComesLaterPage, RegistrationRequestComesLaterPage } from '.
 import { CHOICE_EMAIL, type LoginState } from './LoginState';
 import { LoginPage, LoginPageState } from './LoginPage';
 
-let server: DevServer;
+const server = withDevServer({ perTest: true });
+const peerAnswering = withPeers();
 let p: MemoryPlatform;
 let logs: string[];
-let peer: TestPeer | null = null;
 
 beforeEach(async () => {
-  server = await startDevServer({ port: 0, log: () => undefined });
-  logs = [];
-  for (const level of ['log', 'warn', 'error'] as const) {
-    vi.spyOn(console, level).mockImplementation((...parts: unknown[]) => void logs.push(parts.join(' ')));
-  }
+  logs = captureConsole('log', 'warn', 'error');
   p = installMemoryPlatform();
   AppSharedPrefUtil.forgetLoadedStore();
   CacheData.clear();
-  ServerAddress.baseUrl = server.url;
 });
 
 afterEach(async () => {
   vi.restoreAllMocks();
-  await server.close();
-  await peer?.close();
-  peer = null;
 });
 
 /** Points the wizard at a server that answers the given path as the test says and the rest as the real one would. */
 async function answerWith(path: string, answer: () => PeerAnswer): Promise<void> {
-  peer = await startPeer((request) => {
+  await peerAnswering((request) => {
     if (request.url.startsWith(`/api/method/${path}`)) return answer();
     throw new Error(`unexpected request ${request.url}`);
   });
-  ServerAddress.baseUrl = peer.url;
 }
 
 function openWizard() {
@@ -105,7 +97,7 @@ async function toVerify(qvtId: string, contact: string) {
 
 async function toLinked(qvtId: string, mobile: string) {
   const w = await toVerify(qvtId, mobile);
-  await press(w.state, (ls) => (ls.otp = server.lastOtp(qvtId)));
+  await press(w.state, (ls) => (ls.otp = server().lastOtp(qvtId)));
   expect(w.state.currentStep).toBe(3);
   return w;
 }
@@ -151,12 +143,11 @@ describe('Start: the member identifier', () => {
   );
 
   it('shows the failed status check and still asks the question', async () => {
-    peer = await startPeer((request) =>
+    await peerAnswering((request) =>
       request.url.includes('user_profile')
         ? envelopeAnswer({ status: 221, msg: 'not found', data: null })
         : envelopeAnswer({ status: 500, msg: 'down', data: null }, 500),
     );
-    ServerAddress.baseUrl = peer.url;
     const { state, nav } = openWizard();
     await press(state, (ls) => (ls.qvtId = '299999'));
     expect(dialogs(nav).map((d) => [d.title, d.done])).toEqual([
@@ -244,16 +235,16 @@ describe('Activate: the contact the code goes to', () => {
         'Retry',
       ],
     ]);
-    expect(server.lastOtp('100002')).toBeNull();
+    expect(server().lastOtp('100002')).toBeNull();
   });
 
   it('sends the code to the chosen channel only and never logs it', async () => {
-    server.setRevealOtp(true);
+    server().setRevealOtp(true);
     const { state } = await toVerify('100006', 'leela.farrow@example.org');
-    expect(state.otpData?.otp).toBe(Number(server.lastOtp('100006')));
+    expect(state.otpData?.otp).toBe(Number(server().lastOtp('100006')));
     const sent = logs.find((l) => l.includes('zorv.user.send_otp'))!;
     expect(sent).toContain('"email":"leela.farrow@example.org","mobile_no_1":""');
-    expect(logs.join('\n')).not.toContain(server.lastOtp('100006'));
+    expect(logs.join('\n')).not.toContain(server().lastOtp('100006'));
   });
 
   it('refuses a code answer without a member record with the common error dialog', async () => {
@@ -279,19 +270,19 @@ describe('Verify: the code', () => {
       [['Verification Failed', 'Entered OTP does not match !!! ']],
     ],
   ])('with a server that reveals its code, takes %s', async (_c, typed, step, shown) => {
-    server.setRevealOtp(true);
+    server().setRevealOtp(true);
     const { state, nav } = await toVerify('100002', '9876500002');
-    await press(state, (ls) => (ls.otp = typed(server.lastOtp('100002')!)));
+    await press(state, (ls) => (ls.otp = typed(server().lastOtp('100002')!)));
     expect(state.currentStep).toBe(step);
     expect(dialogs(nav).map((d) => [d.title, d.message])).toEqual(shown);
   });
 
   it('accepts only the newest code after a resend', async () => {
-    server.setRevealOtp(true);
+    server().setRevealOtp(true);
     const { state } = await toVerify('100002', '9876500002');
-    const first = server.lastOtp('100002')!;
+    const first = server().lastOtp('100002')!;
     await state.whileWorking(() => state._resendOtp());
-    const newest = server.lastOtp('100002')!;
+    const newest = server().lastOtp('100002')!;
     expect(state.otpData?.otp).toBe(Number(newest));
     if (first !== newest) {
       await press(state, (ls) => (ls.otp = first));
@@ -332,12 +323,12 @@ describe('Linked: the end of the login', () => {
     expect(await AppSharedPrefUtil.isUserRegistered()).toBe(true);
     expect(p.secureStorage.entries.get('token')).toMatch(/^[0-9a-f]{48}$/);
     const tokenRequest = logs.find((l) => l.includes('zorv.user.generate_token'))!;
-    expect(tokenRequest).not.toContain(server.lastOtp('100002'));
+    expect(tokenRequest).not.toContain(server().lastOtp('100002'));
   });
 
   it('sends a wrongly typed code back to Verify with the server’s refusal, storing nothing', async () => {
     const { state, nav } = await toVerify('100002', '9876500002');
-    const code = server.lastOtp('100002')!;
+    const code = server().lastOtp('100002')!;
     await press(state, (ls) => (ls.otp = code === '123456' ? '654321' : '123456'));
     await press(state);
     expect(state.currentStep).toBe(2);
@@ -374,7 +365,7 @@ describe('Linked: the end of the login', () => {
     ['Yes', 'done' as const, [HomePage], 1],
     ['No', 'cancel' as const, [LoginPage], 0],
   ])('asks a member logged in elsewhere; %s', async (_c, button, after, newTokens) => {
-    server.issueToken('100001');
+    server().issueToken('100001');
     const { state, nav } = await toLinked('100001', '9876500001');
     await press(state);
     const [question] = dialogs(nav);
@@ -408,7 +399,7 @@ describe('the mobile change request', () => {
     expect(state.stepTitles()).toEqual(['Start', 'Activate', 'Mobile Change', 'Success']);
     await press(state, (ls) => (ls.newMobile = '9876512345'));
     expect(state.currentStep).toBe(3);
-    expect(server.mobileChangeRequests('100006')).toEqual([{ old_no: null, new_no: '9876512345' }]);
+    expect(server().mobileChangeRequests('100006')).toEqual([{ old_no: null, new_no: '9876512345' }]);
     await press(state);
     expect(pages(nav)).toEqual([LoginPage]);
   });
@@ -422,7 +413,7 @@ describe('the mobile change request', () => {
     expect(dialogs(nav).map((d) => [d.message, d.done])).toEqual([
       ['Your old mobile number and new mobile are same.', 'OK'],
     ]);
-    expect(server.mobileChangeRequests('100002')).toEqual([]);
+    expect(server().mobileChangeRequests('100002')).toEqual([]);
   });
 
   it('shows the server’s refusal and stays', async () => {

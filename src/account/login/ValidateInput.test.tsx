@@ -1,13 +1,11 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { withActEnvironment } from '../../foundation/screen/testRender';
 import { FormScope, FormState } from '../inputs/FormState';
 import { ValidateInput } from './ValidateInput';
 
-beforeAll(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-});
-afterEach(cleanup);
+withActEnvironment();
 
 const future = (day: string) => (day > '2026-12-31' ? null : 'Pick a later day');
 

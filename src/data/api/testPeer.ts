@@ -1,5 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { afterEach } from 'vitest';
+import { ServerAddress } from '../../foundation/constants/ServerAddress';
 
 export interface SeenRequest {
   method: string;
@@ -63,5 +65,22 @@ export function envelopeAnswer(message: unknown, status = 200): PeerAnswer {
     status,
     headers: { 'content-type': 'application/json; charset=utf-8' },
     body: JSON.stringify({ message }),
+  };
+}
+
+/**
+ * For tests: gives the start of a peer that answers as told, with the app pointed at it; every
+ * peer a test started is closed after that test.
+ */
+export function withPeers(): (answer: (request: SeenRequest) => PeerAnswer) => Promise<TestPeer> {
+  const started: TestPeer[] = [];
+  afterEach(async () => {
+    await Promise.all(started.splice(0).map((peer) => peer.close()));
+  });
+  return async (answer) => {
+    const peer = await startPeer(answer);
+    started.push(peer);
+    ServerAddress.baseUrl = peer.url;
+    return peer;
   };
 }

@@ -1,44 +1,38 @@
-import { isValidElement, type ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startDevServer, type DevServer } from '../../../devserver/server';
 import { Clock } from '../../foundation/clock';
-import { ServerAddress } from '../../foundation/constants/ServerAddress';
 import type { AlertDialogViewProps } from '../../foundation/dialogs/AlertDialogView';
 import { AppSettingUtil } from '../../foundation/settings/AppSettingUtil';
-import { Navigator, type PageContext } from '../../navigation';
-import { AppLocalNotification } from '../../notification/local/AppLocalNotification';
+import { silenceConsole } from '../../foundation/testConsole';
+import type { Navigator, PageContext } from '../../navigation';
+import { navigatorWithHome, propsAboveHome } from '../../navigation/testNavigator';
 import type { MemoryPlatform } from '../../platform/memory';
-import { envelopeAnswer, startPeer, type PeerAnswer, type TestPeer } from '../api/testPeer';
+import { envelopeAnswer, withPeers, type PeerAnswer, type TestPeer } from '../api/testPeer';
+import { withDevServer } from '../api/testServer';
 import { signInAs } from '../api/testSession';
 import { ActivityDAO } from '../db/ActivityDAO';
 import { KalvoraDAO } from '../db/KalvoraDAO';
-import { aPractice, endRealm, freshRealm, rows } from '../db/testDatabase';
+import { endRealm, freshRealm, rows } from '../db/testDatabase';
+import { aPractice } from '../records/testRecords';
 import { Activity } from '../records/Activity';
-import { startRelay, type TestRelay } from '../sync/testRelay';
+import { withRelay } from '../sync/testRelay';
 import { OnAppOpenBackgroundThread, updateDialogMessage, wrongDateMessage } from './OnAppOpenBackgroundThread';
 
 const ME = '100004';
 
+const server = withDevServer({ perTest: true });
+const relay = withRelay(server);
+const answerWith = withPeers();
 let p: MemoryPlatform;
-let server: DevServer;
-let relay: TestRelay;
 let peer: TestPeer | null = null;
 let nav: Navigator;
 let context: PageContext;
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  silenceConsole('log', 'error', 'warn');
   p = await freshRealm();
-  AppLocalNotification.forgetInstance();
   AppSettingUtil.forget();
-  server = await startDevServer({ port: 0, log: () => undefined });
-  relay = await startRelay(server.url);
-  ServerAddress.baseUrl = relay.url;
   p.networkTime.time = new Date(2025, 4, 6, 9, 42);
-  nav = new Navigator();
-  nav.setHome(() => 'home');
+  nav = navigatorWithHome();
   context = nav.stack[0]!.context;
 });
 
@@ -46,24 +40,16 @@ afterEach(async () => {
   vi.useRealTimers();
   vi.restoreAllMocks();
   OnAppOpenBackgroundThread.isChecking = false;
-  await peer?.close();
-  peer = null;
-  await relay.close();
-  await server.close();
   await endRealm(p);
 });
 
 function dialogs(): AlertDialogViewProps[] {
-  return nav.stack.slice(1).map((entry) => {
-    if (!isValidElement(entry.element)) throw new Error('not a dialog');
-    return (entry.element as ReactElement<AlertDialogViewProps>).props;
-  });
+  return propsAboveHome<AlertDialogViewProps>(nav);
 }
 
 /** A server that answers each operation as the test says. */
 async function answeredBy(answer: (operation: string) => PeerAnswer): Promise<void> {
-  peer = await startPeer((r) => answer(new URL(r.url, 'http://peer').pathname.replace('/api/method/', '')));
-  ServerAddress.baseUrl = peer.url;
+  peer = await answerWith((r) => answer(new URL(r.url, 'http://peer').pathname.replace('/api/method/', '')));
 }
 
 const operationsOf = (t: TestPeer) =>
@@ -84,19 +70,19 @@ async function anUnsyncedEntry(): Promise<void> {
 
 describe('the app-open tasks', () => {
   it('send nothing and show nothing offline', async () => {
-    signInAs(p, server, ME);
+    signInAs(p, server(), ME);
     p.network.connected = false;
     await new OnAppOpenBackgroundThread(context).runThread();
-    expect(relay.operations).toEqual([]);
+    expect(relay().operations).toEqual([]);
     expect(nav.stack).toHaveLength(1);
     expect(p.preferences.entries.has('s_internet_date')).toBe(false);
   });
 
   it("refresh a registered member's rights, upload, check the token, then store the network time and check the version", async () => {
-    signInAs(p, server, ME);
+    signInAs(p, server(), ME);
     await anUnsyncedEntry();
     await new OnAppOpenBackgroundThread(context).runThread();
-    expect(relay.operations).toEqual([
+    expect(relay().operations).toEqual([
       'zorv.user.get_user_access',
       'zorv.kalvora.sync',
       'zorv.user.validate_token',
@@ -114,12 +100,12 @@ describe('the app-open tasks', () => {
     loggedInUnregistered();
     await anUnsyncedEntry();
     await new OnAppOpenBackgroundThread(context).runThread();
-    expect(relay.operations).toEqual(['zorv.kalvora.settings']);
+    expect(relay().operations).toEqual(['zorv.kalvora.settings']);
     expect(p.preferences.entries.get('s_internet_date')).toBe('06-05-2025 09:42');
   });
 
   it('show a refused rights refresh, store nothing of it, and go on with the upload', async () => {
-    signInAs(p, server, ME);
+    signInAs(p, server(), ME);
     await anUnsyncedEntry();
     await answeredBy((op) =>
       op === 'zorv.user.get_user_access' ? envelopeAnswer({ msg: 'No access', data: null, status: 221 }) : ok({}),
@@ -132,7 +118,7 @@ describe('the app-open tasks', () => {
   });
 
   it('show the first failure in the common error dialog and skip the rest', async () => {
-    signInAs(p, server, ME);
+    signInAs(p, server(), ME);
     await answeredBy((op) => (op === 'zorv.user.get_user_access' ? ok('not the rights') : ok({})));
     await new OnAppOpenBackgroundThread(context).runThread();
     expect(dialogs().map((d) => d.type)).toEqual(['error']);
@@ -146,10 +132,10 @@ describe('the app-open tasks', () => {
     OnAppOpenBackgroundThread.startBackgroundThread(context);
     vi.advanceTimersByTime(999);
     await Promise.resolve();
-    expect(relay.operations).toEqual([]);
+    expect(relay().operations).toEqual([]);
     vi.advanceTimersByTime(1);
     vi.useRealTimers();
-    await vi.waitFor(() => expect(relay.operations).toEqual(['zorv.kalvora.settings']));
+    await vi.waitFor(() => expect(relay().operations).toEqual(['zorv.kalvora.settings']));
   });
 });
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CacheData } from '../../foundation/cache/CacheData';
 import { Clock } from '../../foundation/clock';
 import type { MemoryPlatform } from '../../platform/memory';
@@ -6,7 +6,8 @@ import { Activity } from '../records/Activity';
 import { ActivityDAO } from './ActivityDAO';
 import { DBProvider } from './DBProvider';
 import { KalvoraDAO } from './KalvoraDAO';
-import { aPractice, anEntry, endRealm, freshRealm, rows } from './testDatabase';
+import { endRealm, freshRealm, rows } from './testDatabase';
+import { aPractice, anEntry } from '../records/testRecords';
 
 // A zone with a daylight-saving change (the last Sunday of March), so that a window counted in
 // steps of 24 hours would show its fault.
@@ -20,7 +21,10 @@ beforeEach(async () => {
   dao = new ActivityDAO();
 });
 
-afterEach(() => endRealm(p));
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await endRealm(p);
+});
 
 async function practiceId(values = {}): Promise<number> {
   return (await new KalvoraDAO().insertOrUpdate(aPractice(values))).id!;
@@ -157,6 +161,28 @@ describe('the edit stamp and the upload check', () => {
     a.isSynced = true;
     expect(await dao.updateActivitySync(a)).toBe(1);
     expect(await rows('SELECT is_synced FROM Activity')).toEqual([{ is_synced: 1 }]);
+  });
+
+  it('marks a whole upload in one trip, leaving the rows edited or deleted since they were read', async () => {
+    const id = await practiceId({ name: 'seva', isPreloaded: true });
+    const days = [3, 4, 5, 6].map((d) => new Date(2024, 2, d));
+    for (const d of days) await dao.insertOrUpdate(anEntry(id, d));
+    const sent = await dao.getAllUnSyncActivity();
+    await dao.insertOrUpdate(anEntry(id, days[1]!, 0));
+    await dao.delete(sent[2]!.id!);
+    const connection = await DBProvider.db.database;
+    const transaction = vi.spyOn(connection, 'transaction');
+    const run = vi.spyOn(connection, 'run');
+
+    const marked = await dao.updateActivitiesSync([...sent, anEntry(id, new Date(2024, 2, 7))]);
+    expect(marked).toEqual([sent[0], sent[3]]);
+    expect([transaction.mock.calls.length, run.mock.calls.length]).toEqual([1, 0]);
+    expect(await rows('SELECT kalvora_date, kalvora_value, is_synced FROM Activity ORDER BY kalvora_date')).toEqual([
+      { kalvora_date: days[0]!.getTime(), kalvora_value: 1, is_synced: 1 },
+      { kalvora_date: days[1]!.getTime(), kalvora_value: 0, is_synced: 0 },
+      { kalvora_date: days[3]!.getTime(), kalvora_value: 1, is_synced: 1 },
+    ]);
+    expect(await dao.updateActivitiesSync([])).toEqual([]);
   });
 
   it('puts the saved entry into its cached practice', async () => {

@@ -85,6 +85,23 @@ export class ActivityDAO extends BaseDAO<Activity> {
     return this.update(activity, [activity.kalvoraActivityDate.getTime(), activity.id], where);
   }
 
+  /**
+   * The same check for a whole upload, in one transaction and one trip to the database: each
+   * row is marked synced only while it still holds the sent id and edit stamp. Gives the sent
+   * entries whose rows were marked, in the order given; an entry without id has no row to mark.
+   */
+  async updateActivitiesSync(sent: readonly Activity[]): Promise<Activity[]> {
+    const stored = sent.filter((a) => a.id !== null);
+    if (stored.length === 0) return [];
+    const sql =
+      `UPDATE ${Activity.tableActivity} SET ${Activity.columnIsSynced} = 1 WHERE ` +
+      this.getWhereAndCondition([Activity.columnKalvoraActivityDate, Entity.columnId]);
+    const results = await (
+      await this.connection()
+    ).transaction(stored.map((a) => ({ sql, args: [a.kalvoraActivityDate.getTime(), a.id] })));
+    return stored.filter((_, i) => results[i]!.changes > 0);
+  }
+
   /** The entries still to upload: unsynced, of practices that are uploaded; a NULL flag counts as synced. */
   getAllUnSyncActivity(): Promise<Activity[]> {
     return this.rawQuery(

@@ -6,7 +6,8 @@ import type { MemoryPlatform } from '../../platform/memory';
 import { ActivityDAO } from './ActivityDAO';
 import { DBProvider } from './DBProvider';
 import { KalvoraDAO } from './KalvoraDAO';
-import { aPractice, anEntry, endRealm, freshRealm, rows } from './testDatabase';
+import { endRealm, freshRealm, rows } from './testDatabase';
+import { aPractice, anEntry } from '../records/testRecords';
 
 const KALVORA_TABLE =
   ' create table Kalvora ( \n  _id integer primary key autoincrement, \n  name text not null ON CONFLICT REPLACE,\n  ' +

@@ -8,7 +8,8 @@ import { KalvoraType } from '../records/KalvoraType';
 import { ActivityDAO } from './ActivityDAO';
 import { DBProvider } from './DBProvider';
 import { KalvoraDAO } from './KalvoraDAO';
-import { aPractice, anEntry, endRealm, freshRealm, rows } from './testDatabase';
+import { endRealm, freshRealm, rows } from './testDatabase';
+import { aPractice, anEntry } from '../records/testRecords';
 
 let p: MemoryPlatform;
 let dao: KalvoraDAO;

@@ -1,58 +1,50 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startDevServer, type DevServer } from '../../../devserver/server';
 import { CacheData } from '../../foundation/cache/CacheData';
 import { UserAccess } from '../../foundation/cache/UserAccess';
 import { Clock } from '../../foundation/clock';
 import { ServerAddress } from '../../foundation/constants/ServerAddress';
+import { captureConsole, silenceConsole } from '../../foundation/testConsole';
 import type { MemoryPlatform } from '../../platform/memory';
-import { AppLocalNotification } from '../../notification/local/AppLocalNotification';
 import { ServerTimeoutError, ServerTransport } from '../api/ServerTransport';
-import { envelopeAnswer, startPeer, type PeerAnswer, type TestPeer } from '../api/testPeer';
+import { envelopeAnswer, withPeers, type PeerAnswer, type TestPeer } from '../api/testPeer';
+import { withDevServer } from '../api/testServer';
 import { signInAs } from '../api/testSession';
 import { ActivityDAO } from '../db/ActivityDAO';
 import { KalvoraDAO } from '../db/KalvoraDAO';
-import { aPractice, endRealm, freshRealm, rows } from '../db/testDatabase';
+import { endRealm, freshRealm, rows } from '../db/testDatabase';
+import { aPractice } from '../records/testRecords';
 import { Activity } from '../records/Activity';
 import type { Kalvora } from '../records/Kalvora';
 import { KalvoraType } from '../records/KalvoraType';
 import { SyncActivityUtils } from './SyncActivityUtils';
-import { startRelay, type TestRelay } from './testRelay';
+import { withRelay } from './testRelay';
 
 const ME = '100004';
 const TODAY = new Date(2025, 2, 12, 9, 30);
 const day = (d: number) => new Date(2025, 2, d);
 
+const server = withDevServer({ perTest: true });
+const relay = withRelay(server);
+const answerWith = withPeers();
 let p: MemoryPlatform;
-let server: DevServer;
-let relay: TestRelay;
 let peer: TestPeer | null = null;
 let logs: string[];
 
 beforeEach(async () => {
   p = await freshRealm();
-  AppLocalNotification.forgetInstance();
   Clock.fixed(TODAY);
-  server = await startDevServer({ port: 0, log: () => undefined });
-  relay = await startRelay(server.url);
-  ServerAddress.baseUrl = relay.url;
-  logs = [];
-  vi.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => void logs.push(parts.join(' ')));
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  logs = captureConsole('log');
+  silenceConsole('error');
 });
 
 afterEach(async () => {
   vi.restoreAllMocks();
   ServerTransport.timeoutMs = 60_000;
-  await peer?.close();
-  peer = null;
-  await relay.close();
-  await server.close();
   await endRealm(p);
 });
 
 async function answeredBy(answer: (path: string) => PeerAnswer): Promise<void> {
-  peer = await startPeer((r) => answer(r.url));
-  ServerAddress.baseUrl = peer.url;
+  peer = await answerWith((r) => answer(r.url));
 }
 
 async function serverPractice(name: string, kalvoraName: string, type = KalvoraType.Boolean): Promise<Kalvora> {
@@ -69,12 +61,15 @@ async function unsynced(k: Kalvora, entries: [number, number, string?][]): Promi
 }
 
 const syncFlags = () => rows('SELECT kalvora_date AS day, kalvora_value AS value, is_synced AS synced FROM Activity');
-const onServer = () => server.activities(ME).map((e) => [e.practice, e.kalvora_date, e.value, e.remark]);
+const onServer = () =>
+  server()
+    .activities(ME)
+    .map((e) => [e.practice, e.kalvora_date, e.value, e.remark]);
 const lastSync = () => p.preferences.entries.get('s_last_sync_time') ?? null;
 
 describe('the upload of one saved entry', () => {
   it('starts with the save, and marks the row synced and the day of the upload once nothing is left', async () => {
-    signInAs(p, server, ME);
+    signInAs(p, server(), ME);
     const seva = await serverPractice('seva', 'Seva', KalvoraType.Number);
     const saved = await new ActivityDAO().insertOrUpdate(
       new Activity({ kalvoraId: seva.id, kalvoraDate: day(11), kalvoraValue: 3 }),
@@ -83,7 +78,7 @@ describe('the upload of one saved entry', () => {
     expect(onServer()).toEqual([['seva', '2025-03-11', 3, '']]);
     expect(await syncFlags()).toEqual([{ day: day(11).getTime(), value: 3, synced: 1 }]);
     expect(saved.isSynced).toBe(true);
-    expect(relay.bodies[0]).toMatchObject({
+    expect(relay().bodies[0]).toMatchObject({
       activity: [{ name: 'seva', data: [{ value: 3, remark: '', kalvora_date: '2025-03-11' }] }],
     });
   });
@@ -96,7 +91,7 @@ describe('the upload of one saved entry', () => {
   ])(
     'sends nothing for %s',
     async (_, c: { registered?: boolean; synced?: boolean; offline?: boolean; own?: boolean }) => {
-      if (c.registered !== false) signInAs(p, server, ME);
+      if (c.registered !== false) signInAs(p, server(), ME);
       const k = c.own
         ? await new KalvoraDAO().insertOrUpdate(aPractice({ kalvoraName: 'Japa' }))
         : await serverPractice('morning_prayer', 'Morning Prayer');
@@ -104,17 +99,17 @@ describe('the upload of one saved entry', () => {
       entry!.isSynced = c.synced ?? false;
       p.network.connected = !c.offline;
       await SyncActivityUtils.sendToServer(entry!);
-      expect(relay.bodies).toEqual([]);
+      expect(relay().bodies).toEqual([]);
       expect(await syncFlags()).toEqual([{ day: day(11).getTime(), value: 1, synced: 0 }]);
     },
   );
 
   it('leaves an entry edited during its upload unsynced, with the edit', async () => {
-    signInAs(p, server, ME);
+    signInAs(p, server(), ME);
     const k = await serverPractice('morning_prayer', 'Morning Prayer');
     const [entry] = await unsynced(k, [[11, 1]]);
     CacheData.addActivity(entry!);
-    const held = relay.holdNext();
+    const held = relay().holdNext();
     const upload = SyncActivityUtils.sendToServer(entry!);
     await held.arrived;
     p.network.connected = false;
@@ -132,7 +127,7 @@ describe('the upload of one saved entry', () => {
     ['status 221', envelopeAnswer({ msg: 'Not found', data: null, status: 221 })],
     ['HTTP 500', { status: 500, body: 'boom' }],
   ])('leaves the entry unsynced on %s', async (_, answer) => {
-    signInAs(p, server, ME);
+    signInAs(p, server(), ME);
     const [entry] = await unsynced(await serverPractice('seva', 'Seva'), [[11, 2]]);
     await answeredBy(() => answer);
     await SyncActivityUtils.sendToServer(entry!);
@@ -143,7 +138,7 @@ describe('the upload of one saved entry', () => {
 
 describe('the bulk upload', () => {
   it('sends the entries of two practices in one request, one group per server name, and marks them synced', async () => {
-    signInAs(p, server, ME);
+    signInAs(p, server(), ME);
     const seva = await serverPractice('seva', 'Seva', KalvoraType.Number);
     const prayer = await serverPractice('morning_prayer', 'Morning Prayer');
     await unsynced(seva, [
@@ -152,8 +147,8 @@ describe('the bulk upload', () => {
     ]);
     await unsynced(prayer, [[11, 1]]);
     expect(await SyncActivityUtils.syncAllUnSyncActivity()).toBe(true);
-    expect(relay.bodies).toHaveLength(1);
-    const groups = (relay.bodies[0] as { activity: { name: string; data: unknown[] }[] }).activity;
+    expect(relay().bodies).toHaveLength(1);
+    const groups = (relay().bodies[0] as { activity: { name: string; data: unknown[] }[] }).activity;
     expect(groups.map((g) => [g.name, g.data.length])).toEqual([
       ['seva', 2],
       ['morning_prayer', 1],
@@ -172,20 +167,20 @@ describe('the bulk upload', () => {
   it('gives true without sending for a member who is not registered', async () => {
     await unsynced(await serverPractice('seva', 'Seva'), [[11, 2]]);
     expect(await SyncActivityUtils.syncAllUnSyncActivity()).toBe(true);
-    expect(relay.bodies).toEqual([]);
+    expect(relay().bodies).toEqual([]);
   });
 
   it('sends nothing when nothing is unsynced, and stores the day as the last sync', async () => {
-    signInAs(p, server, ME);
+    signInAs(p, server(), ME);
     await serverPractice('seva', 'Seva');
     expect(await SyncActivityUtils.syncAllUnSyncActivity()).toBe(true);
-    expect(relay.bodies).toEqual([]);
+    expect(relay().bodies).toEqual([]);
     expect(logs).toContain('All activity is synced successfully');
     expect(lastSync()).toBe('12-03-25');
   });
 
   it('gives false offline, sending nothing, and holds no run afterwards', async () => {
-    signInAs(p, server, ME);
+    signInAs(p, server(), ME);
     await unsynced(await serverPractice('seva', 'Seva'), [[11, 2]]);
     p.network.connected = false;
     expect(await SyncActivityUtils.syncAllUnSyncActivity()).toBe(false);
@@ -196,14 +191,14 @@ describe('the bulk upload', () => {
   });
 
   it('turns a second run away while one runs, lets a forced one through, and holds nothing once both end', async () => {
-    signInAs(p, server, ME);
+    signInAs(p, server(), ME);
     await unsynced(await serverPractice('seva', 'Seva'), [[11, 2]]);
-    const firstHeld = relay.holdNext();
+    const firstHeld = relay().holdNext();
     const first = SyncActivityUtils.syncAllUnSyncActivity();
     await firstHeld.arrived;
     expect(await SyncActivityUtils.syncAllUnSyncActivity()).toBe(false);
     expect(logs).toContain('Thread is already syncing.....');
-    const forcedHeld = relay.holdNext();
+    const forcedHeld = relay().holdNext();
     const forced = SyncActivityUtils.syncAllUnSyncActivity({ forceSync: true });
     await forcedHeld.arrived;
     forcedHeld.release();
@@ -214,7 +209,7 @@ describe('the bulk upload', () => {
     firstHeld.release();
     expect(await first).toBe(true);
     expect(SyncActivityUtils.isSyncing).toBe(false);
-    expect(relay.bodies).toHaveLength(2);
+    expect(relay().bodies).toHaveLength(2);
   });
 
   it.each([
@@ -222,7 +217,7 @@ describe('the bulk upload', () => {
     ['HTTP 500', { status: 500, body: 'Internal error' }],
     ['a page that is not the envelope', { status: 200, body: '<html>Sign in to the network</html>' }],
   ])('marks nothing synced and stores no last sync on %s', async (_, answer: PeerAnswer) => {
-    signInAs(p, server, ME);
+    signInAs(p, server(), ME);
     await unsynced(await serverPractice('seva', 'Seva'), [
       [10, 1],
       [11, 2],
@@ -236,25 +231,26 @@ describe('the bulk upload', () => {
   });
 
   it('hands a timeout on to the caller and holds no run afterwards', async () => {
-    signInAs(p, server, ME);
+    signInAs(p, server(), ME);
     await unsynced(await serverPractice('seva', 'Seva'), [[11, 2]]);
     await answeredBy(() => ({ status: 200, hang: true }));
     ServerTransport.timeoutMs = 150;
     await expect(SyncActivityUtils.syncAllUnSyncActivity()).rejects.toBeInstanceOf(ServerTimeoutError);
     expect(logs.some((l) => l.startsWith('Error while sync all activity:TimeoutException'))).toBe(true);
     expect(SyncActivityUtils.isSyncing).toBe(false);
-    ServerAddress.baseUrl = relay.url;
+    ServerAddress.baseUrl = relay().url;
     expect(await SyncActivityUtils.syncAllUnSyncActivity()).toBe(true);
   });
 
-  it('leaves an entry edited during the upload unsynced and stores no last sync', async () => {
-    signInAs(p, server, ME);
+  it('leaves an entry edited during the upload unsynced, in the session too, and stores no last sync', async () => {
+    signInAs(p, server(), ME);
     const k = await serverPractice('seva', 'Seva', KalvoraType.Number);
-    const [, edited] = await unsynced(k, [
+    const [kept, edited] = await unsynced(k, [
       [10, 1],
       [11, 2],
     ]);
-    const held = relay.holdNext();
+    CacheData.addActivities([kept!, edited!]);
+    const held = relay().holdNext();
     const run = SyncActivityUtils.syncAllUnSyncActivity();
     await held.arrived;
     p.network.connected = false;
@@ -266,11 +262,13 @@ describe('the bulk upload', () => {
       { day: day(10).getTime(), value: 1, synced: 1 },
       { day: day(11).getTime(), value: 5, synced: 0 },
     ]);
+    const cached = CacheData.kalvorasById.get(k.id!)!.activitiesByDate;
+    expect([day(10), day(11)].map((d) => cached.get(d.getTime())!.isSynced)).toEqual([true, false]);
     expect(lastSync()).toBeNull();
   });
 
   it('marks synced only what was in the accepted request', async () => {
-    signInAs(p, server, ME);
+    signInAs(p, server(), ME);
     // A practice the session does not show (the campus-only "Attendance") stays out of the request.
     CacheData.userAccess = UserAccess.fromJson({ current_center: 'Harbin Point' });
     const hidden = await new KalvoraDAO().insertOrUpdate(
@@ -279,7 +277,7 @@ describe('the bulk upload', () => {
     await unsynced(hidden, [[10, 1]]);
     await unsynced(await serverPractice('seva', 'Seva'), [[11, 2]]);
     expect(await SyncActivityUtils.syncAllUnSyncActivity()).toBe(true);
-    const groups = (relay.bodies[0] as { activity: { name: string }[] }).activity;
+    const groups = (relay().bodies[0] as { activity: { name: string }[] }).activity;
     expect(groups.map((g) => g.name)).toEqual(['seva']);
     expect(await syncFlags()).toEqual([
       { day: day(10).getTime(), value: 1, synced: 0 },
@@ -305,9 +303,9 @@ describe('the history download', () => {
     );
 
   it('merges by practice and day: new days inserted, synced days take the server value, unsynced days kept', async () => {
-    signInAs(p, server, HISTORY_OF);
+    signInAs(p, server(), HISTORY_OF);
     const [seva, prayer] = await twoPractices();
-    const history = server.activities(HISTORY_OF);
+    const history = server().activities(HISTORY_OF);
     const sevaDays = history.filter((e) => e.practice === 'seva');
     const dayOf = (text: string) => new Date(`${text}T00:00:00`);
     const [first, second] = [sevaDays[0]!, sevaDays[1]!];
@@ -341,7 +339,7 @@ describe('the history download', () => {
   });
 
   it('skips entries without a day and groups without days or practice', async () => {
-    signInAs(p, server, ME);
+    signInAs(p, server(), ME);
     const [seva, prayer] = await twoPractices();
     await answeredBy(() =>
       envelopeAnswer({
@@ -361,7 +359,7 @@ describe('the history download', () => {
   });
 
   it('writes nothing of an answer that is not a history, and says so', async () => {
-    signInAs(p, server, ME);
+    signInAs(p, server(), ME);
     const [seva, prayer] = await twoPractices();
     await answeredBy(() =>
       envelopeAnswer({
@@ -384,7 +382,7 @@ describe('the history download', () => {
     ['status 221', envelopeAnswer({ msg: 'No data', data: null, status: 221 })],
     ['HTTP 500', { status: 500, body: 'boom' }],
   ])('loads nothing and says so for %s', async (_, answer: PeerAnswer | null) => {
-    if (answer) signInAs(p, server, ME);
+    if (answer) signInAs(p, server(), ME);
     const practices = await twoPractices();
     await answeredBy(() => answer ?? { status: 500 });
     expect(await SyncActivityUtils.loadActivityFromServer(practices, null)).toBe(false);

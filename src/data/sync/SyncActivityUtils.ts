@@ -138,7 +138,9 @@ export class SyncActivityUtils {
     const answer = AppResponseParser.parseResponse(await SyncActivityUtils.apiService.syncActivity(request), context);
     if (answer?.status !== WSConstant.SUCCESS_CODE) return false;
     // Only what the server was sent counts as received.
-    await Promise.all(sent.map((entry) => SyncActivityUtils._markSynced(entry)));
+    for (const entry of await SyncActivityUtils.activityDAO.updateActivitiesSync(sent)) {
+      SyncActivityUtils._markCachedSynced(entry);
+    }
     return true;
   }
 
@@ -200,6 +202,13 @@ export class SyncActivityUtils {
     const synced = snapshotOf(sent);
     synced.isSynced = true;
     if ((await SyncActivityUtils.activityDAO.updateActivitySync(synced)) === 0) return false;
+    SyncActivityUtils._markCachedSynced(sent);
+    return true;
+  }
+
+  /** Once the sent entry's row is marked: the session's copy of that day too, while it is still the same edit. */
+  private static _markCachedSynced(sent: Activity): void {
+    if (sent.kalvoraId === null || sent.kalvoraDate === null) return;
     const cached = CacheData.kalvorasById.get(sent.kalvoraId)?.activitiesByDate.get(sent.kalvoraDate.getTime());
     if (
       cached &&
@@ -208,7 +217,6 @@ export class SyncActivityUtils {
     ) {
       cached.isSynced = true;
     }
-    return true;
   }
 
   /** Once nothing is left to upload, the day of this upload becomes the last-sync date. */

@@ -5,10 +5,10 @@ import { Clock } from '../../foundation/clock';
 import { AppSharedPrefUtil } from '../../foundation/preferences/AppSharedPrefUtil';
 import { AppSettingUtil } from '../../foundation/settings/AppSettingUtil';
 import type { MemoryPlatform } from '../../platform/memory';
-import { AppLocalNotification } from '../../notification/local/AppLocalNotification';
 import { ActivityDAO } from '../db/ActivityDAO';
 import { KalvoraDAO } from '../db/KalvoraDAO';
-import { aPractice, endRealm, freshRealm } from '../db/testDatabase';
+import { endRealm, freshRealm } from '../db/testDatabase';
+import { aPractice } from '../records/testRecords';
 import { Activity } from '../records/Activity';
 import { SyncActivityUtils } from './SyncActivityUtils';
 
@@ -17,7 +17,6 @@ let logs: string[];
 
 beforeEach(async () => {
   p = await freshRealm();
-  AppLocalNotification.forgetInstance();
   // Offline: the checks read the stored server settings, as the worker does without a connection.
   p.network.connected = false;
   logs = [];

@@ -1,5 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { afterEach, beforeEach } from 'vitest';
+import { ServerAddress } from '../../foundation/constants/ServerAddress';
 
 /** A request held at the relay until the test lets it go on. */
 export interface HeldRequest {
@@ -74,5 +76,22 @@ export async function startRelay(target: string): Promise<TestRelay> {
         server.closeAllConnections();
         server.close(() => resolve());
       }),
+  };
+}
+
+/** For tests: a relay to the given server before every test, the app pointed at it, closed after the test. */
+export function withRelay(target: () => { url: string }): () => TestRelay {
+  let relay: TestRelay | null = null;
+  beforeEach(async () => {
+    relay = await startRelay(target().url);
+    ServerAddress.baseUrl = relay.url;
+  });
+  afterEach(async () => {
+    await relay?.close();
+    relay = null;
+  });
+  return () => {
+    if (!relay) throw new Error('The relay runs only while a test does');
+    return relay;
   };
 }

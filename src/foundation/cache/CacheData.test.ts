@@ -1,51 +1,33 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startDevServer, type DevServer } from '../../../devserver/server';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Profile } from '../../account/records/Profile';
 import { AttendanceType, FillAttendanceData } from '../../attendance/records/FillAttendanceData';
 import { HttpAnswer } from '../../data/api/HttpAnswer';
 import { signInAs } from '../../data/api/testSession';
-import { Kalvora } from '../../data/records/Kalvora';
-import { KalvoraType } from '../../data/records/KalvoraType';
+import { withDevServer } from '../../data/api/testServer';
+import type { Kalvora } from '../../data/records/Kalvora';
+import { aPractice } from '../../data/records/testRecords';
 import { installMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
 import { Clock } from '../clock';
-import { ServerAddress } from '../constants/ServerAddress';
 import { AppSharedPrefUtil } from '../preferences/AppSharedPrefUtil';
+import { silenceConsole } from '../testConsole';
 import { CacheData } from './CacheData';
 import { UserAccess } from './UserAccess';
 
 const NOW = new Date(2025, 2, 12, 10, 30);
-let server: DevServer;
+const server = withDevServer({ now: () => NOW });
 let p: MemoryPlatform;
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, now: () => NOW, log: () => undefined });
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  silenceConsole('log');
   p = installMemoryPlatform();
   AppSharedPrefUtil.forgetLoadedStore();
   CacheData.clear();
   CacheData.forgetToday();
   Clock.fixed(NOW);
-  ServerAddress.baseUrl = server.url;
 });
 
 function practice(id: number, name: string, index: number): Kalvora {
-  const k = new Kalvora({
-    kalvoraName: name,
-    description: null,
-    dColor: 0,
-    lColor: 0,
-    type: KalvoraType.Boolean,
-    index,
-  });
-  k.id = id;
-  return k;
+  return aPractice({ id, kalvoraName: name, index });
 }
 
 const practices = () => [practice(1, 'Seva', 0), practice(2, 'attendance', 1), practice(3, 'Vanchan', 2)];
@@ -96,7 +78,7 @@ describe('clear', () => {
 
 describe('user access and pending month from the server', () => {
   it('loads a centre coordinator’s rights and the month still to report, and stores the rights', async () => {
-    signInAs(p, server, '100001');
+    signInAs(p, server(), '100001');
     await CacheData.loadAttendanceData(null);
     expect(CacheData.userAccess?.fillAttendanceData?.attendanceType).toBe(AttendanceType.CENTER);
     expect(CacheData.userAccess?.currentCenter).toBe('Velmora City');
@@ -106,7 +88,7 @@ describe('user access and pending month from the server', () => {
   });
 
   it('asks a group coordinator for no pending month', async () => {
-    signInAs(p, server, '100004');
+    signInAs(p, server(), '100004');
     CacheData.pendingMonth = new Date(2020, 0, 1);
     await CacheData.loadAttendanceData(null);
     expect(CacheData.userAccess?.fillAttendanceData?.attendanceType).toBe(AttendanceType.GD);
@@ -128,7 +110,7 @@ describe('user access and pending month from the server', () => {
     [null, null],
     ['2024-03-01', new Date(2024, 2, 1)],
   ])('reads the pending month %j as %s', async (data, month) => {
-    signInAs(p, server, '100001');
+    signInAs(p, server(), '100001');
     CacheData.pendingMonth = new Date(2000, 0, 1);
     vi.spyOn(CacheData.api, 'getMonthPendingForAttendance').mockResolvedValue(envelope(data));
     await CacheData.loadPendingMonthForAttendance(centreScope(), null);

@@ -1,46 +1,36 @@
 import { isValidElement, type ReactElement } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startDevServer, type DevServer } from '../../../devserver/server';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OtpData } from '../../account/records/OtpData';
 import { Profile } from '../../account/records/Profile';
 import { Register } from '../../account/records/Register';
 import { ApiService } from '../../data/api/ApiService';
-import { envelopeAnswer, startPeer } from '../../data/api/testPeer';
-import { Navigator } from '../../navigation';
+import { envelopeAnswer, withPeers } from '../../data/api/testPeer';
+import { withDevServer } from '../../data/api/testServer';
+import { navigatorWithHome } from '../../navigation/testNavigator';
 import { installMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
 import { CacheData } from '../cache/CacheData';
-import { ServerAddress } from '../constants/ServerAddress';
 import { asJsonMap } from '../json';
 import { AppSharedPrefUtil } from '../preferences/AppSharedPrefUtil';
+import { captureConsole } from '../testConsole';
 import type { AlertDialogViewProps } from './AlertDialogView';
 import { CommonFunction } from './CommonFunction';
 
-let server: DevServer;
+const server = withDevServer();
+const answerWith = withPeers();
 let p: MemoryPlatform;
 let logs: string[];
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, log: () => undefined });
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
 beforeEach(() => {
-  logs = [];
-  vi.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => void logs.push(parts.join(' ')));
+  logs = captureConsole('log');
   p = installMemoryPlatform();
   AppSharedPrefUtil.forgetLoadedStore();
   CacheData.clear();
-  ServerAddress.baseUrl = server.url;
 });
 
 afterEach(() => vi.restoreAllMocks());
 
 function pageContext() {
-  const nav = new Navigator();
-  nav.setHome(() => 'home');
+  const nav = navigatorWithHome();
   return { nav, context: nav.stack[0]!.context };
 }
 
@@ -62,7 +52,7 @@ describe('registerUser', () => {
       await set(key, value);
     });
 
-    expect(await CommonFunction.registerUser(context, record, { otp: server.lastOtp('100002') })).toBe(true);
+    expect(await CommonFunction.registerUser(context, record, { otp: server().lastOtp('100002') })).toBe(true);
 
     expect(nav.stack).toHaveLength(1);
     const token = p.secureStorage.entries.get('token')!;
@@ -107,21 +97,16 @@ describe('registerUser', () => {
   });
 
   it('stores nothing when the token answer has an empty text', async () => {
-    const peer = await startPeer(() => envelopeAnswer({ status: 200, msg: 'ok', data: '' }));
-    try {
-      ServerAddress.baseUrl = peer.url;
-      const record = new Register();
-      record.qvtId = '100002';
-      expect(await CommonFunction.registerUser(null, record)).toBe(false);
-      expect(p.preferences.entries.size + p.secureStorage.entries.size).toBe(0);
-    } finally {
-      await peer.close();
-    }
+    await answerWith(() => envelopeAnswer({ status: 200, msg: 'ok', data: '' }));
+    const record = new Register();
+    record.qvtId = '100002';
+    expect(await CommonFunction.registerUser(null, record)).toBe(false);
+    expect(p.preferences.entries.size + p.secureStorage.entries.size).toBe(0);
   });
 
   it('fails the login, logged-in flag unset, when a write is refused', async () => {
     const record = await recordAfterCode('100001', '9876500001');
-    record.token = server.issueToken('100001');
+    record.token = server().issueToken('100001');
     const set = p.preferences.set.bind(p.preferences);
     vi.spyOn(p.preferences, 'set').mockImplementation(async (key, value) => {
       if (key === 's_register_profile') throw new Error('QuotaExceededError');

@@ -1,12 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useSyncExternalStore } from 'react';
 
-/** The window's width, kept current. */
+function subscribe(onChange: () => void): () => void {
+  globalThis.addEventListener('resize', onChange);
+  return () => globalThis.removeEventListener('resize', onChange);
+}
+
+/** The window's width in CSS pixels, redrawing its user when the window is resized. */
 export function useScreenWidth(): number {
-  const [width, setWidth] = useState(() => globalThis.innerWidth ?? 360);
-  useEffect(() => {
-    const onResize = () => setWidth(globalThis.innerWidth);
-    globalThis.addEventListener('resize', onResize);
-    return () => globalThis.removeEventListener('resize', onResize);
-  }, []);
-  return width;
+  return useSyncExternalStore(subscribe, () => globalThis.innerWidth ?? 360);
 }

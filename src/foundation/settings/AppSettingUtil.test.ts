@@ -1,31 +1,23 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startDevServer, type DevServer } from '../../../devserver/server';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { withDevServer } from '../../data/api/testServer';
 import { installMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
 import { ServerAddress } from '../constants/ServerAddress';
 import { AppSharedPrefUtil } from '../preferences/AppSharedPrefUtil';
+import { silenceConsole } from '../testConsole';
 import { AppSettingUtil } from './AppSettingUtil';
 import { Version } from './Version';
 import { WSAppSetting } from './WSAppSetting';
 
-let server: DevServer;
-let p: MemoryPlatform;
 const serverLog: string[] = [];
+withDevServer({ log: (line) => serverLog.push(line) });
+let p: MemoryPlatform;
 const settingsRequests = () => serverLog.filter((l) => l.includes('GET /api/method/zorv.kalvora.settings')).length;
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, log: (line) => serverLog.push(line) });
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  silenceConsole('log');
   p = installMemoryPlatform();
   AppSharedPrefUtil.forgetLoadedStore();
   AppSettingUtil.forget();
-  ServerAddress.baseUrl = server.url;
   serverLog.length = 0;
 });
 

@@ -1,44 +1,38 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 // Before the transport: the server client, which extends it, must load first.
 import { syncPeriodic } from './syncPeriodic';
-import { startDevServer, type DevServer } from '../../../devserver/server';
 import { ServerTransport } from '../../data/api/ServerTransport';
-import { startPeer, type TestPeer } from '../../data/api/testPeer';
+import { withPeers } from '../../data/api/testPeer';
+import { withDevServer } from '../../data/api/testServer';
 import { signInAs } from '../../data/api/testSession';
 import { ActivityDAO } from '../../data/db/ActivityDAO';
 import { KalvoraDAO } from '../../data/db/KalvoraDAO';
-import { aPractice, endRealm, freshRealm, rows } from '../../data/db/testDatabase';
+import { endRealm, freshRealm, rows } from '../../data/db/testDatabase';
+import { aPractice } from '../../data/records/testRecords';
 import { Activity } from '../../data/records/Activity';
 import type { Kalvora } from '../../data/records/Kalvora';
-import { AppLocalNotification } from '../../notification/local/AppLocalNotification';
 import type { MemoryPlatform } from '../../platform/memory';
 import { Clock } from '../clock';
 import { ServerAddress } from '../constants/ServerAddress';
+import { captureConsole, silenceConsole } from '../testConsole';
 
 const ME = '100004';
 
+const server = withDevServer({ perTest: true });
+const answerWith = withPeers();
 let p: MemoryPlatform;
-let server: DevServer;
-let peer: TestPeer | null = null;
 let logs: string[];
 
 beforeEach(async () => {
   p = await freshRealm();
-  AppLocalNotification.forgetInstance();
-  server = await startDevServer({ port: 0, log: () => undefined });
-  ServerAddress.baseUrl = server.url;
-  signInAs(p, server, ME);
-  logs = [];
-  vi.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => void logs.push(parts.join(' ')));
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  signInAs(p, server(), ME);
+  logs = captureConsole('log');
+  silenceConsole('error');
 });
 
 afterEach(async () => {
   vi.restoreAllMocks();
   ServerTransport.timeoutMs = 60_000;
-  await peer?.close();
-  peer = null;
-  await server.close();
   await endRealm(p);
 });
 
@@ -61,7 +55,11 @@ describe('the periodic sync', () => {
     await syncPeriodic();
     expect(logs).toContain('Starting periodic sync on: 09:41 AM');
     expect(p.preferences.entries.get('s_internet_date')).toBe('06-05-2025 09:42');
-    expect(server.activities(ME).map((e) => e.kalvora_date)).toEqual(['2025-05-05', '2025-05-06']);
+    expect(
+      server()
+        .activities(ME)
+        .map((e) => e.kalvora_date),
+    ).toEqual(['2025-05-05', '2025-05-06']);
     expect(await rows('SELECT is_synced FROM Activity')).toEqual([{ is_synced: 1 }, { is_synced: 1 }]);
     expect(p.preferences.entries.get('s_last_sync_time')).toBe('06-05-25');
     expect(checksRan()).toBe(true);
@@ -72,22 +70,21 @@ describe('the periodic sync', () => {
     p.networkTime.time = new Date(2025, 4, 6, 9, 42);
     await savedByThePage(await seva(), [new Date(2025, 4, 5)]);
     await syncPeriodic();
-    expect(server.activities(ME)).toEqual([]);
+    expect(server().activities(ME)).toEqual([]);
     expect(p.preferences.entries.has('s_internet_date')).toBe(false);
     expect(checksRan()).toBe(true);
   });
 
   it('logs a failing upload, skips the checks of that run, and runs the next one as usual', async () => {
     await savedByThePage(await seva(), [new Date(2025, 4, 5)]);
-    peer = await startPeer(() => ({ status: 200, hang: true }));
-    ServerAddress.baseUrl = peer.url;
+    await answerWith(() => ({ status: 200, hang: true }));
     ServerTransport.timeoutMs = 150;
     await syncPeriodic();
     expect(logs.some((l) => l.startsWith('###### Error while background sync : TimeoutException'))).toBe(true);
     expect(checksRan()).toBe(false);
-    ServerAddress.baseUrl = server.url;
+    ServerAddress.baseUrl = server().url;
     await syncPeriodic();
-    expect(server.activities(ME)).toHaveLength(1);
+    expect(server().activities(ME)).toHaveLength(1);
     expect(checksRan()).toBe(true);
   });
 

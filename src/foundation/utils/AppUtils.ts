@@ -8,13 +8,12 @@ import { asJsonMap, type JsonMap } from '../json';
 import { Log } from '../log';
 import { AppSharedPrefUtil } from '../preferences/AppSharedPrefUtil';
 import { AppSettingUtil } from '../settings/AppSettingUtil';
+import { isNumericText } from './numericText';
 
 /** Anything with a shown name, such as a practice. */
 interface Named {
   kalvoraName: string;
 }
-
-const DECIMAL_NUMBER = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
 
 /** Small operations every part of the app shares. */
 export class AppUtils {
@@ -37,7 +36,7 @@ export class AppUtils {
 
   /** Whether the text reads as a decimal number. */
   static isNumeric(text: string | null | undefined): boolean {
-    return text !== null && text !== undefined && DECIMAL_NUMBER.test(text);
+    return isNumericText(text);
   }
 
   /** The items' texts joined by ", ", blank items left out. */

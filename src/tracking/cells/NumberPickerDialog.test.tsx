@@ -1,22 +1,18 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { Navigator, NavigatorView } from '../../navigation';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { withActEnvironment } from '../../foundation/screen/testRender';
+import { renderNavigator } from '../../navigation/testNavigator';
 import { ITEM_EXTENT } from './NumberPicker';
 import { showNumberPickerDialog, type NumberPickerAnswer, type NumberPickerDialogProps } from './NumberPickerDialog';
 
-beforeAll(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-});
+withActEnvironment();
 afterEach(() => {
-  cleanup();
   vi.useRealTimers();
 });
 
 function open(props: Partial<NumberPickerDialogProps> = {}) {
-  const nav = new Navigator();
-  nav.setHome(() => 'home');
-  render(<NavigatorView navigator={nav} />);
+  const nav = renderNavigator();
   let answer!: Promise<NumberPickerAnswer | undefined>;
   act(() => {
     answer = showNumberPickerDialog(nav.stack[0]!.context, {

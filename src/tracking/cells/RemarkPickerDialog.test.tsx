@@ -1,18 +1,14 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { Navigator, NavigatorView } from '../../navigation';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { withActEnvironment } from '../../foundation/screen/testRender';
+import { renderNavigator } from '../../navigation/testNavigator';
 import { showRemarkPickerDialog, type RemarkPickerDialogProps } from './RemarkPickerDialog';
 
-beforeAll(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-});
-afterEach(cleanup);
+withActEnvironment();
 
 function open(props: Partial<RemarkPickerDialogProps> = {}) {
-  const nav = new Navigator();
-  nav.setHome(() => 'home');
-  render(<NavigatorView navigator={nav} />);
+  const nav = renderNavigator();
   let answer!: Promise<string | undefined>;
   act(() => {
     answer = showRemarkPickerDialog(nav.stack[0]!.context, {

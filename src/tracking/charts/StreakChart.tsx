@@ -5,8 +5,8 @@ import type { Streak } from '../../data/records/KalvoraStatistics';
 import { colorToCss } from '../../foundation/color';
 import type { Color } from '../../foundation/constants';
 import { DateFormat } from '../../foundation/dateFormat';
+import { useScreenWidth } from '../../foundation/screen/useScreenWidth';
 import { streakRows } from './streakRows';
-import { useWindowWidth } from './useWindowWidth';
 
 export interface StreakChartProps {
   /** The practice colour: the colour of the bars. */
@@ -19,7 +19,7 @@ const dateFormat = new DateFormat('dd MMM yy');
 
 /** The longest runs of done days, newest first: first day, a bar as long as the run, last day. */
 export function StreakChart({ color, streakList }: StreakChartProps) {
-  const rows = streakRows(streakList, useWindowWidth());
+  const rows = streakRows(streakList, useScreenWidth());
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column' }}>
       {rows.map(({ streak, length, barWidth }) => (

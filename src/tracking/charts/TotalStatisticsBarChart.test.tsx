@@ -6,7 +6,7 @@ import { SharedPrefConstant } from '../../foundation/constants';
 import { AppSharedPrefUtil } from '../../foundation/preferences/AppSharedPrefUtil';
 import { installMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
 import { FilterType } from '../statistics/FilterType';
-import { fakeCanvasContext } from './fakeCanvasContext';
+import { stubChartCanvas } from './fakeCanvasContext';
 import {
   TotalStatisticsBarChart,
   _TotalStatisticsBarChartState,
@@ -119,17 +119,7 @@ describe('_TotalStatisticsBarChartState', () => {
 
 describe('TotalStatisticsBarChart', () => {
   it('draws its title, its menu and the chart, and stores a period chosen in the menu', async () => {
-    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (this: HTMLCanvasElement) {
-      return fakeCanvasContext(this, []);
-    } as never);
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        observe() {}
-        unobserve() {}
-        disconnect() {}
-      },
-    );
+    stubChartCanvas();
     render(<TotalStatisticsBarChart chartColor={0xff1976d2} statistics={statistics()} isValueChart={false} />);
     expect(screen.getByText('No of Days')).toBeTruthy();
     expect(await screen.findByRole('img', { name: 'No of Days' }, { timeout: 15000 })).toBeTruthy();

@@ -1,8 +1,8 @@
 import type { ChartConfiguration } from 'chart.js';
 import { barValueLabel, centredViewport, viewportRange, type BarData, type OrdinalViewport } from './barChartSeries';
+import { AXIS_FONT, FILLS_ITS_BOX, measureAxis, touchPanZoom } from './chartOptions';
 import { CustomBarLabelDecorator } from './CustomBarLabelDecorator';
 import { customBarLabelPlugin } from './customBarLabelPlugin';
-import { fixedTicks, measureAxisMax } from './fixedTicks';
 import type { TickProviderSpec } from './tickProviderSpec';
 
 export interface BarChartConfigInput {
@@ -14,8 +14,6 @@ export interface BarChartConfigInput {
   /** CSS colour of the labels drawn above their bars. */
   readonly outsideLabelColor: string;
 }
-
-const AXIS_FONT = { size: 12 };
 
 /**
  * The period bar chart: the window of the viewport, panned sideways and pinch-zoomed on touch,
@@ -39,9 +37,7 @@ export function barChartConfig(input: BarChartConfigInput): ChartConfiguration<'
       datasets: [{ label: 'Kalvora', data: values, backgroundColor: chartColor, borderRadius: 2 }],
     },
     options: {
-      animation: false,
-      responsive: true,
-      maintainAspectRatio: false,
+      ...FILLS_ITS_BOX,
       scales: {
         x: {
           type: 'category',
@@ -50,20 +46,10 @@ export function barChartConfig(input: BarChartConfigInput): ChartConfiguration<'
           grid: { display: false, tickLength: 4 },
           ticks: { color: chartColor, font: AXIS_FONT, autoSkip: false, maxRotation: 0 },
         },
-        y: {
-          type: 'linear',
-          min: 0,
-          max: measureAxisMax(ticks),
-          afterBuildTicks: fixedTicks(ticks),
-          ticks: { color: chartColor, font: AXIS_FONT },
-        },
+        y: measureAxis(ticks, chartColor),
       },
       plugins: {
-        zoom: {
-          pan: { enabled: true, mode: 'x' },
-          zoom: { pinch: { enabled: true }, wheel: { enabled: false }, mode: 'x' },
-          limits: { x: { min: 0, max: Math.max(0, bars.length - 1), minRange: 1 } },
-        },
+        zoom: touchPanZoom({ min: 0, max: Math.max(0, bars.length - 1), minRange: 1 }),
       },
       onClick: (_event, elements, chart) => {
         const tapped = elements[0];

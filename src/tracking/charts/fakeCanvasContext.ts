@@ -1,3 +1,5 @@
+import { vi } from 'vitest';
+
 /** One `fillText` call of a fake canvas. */
 export interface FilledText {
   readonly text: string;
@@ -35,4 +37,23 @@ export function fakeCanvasContext(canvas: HTMLCanvasElement, filled: FilledText[
       return true;
     },
   }) as unknown as CanvasRenderingContext2D;
+}
+
+/**
+ * Lets chart.js draw under jsdom for the rest of the test: every canvas gets a fake context
+ * recording into `filled`, and a resize observer that never reports. The file's
+ * `vi.restoreAllMocks()` and `vi.unstubAllGlobals()` end it.
+ */
+export function stubChartCanvas(filled: FilledText[] = []): void {
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (this: HTMLCanvasElement) {
+    return fakeCanvasContext(this, filled);
+  } as never);
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      observe() {}
+      unobserve() {}
+      disconnect() {}
+    },
+  );
 }

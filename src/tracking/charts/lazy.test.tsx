@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { Suspense } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Streak } from '../../data/records/KalvoraStatistics';
-import { fakeCanvasContext } from './fakeCanvasContext';
+import { stubChartCanvas } from './fakeCanvasContext';
 import { LazyStreakChart, LazyTotalStatisticsChart } from './lazy';
 
 // The first use compiles the charts module and chart.js, which a busy test run can take seconds for.
@@ -83,17 +83,7 @@ describe('lazy charts', () => {
   });
 
   it('load the monthly line chart on first use', async () => {
-    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (this: HTMLCanvasElement) {
-      return fakeCanvasContext(this, []);
-    } as never);
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        observe() {}
-        unobserve() {}
-        disconnect() {}
-      },
-    );
+    stubChartCanvas();
     render(
       <Suspense fallback={null}>
         <LazyTotalStatisticsChart color={0xff388e3c} countsByMonth={new Map([[new Date(2024, 0, 1).getTime(), 4]])} />

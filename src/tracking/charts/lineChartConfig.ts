@@ -2,14 +2,12 @@ import type { ChartConfiguration } from 'chart.js';
 import { Log } from '../../foundation/log';
 import type { TimeSeries } from './barChartSeries';
 import { FilterType } from '../statistics/FilterType';
-import { fixedTicks, measureAxisMax } from './fixedTicks';
+import { AXIS_FONT, FILLS_ITS_BOX, measureAxis, touchPanZoom } from './chartOptions';
 import { monthAxisStart, monthPanLimits } from './monthlyLineSeries';
 import { FilterTypeTickProviderSpec } from './tickProviderSpec';
 
 /** Ticks of the done days of a month: up to the 31 days a month can hold. */
 const MONTH_DAY_TICKS = FilterTypeTickProviderSpec.get(FilterType.Month)!;
-
-const AXIS_FONT = { size: 12 };
 
 export type MonthPoint = { x: number; y: number };
 
@@ -38,9 +36,7 @@ export function lineChartConfig(
       ],
     },
     options: {
-      animation: false,
-      responsive: true,
-      maintainAspectRatio: false,
+      ...FILLS_ITS_BOX,
       scales: {
         x: {
           type: 'time',
@@ -50,20 +46,10 @@ export function lineChartConfig(
           grid: { display: false, tickLength: 4 },
           ticks: { color, font: AXIS_FONT },
         },
-        y: {
-          type: 'linear',
-          min: 0,
-          max: measureAxisMax(MONTH_DAY_TICKS),
-          afterBuildTicks: fixedTicks(MONTH_DAY_TICKS),
-          ticks: { color, font: AXIS_FONT },
-        },
+        y: measureAxis(MONTH_DAY_TICKS, color),
       },
       plugins: {
-        zoom: {
-          pan: { enabled: true, mode: 'x' },
-          zoom: { pinch: { enabled: true }, wheel: { enabled: false }, mode: 'x' },
-          limits: { x: { min: limits.min, max: limits.max } },
-        },
+        zoom: touchPanZoom({ min: limits.min, max: limits.max }),
       },
       onClick: (_event, elements) => {
         const selected = elements[0];

@@ -1,46 +1,33 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ActivityDAO } from '../../data/db/ActivityDAO';
 import { KalvoraDAO } from '../../data/db/KalvoraDAO';
-import { aPractice, anEntry, endRealm, freshRealm } from '../../data/db/testDatabase';
+import { endRealm, freshRealm } from '../../data/db/testDatabase';
+import { aPractice, anEntry } from '../../data/records/testRecords';
 import type { Kalvora } from '../../data/records/Kalvora';
 import { KalvoraType } from '../../data/records/KalvoraType';
 import { CacheData } from '../../foundation/cache/CacheData';
 import { Clock } from '../../foundation/clock';
 import { SharedPrefConstant } from '../../foundation/constants';
 import { addDays } from '../../foundation/dateFormat';
-import { Navigator, NavigatorView } from '../../navigation';
-import { AppLocalNotification } from '../../notification/local/AppLocalNotification';
+import { withActEnvironment } from '../../foundation/screen/testRender';
+import { navigatorWithHome, renderNavigator } from '../../navigation/testNavigator';
 import type { MemoryPlatform } from '../../platform/memory';
-import { fakeCanvasContext } from '../charts/fakeCanvasContext';
+import { stubChartCanvas } from '../charts/fakeCanvasContext';
 import { KalvoraEditPage } from './KalvoraEditPage';
 
 let p: MemoryPlatform;
 
-beforeAll(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-});
+withActEnvironment();
 
 beforeEach(async () => {
   p = await freshRealm();
-  AppLocalNotification.forgetInstance();
   Clock.fixed(new Date(2024, 5, 15, 10, 0));
-  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (this: HTMLCanvasElement) {
-    return fakeCanvasContext(this, []);
-  } as never);
-  vi.stubGlobal(
-    'ResizeObserver',
-    class {
-      observe() {}
-      unobserve() {}
-      disconnect() {}
-    },
-  );
+  stubChartCanvas();
 });
 
 afterEach(async () => {
-  cleanup();
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
   await endRealm(p);
@@ -61,11 +48,9 @@ async function storedPractice(values: Partial<Kalvora>): Promise<Kalvora> {
 }
 
 function openPage(k: Kalvora) {
-  const nav = new Navigator();
-  nav.setHome(() => 'home');
+  const nav = navigatorWithHome();
   void nav.push(() => <KalvoraEditPage kalvora={k} />, { settings: { name: 'kalvora_detail' } });
-  render(<NavigatorView navigator={nav} />);
-  return nav;
+  return renderNavigator(nav);
 }
 
 const figures = () =>

@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ActivityDAO } from '../../data/db/ActivityDAO';
 import { DBProvider } from '../../data/db/DBProvider';
 import { KalvoraDAO } from '../../data/db/KalvoraDAO';
-import { aPractice, anEntry, endRealm, freshRealm, rows } from '../../data/db/testDatabase';
+import { endRealm, freshRealm, rows } from '../../data/db/testDatabase';
+import { aPractice, anEntry } from '../../data/records/testRecords';
 import type { Kalvora } from '../../data/records/Kalvora';
 import { KalvoraType } from '../../data/records/KalvoraType';
 import { CacheData } from '../../foundation/cache/CacheData';
@@ -21,7 +22,6 @@ let p: MemoryPlatform;
 
 beforeEach(async () => {
   p = await freshRealm();
-  AppLocalNotification.forgetInstance();
   Clock.fixed(new Date(2024, 5, 15, 10, 0));
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });

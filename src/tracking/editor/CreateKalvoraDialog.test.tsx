@@ -1,32 +1,30 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DBProvider } from '../../data/db/DBProvider';
 import { KalvoraDAO } from '../../data/db/KalvoraDAO';
-import { aPractice, endRealm, freshRealm, rows } from '../../data/db/testDatabase';
+import { endRealm, freshRealm, rows } from '../../data/db/testDatabase';
+import { aPractice } from '../../data/records/testRecords';
 import type { Kalvora } from '../../data/records/Kalvora';
 import { KalvoraType } from '../../data/records/KalvoraType';
 import { Clock } from '../../foundation/clock';
 import { Constant, MessageConstant } from '../../foundation/constants';
-import { Navigator, NavigatorView } from '../../navigation';
+import { withActEnvironment } from '../../foundation/screen/testRender';
+import { navigatorWithHome, renderNavigator } from '../../navigation/testNavigator';
 import { AppLocalNotification } from '../../notification/local/AppLocalNotification';
 import type { MemoryPlatform } from '../../platform/memory';
 import { CreateKalvoraDialog } from './CreateKalvoraDialog';
 
 let p: MemoryPlatform;
 
-beforeAll(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-});
+withActEnvironment();
 
 beforeEach(async () => {
   p = await freshRealm();
-  AppLocalNotification.forgetInstance();
   Clock.fixed(new Date(2024, 5, 15, 10, 0));
 });
 
 afterEach(async () => {
-  cleanup();
   vi.restoreAllMocks();
   await endRealm(p);
 });
@@ -43,13 +41,11 @@ async function storedPractices(): Promise<{ japa: Kalvora; seva: Kalvora }> {
 
 function openEditor(kalvora: Kalvora | null, isEdit = kalvora !== null) {
   const saved = vi.fn<(k: Kalvora) => void>();
-  const nav = new Navigator();
-  nav.setHome(() => 'home');
+  const nav = navigatorWithHome();
   void nav.push(() => <CreateKalvoraDialog kalvora={kalvora} isEdit={isEdit} onKalvoraSaved={saved} />, {
     settings: { name: 'editor' },
   });
-  render(<NavigatorView navigator={nav} />);
-  return { nav, saved };
+  return { nav: renderNavigator(nav), saved };
 }
 
 const field = (label: string) => screen.getByRole('textbox', { name: label }) as HTMLInputElement;

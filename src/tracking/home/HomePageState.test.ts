@@ -1,8 +1,7 @@
-import { type ReactElement } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startDevServer, type DevServer } from '../../../devserver/server';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { signInAs } from '../../data/api/testSession';
-import { envelopeAnswer, startPeer } from '../../data/api/testPeer';
+import { withDevServer } from '../../data/api/testServer';
+import { envelopeAnswer, withPeers } from '../../data/api/testPeer';
 import { KalvoraDAO } from '../../data/db/KalvoraDAO';
 import { endRealm, freshRealm, rows } from '../../data/db/testDatabase';
 import { Activity } from '../../data/records/Activity';
@@ -11,35 +10,26 @@ import { CacheData } from '../../foundation/cache/CacheData';
 import { UserAccess } from '../../foundation/cache/UserAccess';
 import { Clock } from '../../foundation/clock';
 import { MessageConstant } from '../../foundation/constants';
-import { ServerAddress } from '../../foundation/constants/ServerAddress';
 import type { AlertDialogViewProps } from '../../foundation/dialogs/AlertDialogView';
 import { AppSharedPrefUtil } from '../../foundation/preferences/AppSharedPrefUtil';
-import { Navigator } from '../../navigation';
+import { silenceConsole } from '../../foundation/testConsole';
+import type { Navigator } from '../../navigation';
+import { navigatorWithHome, propsAboveHome } from '../../navigation/testNavigator';
 import type { MemoryPlatform } from '../../platform/memory';
 import { HomePageState } from './HomePageState';
 
 const NOW = new Date(2025, 2, 12, 9, 30);
-let server: DevServer;
+const server = withDevServer({ now: () => NOW });
+const answerWith = withPeers();
 let p: MemoryPlatform;
 let nav: Navigator;
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, now: () => NOW, log: () => undefined });
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  silenceConsole('log', 'error');
   p = await freshRealm();
   Clock.fixed(NOW);
   HomePageState.forgetNow();
-  ServerAddress.baseUrl = server.url;
-  nav = new Navigator();
-  nav.setHome(() => 'home');
+  nav = navigatorWithHome();
 });
 
 afterEach(async () => {
@@ -56,7 +46,7 @@ function homeState(): HomePageState {
 }
 
 function dialogs(): AlertDialogViewProps[] {
-  return nav.stack.slice(1).map((e) => (e.element as ReactElement<AlertDialogViewProps>).props);
+  return propsAboveHome<AlertDialogViewProps>(nav);
 }
 
 async function storedPractices() {
@@ -75,7 +65,7 @@ const SERVER_NAMES = [
 
 describe('the first-run fetch of the server-defined practices', () => {
   it('stores the server’s practices, sets both flags and asks a registered member about the history', async () => {
-    signInAs(p, server, '100001');
+    signInAs(p, server(), '100001');
     const state = homeState();
     await state.createPreloadedKalvora();
     expect((await storedPractices()).map((r) => r.server_sname)).toEqual(SERVER_NAMES);
@@ -127,22 +117,17 @@ describe('the first-run fetch of the server-defined practices', () => {
   });
 
   it('stores nothing of a malformed answer, shows the common error and leaves the flag unset', async () => {
-    const peer = await startPeer(() => envelopeAnswer({ msg: 'ok', data: { not: 'a list' }, status: 200 }));
-    try {
-      ServerAddress.baseUrl = peer.url;
-      const state = homeState();
-      await state.createPreloadedKalvora();
-      expect(await storedPractices()).toEqual([]);
-      expect(await AppSharedPrefUtil.isCreatedPreloadedKalvora()).toBe(false);
-      expect(dialogs()[0]?.message).toBe(MessageConstant.COMMON_ERROR_MSG);
-      expect(state.isOverlay).toBe(false);
-    } finally {
-      await peer.close();
-    }
+    await answerWith(() => envelopeAnswer({ msg: 'ok', data: { not: 'a list' }, status: 200 }));
+    const state = homeState();
+    await state.createPreloadedKalvora();
+    expect(await storedPractices()).toEqual([]);
+    expect(await AppSharedPrefUtil.isCreatedPreloadedKalvora()).toBe(false);
+    expect(dialogs()[0]?.message).toBe(MessageConstant.COMMON_ERROR_MSG);
+    expect(state.isOverlay).toBe(false);
   });
 
   it('downloads the history on "Yes" and "OK", and redraws every row', async () => {
-    signInAs(p, server, '100001');
+    signInAs(p, server(), '100001');
     const state = homeState();
     await state.createPreloadedKalvora();
     const version = state.dataVersion;
@@ -201,7 +186,7 @@ describe('the user access', () => {
 
 describe('the loading', () => {
   it('shows the stored practices with the last 30 days, then lets a connectivity change upload', async () => {
-    signInAs(p, server, '100002');
+    signInAs(p, server(), '100002');
     p.preferences.entries.set('b_isCreatedPreloadedKalvora', true);
     p.preferences.entries.set('b_isCreatedAttendanceKalvora', true);
     const k = await new KalvoraDAO().insertOrUpdate(
@@ -222,9 +207,11 @@ describe('the loading', () => {
     expect(state.kalvoraList[0]!.activitiesByDate.get(new Date(2025, 2, 11).getTime())?.kalvoraValue).toBe(1);
 
     await vi.waitFor(() =>
-      expect(server.activities('100002').filter((e) => e.kalvora_date === '2025-03-11')).toContainEqual(
-        expect.objectContaining({ practice: 'morning_prayer', value: 1 }),
-      ),
+      expect(
+        server()
+          .activities('100002')
+          .filter((e) => e.kalvora_date === '2025-03-11'),
+      ).toContainEqual(expect.objectContaining({ practice: 'morning_prayer', value: 1 })),
     );
   });
 
@@ -268,7 +255,7 @@ describe('the loading', () => {
 
 describe('the general QR scan', () => {
   it('sends nothing for a cancelled scan and shows the server’s message for a code without a page', async () => {
-    signInAs(p, server, '100001');
+    signInAs(p, server(), '100001');
     const state = homeState();
     const sent = vi.spyOn(state, 'isValidQR');
     p.scanner.willCancel();
@@ -282,7 +269,7 @@ describe('the general QR scan', () => {
   });
 
   it('opens the page the server names, titled "Attendance", with the answer’s data', async () => {
-    signInAs(p, server, '100002');
+    signInAs(p, server(), '100002');
     const opened = vi.spyOn(nav, 'pushNamed');
     p.scanner.willRead('KALVORA-EVENT-EVT-SERVICE-WEEK');
     await homeState()._onQRScanClick();

@@ -6,39 +6,23 @@ import { useLongPress } from '../../foundation/components/useLongPress';
 import { CommonFunction } from '../../foundation/dialogs/CommonFunction';
 import { Log } from '../../foundation/log';
 import { AppUtils } from '../../foundation/utils/AppUtils';
-import { usePageContext, type PageContext } from '../../navigation';
+import { usePageContext } from '../../navigation';
 import { showRemarkPickerDialog } from '../cells/RemarkPickerDialog';
 import { dayCellData, dayCellLabel, type DayCellProps } from './DayCellProps';
-import { changedEntry, type EntryChange } from './dayEntry';
+import { _DayCellState } from './DayCellState';
+import type { EntryChange } from './dayEntry';
 
 const CHECK_PATH = 'M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z';
 const CROSS_PATH =
   'M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z';
 
 /** What a tap and a long press of a yes/no cell do; made afresh for every gesture from the cell's props. */
-export class _CheckmarkButtonState {
-  constructor(
-    readonly props: DayCellProps,
-    readonly context: PageContext | null,
-  ) {}
-
-  get title(): string {
-    return this.props.kalvora.kalvoraName;
-  }
-
-  private get value(): number {
-    return this.props.activity?.kalvoraValue ?? 0;
-  }
-
-  private get remark(): string | null {
-    return this.props.activity?.remarks ?? null;
-  }
-
+export class _CheckmarkButtonState extends _DayCellState {
   /** The tap: a toggle; for "Attendance" only after the server accepted the scanned code for the day. */
   async onClicked(): Promise<void> {
     await CommonFunction.tryCatchAsync(this.context, async () => {
       if (this.props.readOnly) {
-        if (!AppUtils.isNullOrEmpty(this.remark)) this.showReadOnlyDialog();
+        this.showReadOnlyRemark();
         return;
       }
       if (AppUtils.isAttendanceKalvora(this.props.kalvora)) {
@@ -53,7 +37,7 @@ export class _CheckmarkButtonState {
 
   async onLongPress(): Promise<void> {
     if (this.props.readOnly) {
-      if (!AppUtils.isNullOrEmpty(this.remark)) this.showReadOnlyDialog();
+      this.showReadOnlyRemark();
       return;
     }
     const answer = await showRemarkPickerDialog(this.context, {
@@ -76,15 +60,6 @@ export class _CheckmarkButtonState {
     this.save(change);
   }
 
-  showReadOnlyDialog(): void {
-    void showRemarkPickerDialog(this.context, {
-      title: this.title,
-      confirmText: 'OK',
-      remark: this.remark,
-      editable: false,
-    });
-  }
-
   /** Whether the server took the code as the member's attendance on the cell's day. */
   async isValidQR(code: string): Promise<boolean> {
     if (!(await AppUtils.isInternetConnected())) {
@@ -99,11 +74,6 @@ export class _CheckmarkButtonState {
     if (answer?.status !== WSConstant.SUCCESS_CODE) return false;
     CommonFunction.alertDialog(this.context, 'Your Attendance submitted successfully');
     return true;
-  }
-
-  private save(change: EntryChange): void {
-    const { kalvora, day, activity } = this.props;
-    this.props.onClick(changedEntry(kalvora, day, activity, change));
   }
 }
 

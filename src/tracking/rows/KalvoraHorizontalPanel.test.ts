@@ -1,14 +1,17 @@
 import { isValidElement, type ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KalvoraDAO } from '../../data/db/KalvoraDAO';
-import { aPractice, endRealm, freshRealm, rows } from '../../data/db/testDatabase';
+import { endRealm, freshRealm, rows } from '../../data/db/testDatabase';
+import { aPractice } from '../../data/records/testRecords';
 import { Activity } from '../../data/records/Activity';
 import type { Kalvora } from '../../data/records/Kalvora';
 import { Clock } from '../../foundation/clock';
 import { MessageConstant } from '../../foundation/constants';
 import { addDays } from '../../foundation/dateFormat';
 import type { AlertDialogViewProps } from '../../foundation/dialogs/AlertDialogView';
-import { Navigator } from '../../navigation';
+import { silenceConsole } from '../../foundation/testConsole';
+import type { Navigator } from '../../navigation';
+import { navigatorWithHome } from '../../navigation/testNavigator';
 import type { MemoryPlatform } from '../../platform/memory';
 import { _NameHeadingState, listOfNamingState } from '../heading/NameHeading';
 import { getDaysToDisplay } from '../home/homeDays';
@@ -20,13 +23,11 @@ let p: MemoryPlatform;
 let nav: Navigator;
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  silenceConsole('log', 'error');
   p = await freshRealm();
   p.network.connected = false;
   Clock.fixed(new Date(2025, 2, 12, 9, 0));
-  nav = new Navigator();
-  nav.setHome(() => 'home');
+  nav = navigatorWithHome();
 });
 
 afterEach(async () => {

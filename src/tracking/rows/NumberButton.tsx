@@ -2,23 +2,13 @@ import { memo } from 'react';
 import { Constant } from '../../foundation/constants';
 import { CommonFunction } from '../../foundation/dialogs/CommonFunction';
 import { AppUtils } from '../../foundation/utils/AppUtils';
-import { usePageContext, type PageContext } from '../../navigation';
+import { usePageContext } from '../../navigation';
 import { showNumberPickerDialog, type NumberPickerAnswer } from '../cells/NumberPickerDialog';
-import { showRemarkPickerDialog } from '../cells/RemarkPickerDialog';
 import { dayCellData, dayCellLabel, type DayCellProps } from './DayCellProps';
-import { changedEntry } from './dayEntry';
+import { _DayCellState } from './DayCellState';
 
 /** What a press of a number cell does; made afresh for every press from the cell's props. */
-export class _NumberButtonState {
-  constructor(
-    readonly props: DayCellProps,
-    readonly context: PageContext | null,
-  ) {}
-
-  get title(): string {
-    return this.props.kalvora.kalvoraName;
-  }
-
+export class _NumberButtonState extends _DayCellState {
   /** "Seva" counts hours, 0 to 24, and wants a remark for every hour given. */
   private get isSeva(): boolean {
     return AppUtils.equalsIgnoreCase(this.title, Constant.SEVANAME);
@@ -26,21 +16,18 @@ export class _NumberButtonState {
 
   async onPressed(): Promise<void> {
     await CommonFunction.tryCatchAsync(this.context, async () => {
-      const remark = this.props.activity?.remarks ?? null;
       if (this.props.readOnly) {
-        if (!AppUtils.isNullOrEmpty(remark)) {
-          void showRemarkPickerDialog(this.context, { title: this.title, confirmText: 'OK', remark, editable: false });
-        }
+        this.showReadOnlyRemark();
         return;
       }
       const answer = await showNumberPickerDialog(this.context, {
         title: this.title,
         confirmWidget: 'OK',
         color: this.props.color,
-        initialValue: this.props.activity?.kalvoraValue ?? 0,
+        initialValue: this.value,
         isRemarkMandatory: this.isSeva,
         maxValue: this.isSeva ? 24 : 100,
-        remark,
+        remark: this.remark,
       });
       this.onValueSelected(answer);
     });
@@ -49,8 +36,7 @@ export class _NumberButtonState {
   /** A dismissed dialog changes nothing; a confirmed one sets the number and the remark as typed. */
   onValueSelected(answer: NumberPickerAnswer | undefined): void {
     if (answer === undefined || answer[0] === null || answer[0] === undefined) return;
-    const { kalvora, day, activity } = this.props;
-    this.props.onClick(changedEntry(kalvora, day, activity, { kalvoraValue: answer[0], remarks: answer[1] }));
+    this.save({ kalvoraValue: answer[0], remarks: answer[1] });
   }
 }
 

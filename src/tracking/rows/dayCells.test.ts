@@ -1,18 +1,20 @@
 import { isValidElement, type ReactElement } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startDevServer, type DevServer } from '../../../devserver/server';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiService } from '../../data/api/ApiService';
 import { signInAs } from '../../data/api/testSession';
-import { aPractice, endRealm, freshRealm } from '../../data/db/testDatabase';
+import { withDevServer } from '../../data/api/testServer';
+import { endRealm, freshRealm } from '../../data/db/testDatabase';
+import { aPractice } from '../../data/records/testRecords';
 import { Activity } from '../../data/records/Activity';
 import type { Kalvora } from '../../data/records/Kalvora';
 import { KalvoraType } from '../../data/records/KalvoraType';
 import { Clock } from '../../foundation/clock';
 import { MessageConstant } from '../../foundation/constants';
-import { ServerAddress } from '../../foundation/constants/ServerAddress';
 import { addDays } from '../../foundation/dateFormat';
 import type { AlertDialogViewProps } from '../../foundation/dialogs/AlertDialogView';
-import { Navigator } from '../../navigation';
+import { silenceConsole } from '../../foundation/testConsole';
+import type { Navigator } from '../../navigation';
+import { navigatorWithHome, propsAboveHome } from '../../navigation/testNavigator';
 import type { MemoryPlatform } from '../../platform/memory';
 import type { NumberPickerDialogProps } from '../cells/NumberPickerDialog';
 import type { RemarkPickerDialogProps } from '../cells/RemarkPickerDialog';
@@ -22,28 +24,17 @@ import { _NumberButtonState } from './NumberButton';
 
 const NOW = new Date(2025, 2, 12, 9, 30);
 const TODAY = new Date(2025, 2, 12);
-let server: DevServer;
+const server = withDevServer({ now: () => NOW });
 let p: MemoryPlatform;
 let nav: Navigator;
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, now: () => NOW, log: () => undefined });
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  silenceConsole('log', 'error');
   p = await freshRealm();
   Clock.fixed(NOW);
-  ServerAddress.baseUrl = server.url;
-  signInAs(p, server, '100001');
-  server.db.prepare('DELETE FROM qr_scans').run();
-  nav = new Navigator();
-  nav.setHome(() => 'home');
+  signInAs(p, server(), '100001');
+  server().db.prepare('DELETE FROM qr_scans').run();
+  nav = navigatorWithHome();
 });
 
 afterEach(async () => {
@@ -90,11 +81,11 @@ function answerTopDialog(answer: unknown): void {
 }
 
 function alerts(): AlertDialogViewProps[] {
-  return nav.stack.slice(1).map((e) => (e.element as ReactElement<AlertDialogViewProps>).props);
+  return propsAboveHome<AlertDialogViewProps>(nav);
 }
 
 function scansStored(): unknown[] {
-  return server.db.prepare('SELECT session_date, qr_code FROM qr_scans WHERE qvt_id = ?').all('100001');
+  return server().db.prepare('SELECT session_date, qr_code FROM qr_scans WHERE qvt_id = ?').all('100001');
 }
 
 describe('the yes/no cell', () => {

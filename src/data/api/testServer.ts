@@ -1,0 +1,38 @@
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { startDevServer, type DevServer, type DevServerOptions } from '../../../devserver/server';
+import { ServerAddress } from '../../foundation/constants/ServerAddress';
+
+export interface TestServerOptions extends Pick<DevServerOptions, 'revealOtp' | 'log' | 'now'> {
+  /** A new server for every test, for tests that change its store; otherwise one serves the whole file. */
+  perTest?: boolean;
+}
+
+/**
+ * For tests: the development server on loopback, quiet unless `log` is given, with the app
+ * pointed at it before every test. Gives the server in use.
+ */
+export function withDevServer({ perTest = false, ...options }: TestServerOptions = {}): () => DevServer {
+  let server: DevServer | null = null;
+  const current = () => {
+    if (!server) throw new Error('The development server runs only while a test does');
+    return server;
+  };
+  const start = async () => {
+    server = await startDevServer({ port: 0, log: () => undefined, ...options });
+  };
+  const stop = async () => {
+    await server?.close();
+    server = null;
+  };
+  if (perTest) {
+    beforeEach(start);
+    afterEach(stop);
+  } else {
+    beforeAll(start);
+    afterAll(stop);
+  }
+  beforeEach(() => {
+    ServerAddress.baseUrl = current().url;
+  });
+  return current;
+}

@@ -1,0 +1,26 @@
+import { render } from '@testing-library/react';
+import { isValidElement, type ReactElement } from 'react';
+import { Navigator } from './Navigator';
+import { NavigatorView } from './NavigatorView';
+
+// For tests: a stack of its own with a plain home page, whose context is `nav.stack[0].context`.
+
+export function navigatorWithHome(): Navigator {
+  const nav = new Navigator();
+  nav.setHome(() => 'home');
+  return nav;
+}
+
+/** Under jsdom: draws the stack, so that its pages and dialogs can be seen and pressed. */
+export function renderNavigator(nav: Navigator = navigatorWithHome()): Navigator {
+  render(<NavigatorView navigator={nav} />);
+  return nav;
+}
+
+/** The props of what was opened over the home page, bottom first: the dialogs and pages shown. */
+export function propsAboveHome<P>(nav: Navigator): P[] {
+  return nav.stack.slice(1).map((entry) => {
+    if (!isValidElement(entry.element)) throw new Error('An entry over the home page is not an element');
+    return (entry.element as ReactElement<P>).props;
+  });
+}

@@ -1,0 +1,87 @@
+import type { Browser, Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
+import type { AppUnderTest } from './harness';
+import { seedPreferences } from './journey';
+
+export function ymd(d: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+export function daysAgo(n: number): Date {
+  const t = new Date();
+  return new Date(t.getFullYear(), t.getMonth(), t.getDate() - n);
+}
+
+export interface OpenHomeOptions {
+  dark?: boolean;
+  browser?: Browser;
+  /** More preferences a previous run left, read by this start of the app. */
+  preferences?: Record<string, string | boolean>;
+}
+
+/** Opens the app with the member logged in, as a completed login leaves the phone. */
+export async function openHome(
+  app: AppUnderTest,
+  qvtId: string,
+  { dark = false, browser, preferences = {} }: OpenHomeOptions = {},
+) {
+  const context = browser ? await browser.newContext({ viewport: { width: 412, height: 915 } }) : null;
+  const { page } = context ? { page: await context.newPage() } : await app.open();
+  if (context) await page.goto(app.url);
+  await page.waitForFunction(() => '__kalvoraJourney' in window);
+  const record = app.devServer.member(qvtId)!.record;
+  await seedPreferences(page, {
+    b_isUserLoggedIn: true,
+    b_isUserRegistered: true,
+    qvt_id: qvtId,
+    isDarkMode: dark,
+    s_profile_data: JSON.stringify({
+      qvt_id: qvtId,
+      first_name: record['first_name'],
+      last_name: record['last_name'],
+      mobile_no_1: record['mobile_no_1'],
+      email: record['email'],
+      center: record['center'],
+    }),
+    ...preferences,
+  });
+  const token = app.devServer.issueToken(qvtId);
+  await page.evaluate(
+    (t) =>
+      (window as unknown as { __kalvoraJourney: { saveToken(t: string): Promise<void> } }).__kalvoraJourney.saveToken(
+        t,
+      ),
+    token,
+  );
+  await page.reload();
+  await page.getByTestId('home-grid').waitFor();
+  return { context: page.context(), page };
+}
+
+/** The first run asks whether to load the stored history; these journeys start without it. */
+export async function declineHistory(page: Page): Promise<void> {
+  const question = page.getByRole('dialog').filter({ hasText: 'Do you want to load kalvora data from server?' });
+  await question.getByRole('button', { name: 'No' }).click();
+  await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+}
+
+export async function headingNames(page: Page): Promise<string[]> {
+  return page.getByTestId('practice-heading').allInnerTexts();
+}
+
+export async function practiceId(page: Page, name: string): Promise<string> {
+  const heading = page.getByTestId('practice-heading').filter({ has: page.getByText(name, { exact: true }) });
+  return (await heading.getAttribute('data-kalvora-id'))!;
+}
+
+export async function cellOf(page: Page, name: string, day: Date): Promise<Locator> {
+  return page.locator(
+    `[data-testid="day-cell"][data-kalvora-id="${await practiceId(page, name)}"][data-day="${ymd(day)}"]`,
+  );
+}
+
+/** The cell's entry has reached the database. */
+export async function saved(cell: Locator): Promise<void> {
+  await expect.poll(() => cell.getAttribute('data-pending')).toBe('false');
+}
