@@ -1,0 +1,351 @@
+import Database from 'better-sqlite3';
+import { resolve } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { preview } from 'vite';
+import type { DevServer } from '../devserver/server';
+import { startOfDay } from '../src/foundation/dateFormat';
+import { AppUtils } from '../src/foundation/utils/AppUtils';
+import { CHROMIUM_ARGS, findChromium } from '../tests/e2e/chromium';
+import { seedPreferences } from '../tests/e2e/journey';
+import { root } from './build';
+import {
+  armDetail,
+  armTap,
+  detailTimes,
+  firstGridPaint,
+  NAME_HELPER,
+  tapTimes,
+  watchFirstGridPaint,
+  type TapProbe,
+  type TapTimes,
+} from './pageProbes';
+import { progress } from './report';
+import { mainThreadWork, TRACE_CATEGORIES } from './trace';
+
+export interface BrowserSetup {
+  /** The production build that is measured. */
+  appDir: string;
+  /** The journeys' build, used once to store the member's token the way the app stores it. */
+  journeyDir: string;
+  server: DevServer;
+  member: string;
+  /** The app's database file as the browser should find it. */
+  database: Uint8Array;
+  practiceCount: number;
+  /** A yes/no practice of the member's own: its tap saves without an upload, so only the tap is timed. */
+  tapPracticeId: number;
+  /** A number practice with five years of entries, whose detail page draws all three charts. */
+  detailPracticeId: number;
+  runs: number;
+}
+
+export interface BrowserFigures {
+  coldStart: number[];
+  tapWork: number[];
+  tapSaved: number[];
+  detail: number[];
+}
+
+/** Where the app keeps its database in the browser's private file system (`DBProvider._getDBPath` on the web). */
+const DATABASE_FOLDER = 'documents';
+const DATABASE_FILE = 'Kalvora.db';
+/** Pages of the app's origin that are no page of the app: the benchmark's own room in it. */
+const BENCH_PATH = '/kalvora-bench';
+const DETAIL_CHARTS = 3;
+const TAP_MARK = 'kalvora-bench-tap';
+const DRAWN_MARK = 'kalvora-bench-drawn';
+
+interface Served {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+/** Serves a build beside the development server, as the journeys do. */
+async function serve(outDir: string, server: DevServer, port: number): Promise<Served> {
+  const app = await preview({
+    root,
+    configFile: resolve(root, 'vite.config.ts'),
+    logLevel: 'silent',
+    build: { outDir },
+    preview: {
+      port,
+      strictPort: port !== 0,
+      host: '127.0.0.1',
+      proxy: Object.fromEntries(['/api', '/files'].map((p) => [p, { target: server.url }])),
+    },
+  });
+  const address = app.httpServer.address();
+  if (!address || typeof address === 'string') throw new Error('The app server has no address');
+  return {
+    url: `http://127.0.0.1:${address.port}`,
+    port: address.port,
+    close: () => new Promise<void>((done) => app.httpServer.close(() => done())),
+  };
+}
+
+/** A blank page of the app's origin, where the benchmark reads and writes the origin's storage. */
+async function benchPage(context: BrowserContext, url: string): Promise<Page> {
+  const page = await context.newPage();
+  await page.goto(`${url}${BENCH_PATH}/blank`);
+  return page;
+}
+
+/**
+ * Stores the member's token with the app's own secure storage: the journeys' build offers that
+ * as a hook, and the storage belongs to the origin, so the measured build finds it when it is
+ * served later on the same port.
+ */
+async function storeToken(context: BrowserContext, setup: BrowserSetup): Promise<number> {
+  const journey = await serve(setup.journeyDir, setup.server, 0);
+  try {
+    const page = await context.newPage();
+    await page.goto(journey.url);
+    await page.getByRole('heading', { name: 'Login' }).waitFor();
+    await page.evaluate(
+      (token) =>
+        (
+          window as unknown as { __kalvoraJourney: { saveToken(token: string): Promise<void> } }
+        ).__kalvoraJourney.saveToken(token),
+      setup.server.issueToken(setup.member),
+    );
+    await page.close();
+    return journey.port;
+  } finally {
+    await journey.close();
+  }
+}
+
+/** Puts the database file where the app opens it and the preferences a logged-in member has. */
+async function restorePhone(context: BrowserContext, url: string, setup: BrowserSetup): Promise<void> {
+  const page = await benchPage(context, url);
+  try {
+    await page.evaluate(
+      async ({ folder, file, source }) => {
+        const bytes = await (await fetch(source)).arrayBuffer();
+        const documents = await (await navigator.storage.getDirectory()).getDirectoryHandle(folder, { create: true });
+        for (const journal of ['-journal', '-wal']) await documents.removeEntry(file + journal).catch(() => undefined);
+        const writable = await (await documents.getFileHandle(file, { create: true })).createWritable();
+        await writable.write(bytes);
+        await writable.close();
+      },
+      { folder: DATABASE_FOLDER, file: DATABASE_FILE, source: `${BENCH_PATH}/${DATABASE_FILE}` },
+    );
+    await seedPreferences(page, {
+      b_isUserLoggedIn: true,
+      b_isUserRegistered: true,
+      b_isCreatedPreloadedKalvora: true,
+      b_isCreatedAttendanceKalvora: true,
+      qvt_id: setup.member,
+    });
+  } finally {
+    await page.close();
+  }
+}
+
+/** The database file as the app left it, read once no page of the app holds it open. */
+async function storedDatabase(context: BrowserContext, url: string): Promise<Buffer> {
+  const page = await benchPage(context, url);
+  try {
+    const base64 = await page.evaluate(
+      async ({ folder, file }) => {
+        const documents = await (await navigator.storage.getDirectory()).getDirectoryHandle(folder);
+        const blob = await (await documents.getFileHandle(file)).getFile();
+        const url = await new Promise<string>((done) => {
+          const reader = new FileReader();
+          reader.onload = () => done(reader.result as string);
+          reader.readAsDataURL(blob);
+        });
+        return url.slice(url.indexOf(',') + 1);
+      },
+      { folder: DATABASE_FOLDER, file: DATABASE_FILE },
+    );
+    return Buffer.from(base64, 'base64');
+  } finally {
+    await page.close();
+  }
+}
+
+const QUIET_MS = 1000;
+/** Longer than any step of a run takes; a step that never ends fails the benchmark instead of hanging it. */
+const STEP_TIMEOUT_MS = 60_000;
+
+/** `work`, or a failure naming `what` once it has taken longer than a step may. */
+async function inTime<T>(what: string, work: Promise<T>): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, fail) => {
+    timer = setTimeout(() => fail(new Error(`${what} took over ${STEP_TIMEOUT_MS / 1000} s`)), STEP_TIMEOUT_MS);
+  });
+  try {
+    return await Promise.race([work, late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** When the page last started or ended a request. */
+function watchNetwork(page: Page): () => number {
+  let last = Date.now();
+  const seen = () => (last = Date.now());
+  page.on('request', seen);
+  page.on('requestfinished', seen);
+  page.on('requestfailed', seen);
+  return () => last;
+}
+
+/** The tapped days were timed until the grid said they were saved: the file must hold the last one. */
+function checkSavedDay(file: Buffer, practiceId: number, day: Date, shown: string | null): void {
+  const stored = new Database(file, { readonly: true });
+  try {
+    const row = stored
+      .prepare('SELECT kalvora_value AS value FROM Activity WHERE kalvora_id = ? AND kalvora_date = ?')
+      .get(practiceId, day.getTime()) as { value: number } | undefined;
+    if (String(row?.value) !== shown) {
+      throw new Error(`The database holds ${row?.value} for the tapped day, the grid showed ${shown}`);
+    }
+  } finally {
+    stored.close();
+  }
+}
+
+/**
+ * Lets the start-up's background work end before the next gesture: no request starts or ends
+ * for a second, and the page's main thread goes a second without a busy stretch. (Playwright's
+ * "networkidle" never comes: the network-time request is left open by the app.)
+ */
+async function settle(page: Page, lastRequest: () => number): Promise<void> {
+  const deadline = Date.now() + STEP_TIMEOUT_MS;
+  while (Date.now() < deadline) {
+    await page.evaluate(
+      (quiet) =>
+        new Promise<void>((done) => {
+          let quietSince = performance.now();
+          let last = quietSince;
+          const tick = () => {
+            const now = performance.now();
+            if (now - last > 30) quietSince = now;
+            last = now;
+            if (now - quietSince >= quiet) done();
+            else setTimeout(tick, 10);
+          };
+          setTimeout(tick, 10);
+        }),
+      QUIET_MS,
+    );
+    if (Date.now() - lastRequest() >= QUIET_MS) return;
+  }
+  throw new Error(`The app did not settle within ${STEP_TIMEOUT_MS / 1000} s`);
+}
+
+async function centreOf(page: Page, selector: string): Promise<{ x: number; y: number }> {
+  const target = page.locator(selector);
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) throw new Error(`${selector} is not on screen`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+interface TapResult {
+  work: number;
+  saved: number;
+  value: string;
+}
+
+async function tapCell(browser: Browser, page: Page, setup: BrowserSetup, day: string): Promise<TapResult> {
+  const cell = `[data-testid="practice-row"][data-kalvora-id="${setup.tapPracticeId}"] [data-testid="day-cell"][data-day="${day}"]`;
+  const point = await centreOf(page, `${cell} button`);
+  const probe: TapProbe = { selector: cell, tapMark: TAP_MARK, drawnMark: DRAWN_MARK };
+  await page.evaluate(armTap, probe);
+  await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+  let trace: Buffer;
+  let times: TapTimes;
+  try {
+    const waiting = page.evaluate(tapTimes);
+    // A finger's tap as touch input; unlike a locator's click, it runs no check in the page meanwhile.
+    await page.touchscreen.tap(point.x, point.y);
+    times = await inTime('The tap’s save', waiting);
+  } finally {
+    trace = await browser.stopTracing();
+  }
+  if (times.after === times.before || times.after === null) {
+    throw new Error(`The tap left the cell at ${times.before}`);
+  }
+  return { work: mainThreadWork(trace, TAP_MARK, DRAWN_MARK), saved: times.saved - times.start, value: times.after };
+}
+
+async function openDetail(page: Page, setup: BrowserSetup): Promise<number> {
+  const point = await centreOf(page, `[data-testid="practice-heading"][data-kalvora-id="${setup.detailPracticeId}"]`);
+  await page.evaluate(armDetail, DETAIL_CHARTS);
+  const waiting = page.evaluate(detailTimes);
+  await page.touchscreen.tap(point.x, point.y);
+  const times = await inTime('Opening the detail page', waiting);
+  if (times.charts.length !== DETAIL_CHARTS) throw new Error(`The detail page drew ${times.charts.join(', ')}`);
+  return times.end - times.start;
+}
+
+/**
+ * The browser figures. Each run is a fresh load of the app with the seeded database already in
+ * the origin's storage: the first grid paint, then a tap on today's cell, then the detail page.
+ * One load before the counted runs warms the HTTP cache and the app's first-run tasks.
+ */
+export async function measureInBrowser(setup: BrowserSetup): Promise<BrowserFigures> {
+  const figures: BrowserFigures = { coldStart: [], tapWork: [], tapSaved: [], detail: [] };
+  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS, headless: true });
+  let app: Served | null = null;
+  try {
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, hasTouch: true });
+    await context.addInitScript({ content: NAME_HELPER });
+    await context.addInitScript(watchFirstGridPaint);
+    await context.route(`**${BENCH_PATH}/**`, (route) => {
+      const path = new URL(route.request().url()).pathname;
+      if (path === `${BENCH_PATH}/${DATABASE_FILE}`) {
+        return route.fulfill({ body: Buffer.from(setup.database), contentType: 'application/octet-stream' });
+      }
+      return route.fulfill({ body: '<!doctype html><title>bench</title>', contentType: 'text/html' });
+    });
+
+    const port = await storeToken(context, setup);
+    app = await serve(setup.appDir, setup.server, port);
+    await restorePhone(context, app.url, setup);
+
+    const today = startOfDay(new Date());
+    const todayCell = AppUtils.convertDateToDateStr(today)!;
+    let lastValue: string | null = null;
+    for (let run = 0; run <= setup.runs; run++) {
+      const counted = run > 0;
+      const page = await context.newPage();
+      page.on('pageerror', (e) => progress(`page error: ${e.message}`));
+      const network = watchNetwork(page);
+      try {
+        await page.goto(app.url, { waitUntil: 'commit' });
+        const painted = await inTime('The first grid paint', page.evaluate(firstGridPaint));
+        const rows = await page.getByTestId('practice-row').count();
+        if (rows !== setup.practiceCount) throw new Error(`The grid shows ${rows} practices`);
+        await settle(page, network);
+        const tap = await tapCell(browser, page, setup, todayCell);
+        lastValue = tap.value;
+        await settle(page, network);
+        const detail = await openDetail(page, setup);
+        if (counted) {
+          figures.coldStart.push(painted);
+          figures.tapWork.push(tap.work);
+          figures.tapSaved.push(tap.saved);
+          figures.detail.push(detail);
+        }
+        progress(
+          `browser ${counted ? `run ${run}/${setup.runs}` : 'warm-up'}: grid ${painted.toFixed(0)} ms, ` +
+            `tap ${tap.work.toFixed(1)} ms work / ${tap.saved.toFixed(1)} ms saved, detail ${detail.toFixed(0)} ms`,
+        );
+      } finally {
+        await page.close();
+      }
+    }
+
+    checkSavedDay(await storedDatabase(context, app.url), setup.tapPracticeId, today, lastValue);
+    await context.close();
+  } finally {
+    await browser.close();
+    await app?.close();
+  }
+  return figures;
+}

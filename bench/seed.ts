@@ -1,0 +1,146 @@
+import type { DevServer } from '../devserver/server';
+import { ApiService } from '../src/data/api/ApiService';
+import { AppResponseParser } from '../src/data/api/AppResponseParser';
+import { signInAs } from '../src/data/api/testSession';
+import { ActivityDAO } from '../src/data/db/ActivityDAO';
+import { DBProvider } from '../src/data/db/DBProvider';
+import { KalvoraDAO } from '../src/data/db/KalvoraDAO';
+import { Activity } from '../src/data/records/Activity';
+import { Kalvora } from '../src/data/records/Kalvora';
+import { KalvoraType } from '../src/data/records/KalvoraType';
+import { CacheData } from '../src/foundation/cache/CacheData';
+import { Constant } from '../src/foundation/constants';
+import { ServerAddress } from '../src/foundation/constants/ServerAddress';
+import { WSConstant } from '../src/foundation/constants/WSConstant';
+import { addDays } from '../src/foundation/dateFormat';
+import { AppSharedPrefUtil } from '../src/foundation/preferences/AppSharedPrefUtil';
+import { AppUtils } from '../src/foundation/utils/AppUtils';
+import { installMemoryPlatform, type MemoryPlatform } from '../src/platform/memory';
+import { storeServerPractices } from '../src/tracking/home/serverPractices';
+
+/** The member whose phone the benchmark plays: a registered member of a centre other than the campus. */
+export const MEMBER = '100002';
+export const PRACTICE_COUNT = 20;
+export const YEARS = 5;
+
+/** The member's own practices beside the server's, as a long-time member might have made them. */
+const OWN_PRACTICES: { name: string; target?: number }[] = [
+  { name: 'Evening Walk' },
+  { name: 'Water Glasses', target: 8 },
+  { name: 'Yoga' },
+  { name: 'Reading Minutes', target: 30 },
+  { name: 'No Sugar' },
+  { name: 'Sleep Hours', target: 7 },
+  { name: 'Call Parents' },
+  { name: 'Push-ups', target: 20 },
+  { name: 'Tidy Desk' },
+  { name: 'Steps (thousands)', target: 10 },
+  { name: 'Journal' },
+  { name: 'Meditation Minutes', target: 15 },
+  { name: 'Early Rise' },
+  { name: 'Language Lessons', target: 2 },
+];
+
+/** A small seeded generator (mulberry32): the same database on every run. */
+function random(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+export interface SeededPhone {
+  platform: MemoryPlatform;
+  practices: Kalvora[];
+  /** Entries per practice: every day of the years, today included. */
+  days: number;
+  /** Stops the realm and removes its files. */
+  close(): Promise<void>;
+}
+
+/**
+ * The practices the server hands this member, stored as the home page's first load stores them;
+ * "Attendance" is left out, as the grid of a member outside the campus never shows it.
+ */
+async function serverPractices(dao: KalvoraDAO): Promise<Kalvora[]> {
+  const answer = AppResponseParser.parseResponse(await new ApiService().getKalvoras(), null);
+  if (answer?.status !== WSConstant.SUCCESS_CODE) throw new Error('The server gave no practices');
+  const shown = Kalvora.fromJsonList(answer.data).filter((k) => !AppUtils.isAttendanceKalvora(k));
+  return storeServerPractices(dao, shown);
+}
+
+function ownPractice(index: number, made: { name: string; target?: number }): Kalvora {
+  const [light, dark] = Constant.colors[index % Constant.colors.length]!;
+  return new Kalvora({
+    kalvoraName: made.name,
+    description: null,
+    lColor: light,
+    dColor: dark,
+    type: made.target === undefined ? KalvoraType.Boolean : KalvoraType.Number,
+    index,
+    targetValue: made.target ?? 1,
+  });
+}
+
+/** A history where most days are done, numbers scatter around the target and a few days carry a remark. */
+function history(k: Kalvora, today: Date, days: number, next: () => number): Activity[] {
+  const entries: Activity[] = [];
+  for (let back = days - 1; back >= 0; back--) {
+    const value = k.type === KalvoraType.Number ? Math.floor(next() * (2 * k.targetValue + 1)) : next() < 0.8 ? 1 : 0;
+    entries.push(
+      new Activity({
+        kalvoraId: k.id,
+        kalvoraDate: addDays(today, -back),
+        kalvoraValue: value,
+        remarks: next() < 0.03 ? 'Noted on the day' : null,
+        isSynced: true,
+      }),
+    );
+  }
+  return entries;
+}
+
+/**
+ * A phone in Node (the memory platform, real SQLite files) whose member has used the app for
+ * five years: the server's practices and their own, one entry a day each, all uploaded.
+ */
+export async function seedPhone(server: DevServer): Promise<SeededPhone> {
+  await DBProvider.forgetAppDatabase();
+  const platform = installMemoryPlatform();
+  AppSharedPrefUtil.forgetLoadedStore();
+  CacheData.clear();
+  CacheData.forgetToday();
+  ServerAddress.baseUrl = server.url;
+  signInAs(platform, server, MEMBER);
+  const close = async () => {
+    await DBProvider.forgetAppDatabase();
+    platform.files.removeAll();
+  };
+
+  try {
+    const dao = new KalvoraDAO();
+    const practices = await serverPractices(dao);
+    for (const made of OWN_PRACTICES.slice(0, PRACTICE_COUNT - practices.length)) {
+      practices.push(await dao.insertOrUpdate(ownPractice(practices.length + 1, made)));
+    }
+    if (practices.length !== PRACTICE_COUNT) throw new Error(`Seeded ${practices.length} practices`);
+    if (!practices.some((k) => k.isPreloaded) || !practices.some((k) => !k.isPreloaded)) {
+      throw new Error('The seed needs both server-defined and own practices');
+    }
+
+    const today = CacheData.today;
+    const start = new Date(today.getFullYear() - YEARS, today.getMonth(), today.getDate());
+    const days = Math.round((today.getTime() - start.getTime()) / 86_400_000);
+    const next = random(20_240_901);
+    const activities = new ActivityDAO();
+    for (const k of practices) await activities.batchActivityInsertForSync(k, history(k, today, days, next));
+    return { platform, practices, days, close };
+  } catch (e) {
+    await close();
+    throw e;
+  }
+}
