@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { JourneyPractice } from '../../src/e2eHooks';
 import type { JourneyEntry } from '../../src/e2eDatabaseHooks';
 import { startApp, type AppUnderTest } from './harness';
-import { seedPreferences } from './journey';
+import { callHooks, seedPreferences } from './journey';
 
 let app: AppUnderTest;
 
@@ -25,13 +25,7 @@ interface PracticeHooks {
 }
 
 function call<T>(page: Page, fn: (h: PracticeHooks, arg: unknown) => T | Promise<T>, arg: unknown = null): Promise<T> {
-  return page.evaluate(
-    ([source, a]) => {
-      const h = (window as unknown as { __kalvoraJourney: PracticeHooks }).__kalvoraJourney;
-      return new Function('h', 'a', `return (${source})(h, a)`)(h, a) as Promise<T>;
-    },
-    [fn.toString(), arg] as const,
-  );
+  return callHooks(page, fn, arg);
 }
 
 function readEntries(page: Page): Promise<JourneyEntry[]> {

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { JourneyPractice } from '../../src/e2eHooks';
 import { startApp, type AppUnderTest } from './harness';
-import { seedPreferences } from './journey';
+import { callHooks, seedPreferences } from './journey';
 
 let app: AppUnderTest;
 
@@ -24,13 +24,7 @@ interface EditorHooks {
 }
 
 function call<T>(page: Page, fn: (h: EditorHooks, arg: unknown) => T | Promise<T>, arg: unknown = null): Promise<T> {
-  return page.evaluate(
-    ([source, a]) => {
-      const h = (window as unknown as { __kalvoraJourney: EditorHooks }).__kalvoraJourney;
-      return new Function('h', 'a', `return (${source})(h, a)`)(h, a) as Promise<T>;
-    },
-    [fn.toString(), arg] as const,
-  );
+  return callHooks(page, fn, arg);
 }
 
 /** How many daily reminders the web notifications keep. */

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startApp, type AppUnderTest } from './harness';
+import { callHooks } from './journey';
 
 let app: AppUnderTest;
 
@@ -23,13 +24,7 @@ interface LogoutHooks {
 }
 
 function call<T>(page: Page, fn: (h: LogoutHooks, a: string, b: string) => T | Promise<T>, a = '', b = ''): Promise<T> {
-  return page.evaluate(
-    ([source, x, y]) => {
-      const h = (window as unknown as { __kalvoraJourney: LogoutHooks }).__kalvoraJourney;
-      return new Function('h', 'a', 'b', `return (${source})(h, a, b)`)(h, x, y) as Promise<T>;
-    },
-    [fn.toString(), a, b] as const,
-  );
+  return callHooks(page, fn, a, b);
 }
 
 /** The code the development server printed for the member's last login. */

@@ -9,10 +9,25 @@ export interface JourneyHooks {
 }
 
 export function hooks<T>(page: Page, call: (h: JourneyHooks) => T): Promise<T> {
-  return page.evaluate((fn) => {
-    const h = (window as unknown as { __kalvoraJourney: JourneyHooks }).__kalvoraJourney;
-    return new Function('h', `return (${fn})(h)`)(h) as T;
-  }, call.toString());
+  return callHooks<JourneyHooks, T, []>(page, call);
+}
+
+/**
+ * Runs `fn` in the page with the journey hooks of type `H` and plain-data arguments; the
+ * function travels as source text, so it may use nothing but its parameters.
+ */
+export function callHooks<H, T, A extends unknown[]>(
+  page: Page,
+  fn: (h: H, ...args: A) => T | Promise<T>,
+  ...args: A
+): Promise<T> {
+  return page.evaluate(
+    ([source, passed]) => {
+      const h = (window as unknown as { __kalvoraJourney: H }).__kalvoraJourney;
+      return new Function('h', 'args', `return (${source})(h, ...args)`)(h, passed) as Promise<T>;
+    },
+    [fn.toString(), args] as const,
+  );
 }
 
 /** Writes preferences into the app's store as a previous run would have left them. */

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startApp, type AppUnderTest } from './harness';
+import { callHooks } from './journey';
 
 let app: AppUnderTest;
 
@@ -19,13 +20,7 @@ interface PreferenceHooks {
 }
 
 function call<T>(page: Page, fn: (h: PreferenceHooks, arg: string) => Promise<T>, arg: string): Promise<T> {
-  return page.evaluate(
-    ([source, a]) => {
-      const h = (window as unknown as { __kalvoraJourney: PreferenceHooks }).__kalvoraJourney;
-      return new Function('h', 'a', `return (${source})(h, a)`)(h, a) as Promise<T>;
-    },
-    [fn.toString(), arg] as const,
-  );
+  return callHooks(page, fn, arg);
 }
 
 /** Every text IndexedDB holds, in every database and store, byte buffers read as text too. */
