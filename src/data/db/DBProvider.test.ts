@@ -1,7 +1,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Clock } from '../../foundation/clock';
-import type { DatabaseConnection, DatabaseEngine } from '../../platform';
+import type { DatabaseConnection, DatabaseEngine, SqlValue } from '../../platform';
 import type { MemoryPlatform } from '../../platform/memory';
 import { ActivityDAO } from './ActivityDAO';
 import { DBProvider } from './DBProvider';
@@ -77,6 +77,67 @@ describe('the app database', () => {
     await p.files.writeFile(await appPath(), 'not a database at all');
     await expect(DBProvider.db.database).rejects.toThrow(/not a database/);
     expect(readFileSync(await appPath(), 'utf8')).toBe('not a database at all');
+  });
+});
+
+describe('the index of the entries by practice and day', () => {
+  const DAY_INDEX = {
+    name: 'Activity_kalvora_day',
+    sql: 'CREATE INDEX Activity_kalvora_day ON Activity (kalvora_id, kalvora_date)',
+  };
+
+  async function indexes(db: DatabaseConnection) {
+    return db.query("SELECT name, sql FROM sqlite_master WHERE type = 'index' AND sql IS NOT NULL");
+  }
+
+  it('is made in a new file', async () => {
+    expect(await indexes(await DBProvider.db.database)).toEqual([DAY_INDEX]);
+  });
+
+  it('is added to an existing file of schema version 1, whose tables and rows stay as they were', async () => {
+    const old = await p.database.open(await appPath());
+    await old.transaction([{ sql: KALVORA_TABLE }, { sql: ACTIVITY_TABLE }, { sql: 'PRAGMA user_version = 1' }]);
+    await old.run(
+      'INSERT INTO Activity (kalvora_id, kalvora_date, kalvora_activity_date, kalvora_value) VALUES (1, 5, 6, 1)',
+    );
+    await old.close();
+    const db = await DBProvider.db.database;
+    expect(await indexes(db)).toEqual([DAY_INDEX]);
+    expect(await db.getUserVersion()).toBe(1);
+    expect(await db.query("SELECT sql FROM sqlite_master WHERE name = 'Activity'")).toEqual([
+      { sql: stored(ACTIVITY_TABLE) },
+    ]);
+    expect(await db.query('SELECT kalvora_id, kalvora_date FROM Activity')).toEqual([
+      { kalvora_id: 1, kalvora_date: 5 },
+    ]);
+  });
+
+  it('serves the reads of the home window and of a saved day’s row', async () => {
+    const id = await seedPractice();
+    const db = await DBProvider.db.database;
+    const reads: { sql: string; args: readonly SqlValue[] }[] = [];
+    const query = db.query.bind(db);
+    vi.spyOn(db, 'query').mockImplementation((sql, args = []) => {
+      if (/^select/i.test(sql.trim())) reads.push({ sql, args });
+      return query(sql, args);
+    });
+    const dao = new ActivityDAO();
+    await dao.getHomeVisibleActivityByKalvoraId(id);
+    await dao.insertOrUpdate(anEntry(id, new Date(2024, 2, 6)));
+    vi.restoreAllMocks();
+    expect(reads).toHaveLength(2);
+    for (const read of reads) {
+      const plan = await db.query(`EXPLAIN QUERY PLAN ${read.sql}`, read.args);
+      expect(plan.map((step) => step['detail'])).toEqual([expect.stringContaining('USING INDEX Activity_kalvora_day')]);
+    }
+  });
+
+  it('comes along in a backup copy, which opens as a database of this app', async () => {
+    await seedPractice();
+    const backup = (await DBProvider.exportDB())!;
+    const copy = await DBProvider.getDB(backup.storedAt);
+    expect(await indexes(copy)).toEqual([DAY_INDEX]);
+    expect(await copy.query('SELECT count(*) AS n FROM Activity')).toEqual([{ n: 1 }]);
   });
 });
 

@@ -1,6 +1,7 @@
 import { Clock } from '../../foundation/clock';
 import { Constant } from '../../foundation/constants';
 import { DateFormat } from '../../foundation/dateFormat';
+import { Log } from '../../foundation/log';
 import { AppUtils } from '../../foundation/utils/AppUtils';
 import { platform, type DatabaseConnection } from '../../platform';
 import { AppFileUtil } from '../files/AppFileUtil';
@@ -28,6 +29,9 @@ const BACKUP_TIME_FORMAT = new DateFormat(Constant.APP_DATE_TIME_FILE_FORMAT);
 export class DBProvider {
   static readonly databaseName = 'Kalvora.db';
   static readonly schemaVersion = 1;
+  static readonly createActivityDayIndex =
+    `CREATE INDEX IF NOT EXISTS Activity_kalvora_day ON ${Activity.tableActivity} ` +
+    `(${Activity.columnKalvoraId}, ${Activity.columnKalvoraDate})`;
 
   private static _db: DBProvider | null = null;
 
@@ -76,7 +80,22 @@ export class DBProvider {
     if (this._deleting) await this._deleting;
     const handle = await platform().database.open(await DBProvider._getDBPath());
     await DBProvider._prepare(handle);
+    await DBProvider._indexDays(handle);
     return handle;
+  }
+
+  /**
+   * The home window of each practice and the stored row of a saved day are read by practice and
+   * day; without an index each of those reads scans every entry of every practice. The index is
+   * plain (the tables enforce what they always did) and is made in files new and old alike, so
+   * the schema version stays. Without it the app still works, only slower.
+   */
+  private static async _indexDays(handle: DatabaseConnection): Promise<void> {
+    try {
+      await handle.run(DBProvider.createActivityDayIndex);
+    } catch (e) {
+      Log.error(e, 'Indexing the entries by practice and day failed');
+    }
   }
 
   static async _getDBPath(): Promise<string> {

@@ -19,6 +19,8 @@ export class HttpDateNetworkTime implements NetworkTime {
         signal: controller.signal,
       });
       const header = response.headers.get('date');
+      // Only the header is wanted: cancelling the body ends the request instead of leaving it open.
+      void response.body?.cancel().catch(() => undefined);
       if (!header) return null;
       const date = new Date(header);
       return Number.isNaN(date.getTime()) ? null : date;

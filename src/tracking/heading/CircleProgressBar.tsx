@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { useLayoutEffect, useState } from 'react';
+import { memo, useLayoutEffect, useState } from 'react';
 import type { Color } from '../../foundation/constants';
 import { colorToCss } from '../../foundation/color';
 
@@ -114,7 +114,7 @@ export interface CircleProgressBarProps {
 }
 
 /** The score ring: grey, with an arc in the practice colour whose length is the score. */
-export function CircleProgressBar({
+export const CircleProgressBar = memo(function CircleProgressBar({
   backgroundColor = CIRCLE_PROGRESS_GREY,
   foregroundColor,
   value,
@@ -155,4 +155,4 @@ export function CircleProgressBar({
       )}
     </Box>
   );
-}
+});

@@ -2,17 +2,26 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import { useTheme } from '@mui/material/styles';
 import Tooltip from '@mui/material/Tooltip';
-import { lazy, memo, Suspense } from 'react';
+import { memo, Suspense, useSyncExternalStore } from 'react';
 import type { Kalvora } from '../../data/records/Kalvora';
+import type { Color } from '../../foundation/constants';
 import { colorToCss } from '../../foundation/color';
+import { Log } from '../../foundation/log';
 import { LoadingLayer } from '../../foundation/screen/LoadingLayer';
+import { preloadedPage } from '../../foundation/screen/preloadedPage';
 import { State } from '../../foundation/screen/State';
 import { useStateView } from '../../foundation/screen/useStateObject';
 import { ChartUtils } from '../statistics/ChartUtils';
 import { CircleProgressBar } from './CircleProgressBar';
 
-// The detail page brings the charts: it loads when a heading is first tapped, not with the grid.
-const KalvoraEditPage = lazy(() => import('../detail/KalvoraEditPage').then((m) => ({ default: m.KalvoraEditPage })));
+// The detail page brings the charts: it is fetched once the grid stands (or at the first tap on a
+// heading, should that come first), never with the grid.
+const kalvoraEditPage = preloadedPage(() => import('../detail/KalvoraEditPage').then((m) => m.KalvoraEditPage));
+
+/** Fetches the detail page ahead of the first tap on a heading. */
+export function preloadKalvoraEditPage(): void {
+  kalvoraEditPage.preload().catch((e: unknown) => Log.error(e, 'Loading the detail page failed'));
+}
 
 export interface NameHeadingProps {
   kalvora: Kalvora;
@@ -47,6 +56,7 @@ export class _NameHeadingState extends State<NameHeadingProps> {
 
   _onKalvoraHeadingClick = (): void => {
     const kalvora = this.props.kalvora;
+    const KalvoraEditPage = kalvoraEditPage.component;
     void this.context?.navigator.push(
       () => (
         <Suspense fallback={<LoadingLayer />}>
@@ -62,23 +72,43 @@ export class _NameHeadingState extends State<NameHeadingProps> {
   }
 }
 
-function NameHeadingView({ state }: { state: _NameHeadingState }) {
-  const kalvora = state.props.kalvora;
-  const dark = useTheme().palette.mode === 'dark';
-  const color = dark ? kalvora.dColor : kalvora.lColor;
+const HEADING_CARD_SX = {
+  ml: '4px',
+  mt: '4px',
+  mb: '4px',
+  mr: 0,
+  height: 45,
+  display: 'flex',
+  alignItems: 'center',
+  contain: 'layout paint',
+};
+const HEADING_BUTTON_SX = { height: '100%', width: '100%', justifyContent: 'flex-start', px: '6px', gap: '5px' };
+const RING_SX = { height: 30 };
+
+/** The score ring follows the heading state on its own, so that a saved day redraws nothing else of the card. */
+function HeadingScore({ state, color }: { state: _NameHeadingState; color: Color }) {
+  useSyncExternalStore(state.subscribe, state.getSnapshot);
+  return <CircleProgressBar foregroundColor={color} value={state.getPercentage()} sx={RING_SX} />;
+}
+
+interface HeadingCardProps {
+  state: _NameHeadingState;
+  kalvoraId: number | null;
+  name: string;
+  color: Color;
+}
+
+const HeadingCard = memo(function HeadingCard({ state, kalvoraId, name, color }: HeadingCardProps) {
   return (
-    <Card
-      elevation={3}
-      sx={{ ml: '4px', mt: '4px', mb: '4px', mr: 0, height: 45, display: 'flex', alignItems: 'center' }}
-    >
+    <Card elevation={3} sx={HEADING_CARD_SX}>
       <ButtonBase
         onClick={state._onKalvoraHeadingClick}
         data-testid="practice-heading"
-        data-kalvora-id={kalvora.id ?? ''}
-        sx={{ height: '100%', width: '100%', justifyContent: 'flex-start', px: '6px', gap: '5px' }}
+        data-kalvora-id={kalvoraId ?? ''}
+        sx={HEADING_BUTTON_SX}
       >
-        <CircleProgressBar foregroundColor={color} value={state.getPercentage()} sx={{ height: 30 }} />
-        <Tooltip title={kalvora.kalvoraName} enterTouchDelay={500}>
+        <HeadingScore state={state} color={color} />
+        <Tooltip title={name} enterTouchDelay={500}>
           <span
             style={{
               width: 76,
@@ -90,11 +120,24 @@ function NameHeadingView({ state }: { state: _NameHeadingState }) {
               textAlign: 'left',
             }}
           >
-            {kalvora.kalvoraName}
+            {name}
           </span>
         </Tooltip>
       </ButtonBase>
     </Card>
+  );
+});
+
+function NameHeadingView({ state }: { state: _NameHeadingState }) {
+  const kalvora = state.props.kalvora;
+  const dark = useTheme().palette.mode === 'dark';
+  return (
+    <HeadingCard
+      state={state}
+      kalvoraId={kalvora.id}
+      name={kalvora.kalvoraName}
+      color={dark ? kalvora.dColor : kalvora.lColor}
+    />
   );
 }
 

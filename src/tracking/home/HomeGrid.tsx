@@ -1,10 +1,11 @@
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
-import { memo } from 'react';
+import { memo, useEffect } from 'react';
 import type { Kalvora } from '../../data/records/Kalvora';
 import { Constant } from '../../foundation/constants';
 import { DateFormat } from '../../foundation/dateFormat';
-import { NameHeading } from '../heading/NameHeading';
+import { whenIdle } from '../../foundation/screen/preloadedPage';
+import { NameHeading, preloadKalvoraEditPage } from '../heading/NameHeading';
 import { KalvoraHorizontalPanel } from '../rows/KalvoraHorizontalPanel';
 
 const MONTH_FORMAT = new DateFormat('MMMM');
@@ -76,6 +77,9 @@ const DayHeaderCard = memo(function DayHeaderCard({ dates, cellWidth }: { dates:
  */
 export function HomeGrid(props: HomeGridProps) {
   const { kalvoras, dates, cellWidth, dataVersion } = props;
+  const showsPractices = kalvoras.length > 0;
+  // A heading's tap then opens its detail page without waiting for the page's chunk.
+  useEffect(() => (showsPractices ? whenIdle(preloadKalvoraEditPage) : undefined), [showsPractices]);
   return (
     <Box data-testid="home-grid" sx={{ display: 'flex', alignItems: 'flex-start' }}>
       <Box sx={{ width: props.leftPanelWidth, flex: 'none', display: 'flex', flexDirection: 'column' }}>

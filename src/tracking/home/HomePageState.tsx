@@ -136,6 +136,9 @@ export class HomePageState extends BaseState<HomePageProps> {
 
   /** The first paint of the grid waits only for the last 30 days of each practice. */
   async loadKalvora(): Promise<void> {
+    // Opening the database starts its worker and SQLite, the longest wait of a start: it runs
+    // while the preferences are read and the page is first built.
+    startWithoutWaiting(async () => this.kalvoraDAO.dbProvider.database, 'Opening the database failed');
     await AppSharedPrefUtil.getStrLastSyncTime();
     await this.createPreloadedKalvora();
     await this.kalvoraDAO.getAll({ withAllActivity: false });

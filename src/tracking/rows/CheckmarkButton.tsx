@@ -12,10 +12,6 @@ import { dayCellData, dayCellLabel, type DayCellProps } from './DayCellProps';
 import { _DayCellState } from './DayCellState';
 import type { EntryChange } from './dayEntry';
 
-const CHECK_PATH = 'M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z';
-const CROSS_PATH =
-  'M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z';
-
 /** What a tap and a long press of a yes/no cell do; made afresh for every gesture from the cell's props. */
 export class _CheckmarkButtonState extends _DayCellState {
   /** The tap: a toggle; for "Attendance" only after the server accepted the scanned code for the day. */
@@ -95,9 +91,7 @@ export const CheckmarkButton = memo(function CheckmarkButton(props: DayCellProps
         aria-label={dayCellLabel(props, done ? 'done' : 'not done')}
         {...press}
       >
-        <svg className="kv-mark" viewBox="0 0 24 24" aria-hidden>
-          <path d={done ? CHECK_PATH : CROSS_PATH} />
-        </svg>
+        <span className="kv-mark" />
         <span className="kv-dot" />
       </button>
     </div>

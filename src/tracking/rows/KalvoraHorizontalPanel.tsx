@@ -4,6 +4,7 @@ import { memo, type CSSProperties } from 'react';
 import { ActivityDAO } from '../../data/db/ActivityDAO';
 import type { Activity } from '../../data/records/Activity';
 import type { Kalvora } from '../../data/records/Kalvora';
+import type { Color } from '../../foundation/constants';
 import { KalvoraType } from '../../data/records/KalvoraType';
 import { colorToCss } from '../../foundation/color';
 import { CommonFunction } from '../../foundation/dialogs/CommonFunction';
@@ -15,7 +16,7 @@ import { AppUtils } from '../../foundation/utils/AppUtils';
 import { AppLocalNotification } from '../../notification/local/AppLocalNotification';
 import { listOfNamingState } from '../heading/NameHeading';
 import { CheckmarkButton } from './CheckmarkButton';
-import { DayCellRow } from './dayCellStyles';
+import { dayCellRowClass, READ_ONLY_DARK, READ_ONLY_LIGHT } from './dayCellStyles';
 import { NumberButton } from './NumberButton';
 import { isDayReadOnly } from './readOnlyRules';
 
@@ -124,38 +125,65 @@ export class _KalvoraHorizontalPanelState extends State<KalvoraHorizontalPanelPr
   }
 }
 
-function KalvoraHorizontalPanelView({ state }: { state: _KalvoraHorizontalPanelState }) {
-  const { dates, kalvora, cellWidth } = state.props;
-  const dark = useTheme().palette.mode === 'dark';
-  const color = dark ? kalvora.dColor : kalvora.lColor;
-  const Cell = kalvora.type === KalvoraType.Boolean ? CheckmarkButton : NumberButton;
-  const colors = { '--kv-color': colorToCss(color, 0xff), '--kv-fill': colorToCss(color, 20) } as CSSProperties;
-  return (
-    <Card elevation={3} square sx={{ mt: '4px', mr: '4px', mb: '4px', ml: 0, flex: 'none' }}>
-      <DayCellRow style={colors} data-testid="practice-row" data-kalvora-id={kalvora.id ?? ''}>
-        {dates.map((day, i) => {
-          const key = day.getTime();
-          const activity = kalvora.activitiesByDate.get(key) ?? null;
-          return (
-            <Cell
-              key={key}
-              onClick={state.onClick}
-              kalvora={kalvora}
-              day={day}
-              activity={activity}
-              readOnly={isDayReadOnly(kalvora, i, activity, state)}
-              size={cellWidth}
-              color={color}
-              pending={state.isPending(key)}
-            />
-          );
-        })}
-      </DayCellRow>
-    </Card>
-  );
+/** The practice colour of the theme in use. */
+function rowColor(kalvora: Kalvora, dark: boolean): Color {
+  return dark ? kalvora.dColor : kalvora.lColor;
 }
 
-/** One practice's row of day cells; it redraws only for its own changes. */
-export const KalvoraHorizontalPanel = memo(function KalvoraHorizontalPanel(props: KalvoraHorizontalPanelProps) {
+/** The row's cells: all that a save redraws. */
+function KalvoraHorizontalPanelView({ state }: { state: _KalvoraHorizontalPanelState }) {
+  const { dates, kalvora, cellWidth } = state.props;
+  const color = rowColor(kalvora, useTheme().palette.mode === 'dark');
+  const Cell = kalvora.type === KalvoraType.Boolean ? CheckmarkButton : NumberButton;
+  return dates.map((day, i) => {
+    const key = day.getTime();
+    const activity = kalvora.activitiesByDate.get(key) ?? null;
+    return (
+      <Cell
+        key={key}
+        onClick={state.onClick}
+        kalvora={kalvora}
+        day={day}
+        activity={activity}
+        readOnly={isDayReadOnly(kalvora, i, activity, state)}
+        size={cellWidth}
+        color={color}
+        pending={state.isPending(key)}
+      />
+    );
+  });
+}
+
+function KalvoraHorizontalPanelCells(props: KalvoraHorizontalPanelProps) {
   return useStateView(() => new _KalvoraHorizontalPanelState(), props);
+}
+
+const ROW_CARD_SX = { mt: '4px', mr: '4px', mb: '4px', ml: 0, flex: 'none' } as const;
+
+/**
+ * One practice's row of day cells; it redraws only for its own changes, and a save redraws the
+ * cells alone, not the card around them.
+ */
+export const KalvoraHorizontalPanel = memo(function KalvoraHorizontalPanel(props: KalvoraHorizontalPanelProps) {
+  const kalvora = props.kalvora;
+  const dark = useTheme().palette.mode === 'dark';
+  const color = rowColor(kalvora, dark);
+  const solid = colorToCss(color, 0xff);
+  const colors = {
+    '--kv-color': solid,
+    '--kv-fill': colorToCss(color, 20),
+    '--kv-locked': dark ? READ_ONLY_DARK : READ_ONLY_LIGHT,
+  } as CSSProperties;
+  return (
+    <Card elevation={3} square sx={ROW_CARD_SX}>
+      <div
+        className={dayCellRowClass(solid)}
+        style={colors}
+        data-testid="practice-row"
+        data-kalvora-id={kalvora.id ?? ''}
+      >
+        <KalvoraHorizontalPanelCells {...props} />
+      </div>
+    </Card>
+  );
 });

@@ -1,67 +1,90 @@
-import { styled } from '@mui/material/styles';
-
 /** Grey 300 and grey 800: the background of a day that may no longer be changed. */
 export const READ_ONLY_LIGHT = '#E0E0E0';
 export const READ_ONLY_DARK = '#424242';
 /** The grey of a day not done. */
 export const NOT_DONE_GREY = '#9E9E9E';
 
+const CHECK_PATH = 'M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z';
+const CROSS_PATH =
+  'M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z';
+
+/** A 24-unit icon path filled with one colour, as a CSS image. */
+function iconImage(path: string, fill: string): string {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path fill="${fill}" d="${path}"/></svg>`;
+  return `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
+}
+
+const CROSS_IMAGE = iconImage(CROSS_PATH, NOT_DONE_GREY);
+
 /**
- * The row of day cells. The cells are plain elements styled by the row's classes, so that the
- * 30 cells of a row cost no style work of their own; the practice colour comes in as the CSS
- * variables --kv-color and --kv-fill (the colour at alpha 20).
+ * The rules of the practice rows. The cells are plain elements styled through their row's class,
+ * so that the 600 cells of the grid cost no style work of their own. The rules keep a style sheet
+ * of their own: the browser checks every rule of a sheet that changes against the page, and the
+ * sheet of the component styles changes whenever a component first shows, a ripple for one.
+ * The row brings the practice colour as --kv-color, the colour at alpha 20 as --kv-fill and the
+ * grey of a locked day as --kv-locked; its tick comes by `checkClassOf`.
  */
-export const DayCellRow = styled('div')(({ theme }) => ({
-  display: 'flex',
-  height: 45,
-  '& .kv-cell': {
-    flex: 'none',
-    height: 45,
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  '& .kv-cell[data-readonly="true"]': {
-    backgroundColor: theme.palette.mode === 'dark' ? READ_ONLY_DARK : READ_ONLY_LIGHT,
-  },
-  '& .kv-circle': {
-    boxSizing: 'border-box',
-    width: 33,
-    height: 33,
-    padding: 0,
-    borderRadius: '50%',
-    border: '2px solid transparent',
-    background: 'transparent',
-    color: 'inherit',
-    font: 'inherit',
-    display: 'flex',
-    flexDirection: 'column',
-    alignItems: 'center',
-    justifyContent: 'center',
-    cursor: 'pointer',
-    touchAction: 'manipulation',
-    userSelect: 'none',
-    WebkitUserSelect: 'none',
-    WebkitTouchCallout: 'none',
-    WebkitTapHighlightColor: 'transparent',
-    transition: 'background-color 120ms',
-  },
-  '& .kv-circle--number': { width: 31, height: 31 },
-  '& .kv-circle:active': { backgroundColor: 'var(--kv-fill)' },
-  '& .kv-circle:focus-visible': { outline: '2px solid var(--kv-color)', outlineOffset: 1 },
-  '& .kv-circle[data-done="true"]': { borderColor: 'var(--kv-color)', backgroundColor: 'var(--kv-fill)' },
-  '& .kv-mark': { width: 20, height: 20, fill: NOT_DONE_GREY, display: 'block' },
-  '& .kv-circle[data-done="true"] .kv-mark': { fill: 'var(--kv-color)' },
-  '& .kv-number': { fontSize: 13, lineHeight: '16px', color: NOT_DONE_GREY },
-  '& .kv-number--long': { fontSize: 11, letterSpacing: '-0.3px' },
-  '& .kv-circle[data-done="true"] .kv-number': { color: 'var(--kv-color)' },
-  '& .kv-dot': {
-    width: 4,
-    height: 4,
-    marginTop: 1,
-    borderRadius: '50%',
-    backgroundColor: 'var(--kv-color)',
-    visibility: 'hidden',
-  },
-  '& .kv-cell[data-remark="true"] .kv-dot': { visibility: 'visible' },
-}));
+const ROW_RULES = [
+  '.kv-row { display: flex; height: 45px; contain: layout paint; }',
+  '.kv-row .kv-cell { flex: none; height: 45px; display: flex; align-items: center; justify-content: center; }',
+  '.kv-row .kv-cell[data-readonly="true"] { background-color: var(--kv-locked); }',
+  `.kv-row .kv-circle {
+    box-sizing: border-box; width: 33px; height: 33px; padding: 0; border-radius: 50%;
+    border: 2px solid transparent; background: transparent; color: inherit; font: inherit;
+    display: flex; flex-direction: column; align-items: center; justify-content: center;
+    cursor: pointer; touch-action: manipulation; user-select: none; -webkit-user-select: none;
+    -webkit-touch-callout: none; -webkit-tap-highlight-color: transparent;
+  }`,
+  '.kv-row .kv-circle--number { width: 31px; height: 31px; }',
+  '.kv-row .kv-circle:active { background-color: var(--kv-fill); }',
+  '.kv-row .kv-circle:focus-visible { outline: 2px solid var(--kv-color); outline-offset: 1px; }',
+  '.kv-row .kv-circle[data-done="true"] { border-color: var(--kv-color); background-color: var(--kv-fill); }',
+  `.kv-row .kv-mark { width: 20px; height: 20px; display: block; background: ${CROSS_IMAGE} center / 20px 20px no-repeat; }`,
+  `.kv-row .kv-number { font-size: 13px; line-height: 16px; color: ${NOT_DONE_GREY}; }`,
+  '.kv-row .kv-number--long { font-size: 11px; letter-spacing: -0.3px; }',
+  '.kv-row .kv-circle[data-done="true"] .kv-number { color: var(--kv-color); }',
+  `.kv-row .kv-dot {
+    width: 4px; height: 4px; margin-top: 1px; border-radius: 50%;
+    background-color: var(--kv-color); visibility: hidden;
+  }`,
+  '.kv-row .kv-cell[data-remark="true"] .kv-dot { visibility: visible; }',
+];
+
+let rowRules: CSSStyleSheet | null = null;
+const checkClasses = new Map<string, string>();
+
+function theRowRules(): CSSStyleSheet {
+  if (!rowRules) {
+    const style = document.createElement('style');
+    style.dataset['kalvora'] = 'day-cells';
+    rowRules = document.head.appendChild(style).sheet!;
+    for (const rule of ROW_RULES) rowRules.insertRule(rule, rowRules.cssRules.length);
+  }
+  return rowRules;
+}
+
+/**
+ * The class of a row whose done days show the tick in `color`. The marks are images rather than
+ * inline SVG: 600 SVG roots made every repaint of one cell re-layerize the whole grid. Each
+ * colour's image is a rule of its own, parsed once; in a CSS variable it would be parsed again
+ * for every done cell.
+ */
+function checkClassOf(color: string): string {
+  let name = checkClasses.get(color);
+  if (name === undefined) {
+    name = `kv-check-${checkClasses.size}`;
+    const rules = theRowRules();
+    rules.insertRule(
+      `.${name} .kv-circle[data-done="true"] .kv-mark { background-image: ${iconImage(CHECK_PATH, color)}; }`,
+      rules.cssRules.length,
+    );
+    checkClasses.set(color, name);
+  }
+  return name;
+}
+
+/** The classes of a practice row in the practice colour `color`. */
+export function dayCellRowClass(color: string): string {
+  theRowRules();
+  return `kv-row ${checkClassOf(color)}`;
+}

@@ -5,7 +5,7 @@ import { KalvoraType } from '../../data/records/KalvoraType';
 import { CacheData } from '../../foundation/cache/CacheData';
 import { Clock } from '../../foundation/clock';
 import { addDays, startOfDay } from '../../foundation/dateFormat';
-import { calendarDayNumber } from './calendarDay';
+import { calendarDayNumber, MS_PER_UTC_DAY } from './calendarDay';
 
 /** One entry with its calendar day read once; the figures need nothing else of it. */
 interface DayEntry {
@@ -198,10 +198,17 @@ export class ChartUtils {
   static getScore(activities: Iterable<Activity>, now: Date = Clock.now(), today: Date = CacheData.today): number {
     const from = calendarDayNumber(now) - (ChartUtils.scroeRangeDays - 1);
     const to = calendarDayNumber(today);
+    // No time zone is a day or more away from UTC, so a moment outside these bounds falls on no
+    // day of the window; only the few inside are worth their local calendar day, the costly part
+    // for a history of years.
+    const earliest = (from - 1) * MS_PER_UTC_DAY;
+    const latest = (to + 2) * MS_PER_UTC_DAY;
     let count = 0;
     for (const a of activities) {
       const day = a.kalvoraDate;
       if (day === null || (a.kalvoraValue ?? 0) <= 0) continue;
+      const time = day.getTime();
+      if (!(time >= earliest && time < latest)) continue;
       const n = calendarDayNumber(day);
       if (n >= from && n <= to) count++;
     }

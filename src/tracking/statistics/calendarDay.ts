@@ -1,5 +1,5 @@
 /** One day of the UTC calendar, which has no daylight-saving change: every UTC day is this long. */
-const MS_PER_UTC_DAY = 86_400_000;
+export const MS_PER_UTC_DAY = 86_400_000;
 
 /**
  * The number of the local calendar day that a moment falls on, counted from 1 January 1970.
