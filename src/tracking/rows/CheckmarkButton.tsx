@@ -17,10 +17,7 @@ export class _CheckmarkButtonState extends _DayCellState {
   /** The tap: a toggle; for "Attendance" only after the server accepted the scanned code for the day. */
   async onClicked(): Promise<void> {
     await CommonFunction.tryCatchAsync(this.context, async () => {
-      if (this.props.readOnly) {
-        this.showReadOnlyRemark();
-        return;
-      }
+      if (this.showsReadOnlyRemark()) return;
       if (AppUtils.isAttendanceKalvora(this.props.kalvora)) {
         const code = await AppUtils.scanQR();
         Log.info('qrCode:' + code);
@@ -32,10 +29,7 @@ export class _CheckmarkButtonState extends _DayCellState {
   }
 
   async onLongPress(): Promise<void> {
-    if (this.props.readOnly) {
-      this.showReadOnlyRemark();
-      return;
-    }
+    if (this.showsReadOnlyRemark()) return;
     const answer = await showRemarkPickerDialog(this.context, {
       title: this.title,
       confirmText: 'OK',

@@ -23,8 +23,15 @@ export abstract class _DayCellState {
     return this.props.activity?.remarks ?? null;
   }
 
+  /** A locked day cannot change: a gesture on it only shows its remark, when it has one. Tells whether the day is locked. */
+  protected showsReadOnlyRemark(): boolean {
+    if (!this.props.readOnly) return false;
+    this.showReadOnlyRemark();
+    return true;
+  }
+
   /** A locked day cannot change; the member may still read its remark, when it has one. */
-  showReadOnlyRemark(): void {
+  private showReadOnlyRemark(): void {
     if (AppUtils.isNullOrEmpty(this.remark)) return;
     void showRemarkPickerDialog(this.context, {
       title: this.title,

@@ -16,10 +16,7 @@ export class _NumberButtonState extends _DayCellState {
 
   async onPressed(): Promise<void> {
     await CommonFunction.tryCatchAsync(this.context, async () => {
-      if (this.props.readOnly) {
-        this.showReadOnlyRemark();
-        return;
-      }
+      if (this.showsReadOnlyRemark()) return;
       const answer = await showNumberPickerDialog(this.context, {
         title: this.title,
         confirmWidget: 'OK',
