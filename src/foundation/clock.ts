@@ -10,13 +10,6 @@ export class Clock {
     return Clock.source();
   }
 
-  static set(source: () => number | Date): void {
-    Clock.source = () => {
-      const v = source();
-      return typeof v === 'number' ? v : v.getTime();
-    };
-  }
-
   static fixed(at: Date | number): void {
     const t = typeof at === 'number' ? at : at.getTime();
     Clock.source = () => t;

@@ -43,14 +43,6 @@ export function optInt(map: JsonMap, key: string): number | null {
   return v;
 }
 
-/** A number (whole or not), or null when absent or null. */
-export function optNumber(map: JsonMap, key: string): number | null {
-  const v = map[key];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'number' || !Number.isFinite(v)) throw new JsonTypeError(key, 'a number', v);
-  return v;
-}
-
 /** A JSON truth value, or null when absent or null. */
 export function optBool(map: JsonMap, key: string): boolean | null {
   const v = map[key];

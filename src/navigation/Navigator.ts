@@ -118,7 +118,7 @@ export class Navigator {
       return;
     }
     if (this.entries.length > 0) return;
-    const entry = this.createEntry('page', {}, {});
+    const entry = this.createEntry('page', {});
     entry.element = builder(entry.context);
     this.homeEntry = entry;
     this.entries = [entry];
@@ -148,31 +148,12 @@ export class Navigator {
     });
   }
 
-  pushReplacementNamed<T = unknown>(name: string, args?: unknown, result?: unknown): Promise<T | undefined> {
-    const builder = this.routeBuilder(name);
-    if (!builder) return Promise.resolve(undefined);
-    return this.pushReplacement<T>(builder, { settings: { name, arguments: args } }, result);
-  }
-
-  /** Pushes a page and removes every entry below it for which `keep` is false. */
-  pushAndRemoveUntil<T = unknown>(
-    builder: PageBuilder,
-    keep: (entry: NavEntry) => boolean,
-    options: PageOptions = {},
-  ): Promise<T | undefined> {
-    return this.insert<T>('page', builder, options, (entry) => {
-      const kept: NavEntry[] = [];
-      for (const e of this.entries) {
-        if (keep(e)) kept.push(e);
-        else this.finish(e, undefined);
-      }
-      return [...kept, entry];
-    });
-  }
-
-  /** Leaves the new page as the only one. */
+  /** Leaves the new page as the only one; every removed entry completes without a result. */
   pushAndRemoveAll<T = unknown>(builder: PageBuilder, options: PageOptions = {}): Promise<T | undefined> {
-    return this.pushAndRemoveUntil<T>(builder, () => false, options);
+    return this.insert<T>('page', builder, options, (entry) => {
+      for (const e of this.entries) this.finish(e, undefined);
+      return [entry];
+    });
   }
 
   pushNamedAndRemoveAll<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
@@ -252,7 +233,7 @@ export class Navigator {
     arrange: (entry: NavEntry) => NavEntry[],
   ): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
-      const entry = this.createEntry(kind, options, { resolve: resolve as (r: unknown) => void });
+      const entry = this.createEntry(kind, options, resolve as (r: unknown) => void);
       entry.element = builder(entry.context);
       this.entries = arrange(entry);
       this.notify();
@@ -262,7 +243,7 @@ export class Navigator {
   private createEntry(
     kind: EntryKind,
     options: DialogOptions,
-    { resolve = () => undefined }: { resolve?: (r: unknown) => void },
+    resolve: (r: unknown) => void = () => undefined,
   ): NavEntry {
     return new NavEntry(
       this.nextKey++,

@@ -41,8 +41,7 @@ export class _KalvoraAppState extends State {
   }
 
   async _getUserSelectedTheme(): Promise<void> {
-    const store = await AppSharedPrefUtil.loadPref();
-    const dark = store.getBool(SharedPrefConstant.isDarkMode) ?? false;
+    const dark = await AppSharedPrefUtil.getBool(SharedPrefConstant.isDarkMode);
     this.setState(() => {
       this.options = new AppOptions(dark ? kDarkAppTheme : kLightAppTheme, platform().device.operatingSystem);
     });

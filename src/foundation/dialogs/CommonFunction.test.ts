@@ -1,20 +1,20 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { isValidElement, type ReactElement } from 'react';
-import { Navigator } from '../../navigation';
+import type { Navigator } from '../../navigation';
+import { navigatorWithHome, propsAboveHome } from '../../navigation/testNavigator';
 import { MessageConstant } from '../constants';
 import { CommonFunction } from './CommonFunction';
 import type { AlertDialogViewProps } from './AlertDialogView';
 
 function pageContext() {
-  const nav = new Navigator();
-  nav.setHome(() => 'home');
+  const nav = navigatorWithHome();
   return { nav, context: nav.stack[0]!.context };
 }
 
+/** The props of the dialog at that place on the stack (1 is the first over the home page). */
 function dialogProps(nav: Navigator, index = 1): AlertDialogViewProps {
-  const element = nav.stack[index]!.element;
-  if (!isValidElement(element)) throw new Error('no dialog');
-  return (element as ReactElement<AlertDialogViewProps>).props;
+  const props = propsAboveHome<AlertDialogViewProps>(nav)[index - 1];
+  if (!props) throw new Error('no dialog');
+  return props;
 }
 
 afterEach(() => vi.restoreAllMocks());

@@ -311,4 +311,12 @@ describe('member token', () => {
     newRealm();
     expect(await Pref.getToken()).toBe('old-tok');
   });
+
+  it('keeps the old token in the preferences when removing it there is refused', async () => {
+    p.preferences.entries.set('token', 'old-tok');
+    p.preferences.failWrites = new Error('disk full');
+    await expect(Pref.getToken()).rejects.toThrow('disk full');
+    expect(p.preferences.entries.get('token')).toBe('old-tok');
+    expect((await Pref.loadPref()).getString('token')).toBe('old-tok');
+  });
 });

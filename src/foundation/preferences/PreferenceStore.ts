@@ -29,10 +29,6 @@ export class PreferenceStore {
     return typeof v === 'boolean' ? v : null;
   }
 
-  keys(): string[] {
-    return [...this.values.keys()];
-  }
-
   setString(key: string, value: string): Promise<void> {
     if (typeof value !== 'string') return Promise.reject(new TypeError(`A text is needed for ${key}`));
     return this.write(key, value);
@@ -42,17 +38,8 @@ export class PreferenceStore {
     return this.write(key, value);
   }
 
-  async remove(key: string): Promise<void> {
-    const had = this.values.has(key);
-    const previous = this.values.get(key);
-    const stamp = this.stamp(key);
-    this.values.delete(key);
-    try {
-      await platform().preferences.remove(key);
-    } catch (e) {
-      if (had && this.writes.get(key) === stamp) this.values.set(key, previous!);
-      throw e;
-    }
+  remove(key: string): Promise<void> {
+    return this.write(key, null);
   }
 
   async clear(): Promise<void> {
@@ -67,13 +54,16 @@ export class PreferenceStore {
     }
   }
 
-  private async write(key: string, value: PrefValue): Promise<void> {
+  /** Writes the value, or removes the key for null. */
+  private async write(key: string, value: PrefValue | null): Promise<void> {
     const had = this.values.has(key);
     const previous = this.values.get(key);
     const stamp = this.stamp(key);
-    this.values.set(key, value);
+    if (value === null) this.values.delete(key);
+    else this.values.set(key, value);
     try {
-      await platform().preferences.set(key, value);
+      if (value === null) await platform().preferences.remove(key);
+      else await platform().preferences.set(key, value);
     } catch (e) {
       // Only undo when no later write of the same key has replaced ours meanwhile.
       if (this.writes.get(key) === stamp) {

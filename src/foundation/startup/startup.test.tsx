@@ -4,14 +4,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rootNavigator } from '../../navigation';
 import { installMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
 import { AppSharedPrefUtil } from '../preferences/AppSharedPrefUtil';
+import { withActEnvironment } from '../screen/testRender';
 import { LocalTimeZone, _configureLocalTimeZone } from './localTimeZone';
 import { main } from './main';
 import { periodicID } from './schedulePeriodicSync';
 
 let p: MemoryPlatform;
 
+withActEnvironment();
+
 beforeEach(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
   p = installMemoryPlatform();
   AppSharedPrefUtil.forgetLoadedStore();
   LocalTimeZone.name = null;

@@ -3,5 +3,4 @@ export interface SecureStorage {
   get(name: string): Promise<string | null>;
   set(name: string, value: string): Promise<void>;
   remove(name: string): Promise<void>;
-  clear(): Promise<void>;
 }

@@ -14,8 +14,4 @@ export class MemorySecureStorage implements SecureStorage {
   async remove(name: string): Promise<void> {
     this.entries.delete(name);
   }
-
-  async clear(): Promise<void> {
-    this.entries.clear();
-  }
 }

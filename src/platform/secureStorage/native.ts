@@ -13,8 +13,4 @@ export class NativeSecureStorage implements SecureStorage {
   async remove(name: string): Promise<void> {
     await Keystore.removeItem(name);
   }
-
-  async clear(): Promise<void> {
-    await Keystore.clear();
-  }
 }

@@ -58,8 +58,4 @@ export class WebSecureStorage implements SecureStorage {
   async remove(name: string): Promise<void> {
     await transact(await database(), SECRETS, 'readwrite', (s) => s.delete(name));
   }
-
-  async clear(): Promise<void> {
-    await transact(await database(), SECRETS, 'readwrite', (s) => s.clear());
-  }
 }
