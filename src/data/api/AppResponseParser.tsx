@@ -10,7 +10,7 @@ import type { HttpAnswer } from './HttpAnswer';
 import { ForcedLogout } from './ForcedLogout';
 
 /** The route a 227 answer leaves as the only page: the member has to log in again. */
-export const ROUTE_AFTER_SESSION_END = '/login';
+const ROUTE_AFTER_SESSION_END = '/login';
 
 /** The one place where server answers are judged. */
 export class AppResponseParser {
@@ -69,7 +69,7 @@ function serverFailure(response: HttpAnswer): AppResponse {
  * A body that is not the envelope is never a success, even under HTTP 200 (a portal page of a
  * public network answers so): taken as one, an upload would be marked as received.
  */
-export const UNREADABLE_ANSWER_STATUS = 502;
+const UNREADABLE_ANSWER_STATUS = 502;
 
 function readEnvelope(response: HttpAnswer): AppResponse {
   try {

@@ -27,7 +27,7 @@ export class OnAppOpenBackgroundThread {
   /** A version check is under way. */
   static isChecking = false;
 
-  private readonly apiService = new ApiService({ 'content-type': 'application/json' });
+  private readonly apiService = new ApiService();
 
   constructor(readonly context: PageContext | null) {}
 
@@ -114,7 +114,7 @@ export class OnAppOpenBackgroundThread {
     const trusted = await AppSharedPrefUtil.getInternetDate();
     if (trusted === null) return true;
     const behind = trusted.getTime() - Clock.millis();
-    if (behind <= 0 || Math.trunc(behind / DAY_MS) < 1) return true;
+    if (behind < DAY_MS) return true;
     Log.info(`The device time is ${behind} ms behind the network time last stored`);
     CommonFunction.alertDialog(context, wrongDateMessage, {
       type: 'error',

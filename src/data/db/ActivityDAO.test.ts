@@ -1,3 +1,5 @@
+// A zone with a daylight-saving change, so that a window counted in steps of 24 hours shows its fault.
+import '../sync/testZone';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CacheData } from '../../foundation/cache/CacheData';
 import { Clock } from '../../foundation/clock';
@@ -8,10 +10,6 @@ import { DBProvider } from './DBProvider';
 import { KalvoraDAO } from './KalvoraDAO';
 import { endRealm, freshRealm, rows } from './testDatabase';
 import { aPractice, anEntry } from '../records/testRecords';
-
-// A zone with a daylight-saving change (the last Sunday of March), so that a window counted in
-// steps of 24 hours would show its fault.
-process.env.TZ = 'Europe/Berlin';
 
 let p: MemoryPlatform;
 let dao: ActivityDAO;
@@ -203,6 +201,9 @@ describe('the upload query', () => {
     await dao.insertOrUpdate(anEntry(own, new Date(2024, 2, 1)));
     expect((await dao.getAllUnSyncActivity()).map((a) => a.id)).toEqual([unsynced.id]);
     expect((await dao.getAllActivityByKalvoraId(server)).find((a) => a.id === nullFlag.id)!.isSynced).toBe(true);
+    expect(await dao.hasUnSyncActivity()).toBe(true);
+    await dao.updateActivitiesSync([unsynced]);
+    expect(await dao.hasUnSyncActivity()).toBe(false);
   });
 });
 

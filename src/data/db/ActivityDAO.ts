@@ -24,6 +24,25 @@ function queueOf(provider: DBProvider): SerialQueue {
   return queue;
 }
 
+/**
+ * The rows still to upload: unsynced, of practices that are uploaded. Built at the call: in an
+ * import cycle the records may load after this module.
+ */
+function unsyncedWhere(): string {
+  return (
+    Activity.columnIsSynced +
+    ' = 0 and ' +
+    Activity.columnKalvoraId +
+    ' in (select ' +
+    Entity.columnId +
+    ' from ' +
+    Kalvora.tableKalvora +
+    ' where ' +
+    Kalvora.columnIsPreloaded +
+    ' = 1)'
+  );
+}
+
 function wholeNumber(value: number | null, what: string): number {
   if (value === null || !Number.isSafeInteger(value))
     throw new TypeError(`${what} must be a whole number, not ${value}`);
@@ -104,21 +123,15 @@ export class ActivityDAO extends BaseDAO<Activity> {
 
   /** The entries still to upload: unsynced, of practices that are uploaded; a NULL flag counts as synced. */
   getAllUnSyncActivity(): Promise<Activity[]> {
-    return this.rawQuery(
-      'select *from ' +
-        Activity.tableActivity +
-        ' where ' +
-        Activity.columnIsSynced +
-        ' = 0 and ' +
-        Activity.columnKalvoraId +
-        ' in (select ' +
-        Entity.columnId +
-        ' from ' +
-        Kalvora.tableKalvora +
-        ' where ' +
-        Kalvora.columnIsPreloaded +
-        ' = 1)',
-    );
+    return this.rawQuery('select *from ' + Activity.tableActivity + ' where ' + unsyncedWhere());
+  }
+
+  /** Whether any entry is still to upload, by the rule of `getAllUnSyncActivity`, without reading the entries. */
+  async hasUnSyncActivity(): Promise<boolean> {
+    const found = await (
+      await this.connection()
+    ).query('select 1 from ' + Activity.tableActivity + ' where ' + unsyncedWhere() + ' limit 1');
+    return found.length > 0;
   }
 
   /** The home window: today and the 29 calendar days before it (and any later day). */
@@ -146,7 +159,8 @@ export class ActivityDAO extends BaseDAO<Activity> {
   /**
    * Saves a downloaded or imported history in one transaction. An entry without id takes its
    * day's stored row (and of several such entries for one day the last wins), so the practice
-   * keeps one row per day; then the practice's entries are read back into the session cache.
+   * keeps one row per day; then, in the app's own database, the practice's entries are read back
+   * into the session cache.
    * With `keepUnsyncedDays`, a day whose row is not uploaded yet keeps that row: the member's own
    * edit is newer than anything the server has. The rows are read inside the practice's save
    * queue, so a cell saved meanwhile is never overwritten.
@@ -184,7 +198,6 @@ export class ActivityDAO extends BaseDAO<Activity> {
       }
       await this.batchInsertOrUpdate(toWrite);
     });
-    const saved = await this.getAllActivityByKalvoraId(kalvoraId);
-    if (this.dbProvider.isAppDatabase) CacheData.addActivities(saved);
+    if (this.dbProvider.isAppDatabase) CacheData.addActivities(await this.getAllActivityByKalvoraId(kalvoraId));
   }
 }

@@ -151,21 +151,21 @@ export class DBProvider {
   }
 
   private async _closeAndDelete(): Promise<void> {
+    await this._close();
+    await platform().database.deleteFile(await DBProvider._getDBPath());
+  }
+
+  /** Closes the handle once an open under way has settled; the next use of `database` opens the file again. */
+  private async _close(): Promise<void> {
     if (this._opening) await this._opening.catch(() => undefined);
     const handle = this._database;
     this._database = null;
-    if (handle) await handle.close();
-    await platform().database.deleteFile(await DBProvider._getDBPath());
+    await handle?.close();
   }
 
   /** Closes the app's database in this realm; the next use opens the file again, as a fresh realm would. */
   static async forgetAppDatabase(): Promise<void> {
-    const provider = DBProvider._db;
-    if (!provider) return;
-    if (provider._opening) await provider._opening.catch(() => undefined);
-    const handle = provider._database;
-    provider._database = null;
-    await handle?.close();
+    await DBProvider._db?._close();
   }
 
   /**

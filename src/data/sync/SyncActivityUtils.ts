@@ -12,7 +12,7 @@ import { AppResponseParser } from '../api/AppResponseParser';
 import { ActivityDAO } from '../db/ActivityDAO';
 import { Activity } from '../records/Activity';
 import type { Kalvora } from '../records/Kalvora';
-import { checkForFillReminder, checkForSyncReminder, isEntryExist, MODULE } from './SyncReminders';
+import { checkForFillReminder, checkForSyncReminder } from './SyncReminders';
 import { WSKalvoraActivity } from './WSKalvoraActivity';
 
 export interface SyncAllOptions {
@@ -29,7 +29,6 @@ export interface SyncAllOptions {
  * holds the upload and fill reminder checks. Every realm has its own copy of these statics.
  */
 export class SyncActivityUtils {
-  static readonly MODULE = MODULE;
   private static _runs = 0;
   private static _activityDAO: ActivityDAO | null = null;
   private static _apiService: ApiService | null = null;
@@ -185,10 +184,6 @@ export class SyncActivityUtils {
     return checkForFillReminder(SyncActivityUtils.appLocalNotification);
   }
 
-  static isEntryExist(activitiesByDate: ReadonlyMap<number, Activity>, days: number): boolean {
-    return isEntryExist(activitiesByDate, days);
-  }
-
   private static _getUnSyncActivity(): Promise<Activity[]> {
     return SyncActivityUtils.activityDAO.getAllUnSyncActivity();
   }
@@ -222,7 +217,7 @@ export class SyncActivityUtils {
   /** Once nothing is left to upload, the day of this upload becomes the last-sync date. */
   private static async _checkNUpdateForLastSyncTime(): Promise<void> {
     if (!(await AppSharedPrefUtil.isUserRegistered())) return;
-    if ((await SyncActivityUtils._getUnSyncActivity()).length > 0) return;
+    if (await SyncActivityUtils.activityDAO.hasUnSyncActivity()) return;
     const now = Clock.now();
     await AppSharedPrefUtil.saveLastSyncTime(now);
     Log.info('Last sync time saved: ' + Constant.SYNC_DATE_FORMAT.format(now));

@@ -1,7 +1,7 @@
 import { CacheData } from '../../foundation/cache/CacheData';
 import { Clock } from '../../foundation/clock';
 import { Constant } from '../../foundation/constants';
-import { addDays } from '../../foundation/dateFormat';
+import { addDays, startOfDay } from '../../foundation/dateFormat';
 import { CommonFunction } from '../../foundation/dialogs/CommonFunction';
 import { Log } from '../../foundation/log';
 import { AppSharedPrefUtil } from '../../foundation/preferences/AppSharedPrefUtil';
@@ -9,11 +9,11 @@ import { AppSettingUtil } from '../../foundation/settings/AppSettingUtil';
 import type { Activity } from '../records/Activity';
 
 /** The prefix of the reminder checks' log lines. */
-export const MODULE = '[BackgroundSync]';
+const MODULE = '[BackgroundSync]';
 
-export const SYNC_REMINDER_ID = 1001;
-export const FILL_REMINDER_ID = 1002;
-export const fillReminderTitle = 'Fill Kalvora';
+const SYNC_REMINDER_ID = 1001;
+const FILL_REMINDER_ID = 1002;
+const fillReminderTitle = 'Fill Kalvora';
 
 /** What the checks need of the local notifications. */
 export interface ReminderNotifier {
@@ -21,14 +21,8 @@ export interface ReminderNotifier {
 }
 
 /** Whether the day is the session's today, on the calendar. */
-export function isToday(date: Date | null): boolean {
-  if (date === null) return false;
-  const today = CacheData.today;
-  return (
-    date.getFullYear() === today.getFullYear() &&
-    date.getMonth() === today.getMonth() &&
-    date.getDate() === today.getDate()
-  );
+function isToday(date: Date | null): boolean {
+  return date !== null && startOfDay(date).getTime() === CacheData.today.getTime();
 }
 
 /**
@@ -36,7 +30,7 @@ export function isToday(date: Date | null): boolean {
  * keys are the days' local midnights, which steps of 24 hours would miss across a change of
  * daylight-saving time.
  */
-export function isEntryExist(activitiesByDate: ReadonlyMap<number, Activity>, days: number): boolean {
+function isEntryExist(activitiesByDate: ReadonlyMap<number, Activity>, days: number): boolean {
   const today = CacheData.today;
   for (let back = 0; back < days; back++) {
     const entry = activitiesByDate.get(addDays(today, -back).getTime());
