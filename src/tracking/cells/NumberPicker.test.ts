@@ -1,12 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  elasticOut,
-  integerItemAt,
-  integerMiddleIndex,
-  integerWheelRows,
-  ITEM_EXTENT,
-  settleOffset,
-} from './NumberPicker';
+import { elasticOut, integerItemAt, integerMiddleIndex, ITEM_EXTENT, settleOffset } from './NumberPicker';
 
 describe('wheel rows', () => {
   it.each([
@@ -16,7 +9,8 @@ describe('wheel rows', () => {
     [100, 100, [99, 100, null]],
     [0, 0, [null, 0, null]],
   ])('value %i on a wheel to %i shows %j', (value, max, rows) => {
-    expect(integerWheelRows(value, max)).toEqual(rows);
+    // The list scrolled to index `value` shows positions value to value + 2, the middle one selected.
+    expect([value, value + 1, value + 2].map((position) => integerItemAt(position, max))).toEqual(rows);
   });
 
   it('has an empty row at both ends of the list and each number once between', () => {

@@ -25,11 +25,6 @@ export function integerItemAt(position: number, maxValue: number): number | null
   return (position - 1) % count;
 }
 
-/** The three rows seen when `value` stands in the middle: list positions value, value + 1, value + 2. */
-export function integerWheelRows(value: number, maxValue: number): (number | null)[] {
-  return [value, value + 1, value + 2].map((p) => integerItemAt(p, maxValue));
-}
-
 /**
  * The list index nearest the scroll offset, kept on the wheel, so that a wheel pulled past either
  * end still selects its first or last number. With one empty row on top, index i shows number i

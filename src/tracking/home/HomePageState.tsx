@@ -64,7 +64,10 @@ export class HomePageState extends BaseState<HomePageProps> {
   readonly previousMonthDate = firstDayOfPreviousMonth(HomePageState.now);
   /** The grid's days; one list for the header and every row, so that the rows' memo holds. */
   readonly days: readonly Date[] = getDaysToDisplay(this.todayDate, HomePageState.durationInDays);
-  kalvoraList: Kalvora[] = [];
+  /** The practices on the grid: the session cache's, which every load, save and delete keeps. */
+  get kalvoraList(): Kalvora[] {
+    return CacheData.getKalvoras();
+  }
   readonly leftPanelWidth = 130;
   readonly cellWidth = 45;
   readonly kalvoraDAO = new KalvoraDAO();
@@ -143,9 +146,9 @@ export class HomePageState extends BaseState<HomePageProps> {
     await this.createPreloadedKalvora();
     await this.kalvoraDAO.getAll({ withAllActivity: false });
     // The grid paints now; a missing "Attendance" practice may still have to come from the server.
-    this.setState(() => (this.kalvoraList = CacheData.getKalvoras()));
+    this.setState();
     await this.createAttendanceKalvora();
-    this.setState(() => (this.kalvoraList = CacheData.getKalvoras()));
+    this.setState();
     const practices = this.kalvoraList;
     startWithoutWaiting(
       async () => AppLocalNotification.instance().rescheduleAllReminderIfAppUpdated(practices),
@@ -197,8 +200,8 @@ export class HomePageState extends BaseState<HomePageProps> {
       if (answer?.status !== WSConstant.SUCCESS_CODE) return;
       const attendance = Kalvora.fromJsonList(answer.data).filter((k) => AppUtils.isAttendanceKalvora(k));
       Log.info('Server attendance practices:', attendance.length);
-      for (const k of await storeServerPractices(this.kalvoraDAO, attendance)) {
-        this.addNewKalvora(k);
+      if ((await storeServerPractices(this.kalvoraDAO, attendance)).length > 0) {
+        this.addNewKalvora();
         await AppSharedPrefUtil.saveCreatedAttendanceKalvora();
       }
     } catch (e) {
@@ -247,9 +250,9 @@ export class HomePageState extends BaseState<HomePageProps> {
     }
   }
 
-  /** The practice editor's callback: the saved practice is already in the session cache. */
-  addNewKalvora = (kalvora: Kalvora): void => {
-    this.setState(() => (this.kalvoraList = [...this.kalvoraList, kalvora]));
+  /** The practice editor's callback: the saved practice is already in the session cache, so the grid only redraws. */
+  addNewKalvora = (): void => {
+    this.setState();
   };
 
   subscribeConnectivityChange(): void {
@@ -394,10 +397,7 @@ export class HomePageState extends BaseState<HomePageProps> {
     const context = this.context;
     const answer = await this.withOverlay(async () =>
       AppResponseParser.parseResponse(
-        await new ApiService({ 'content-type': 'application/json' }).globalQRCodeScan(
-          code,
-          AppUtils.convertDateToDateStr(CacheData.today)!,
-        ),
+        await this.apiService.globalQRCodeScan(code, AppUtils.convertDateToDateStr(CacheData.today)!),
         context,
       ),
     );
@@ -417,7 +417,6 @@ export class HomePageState extends BaseState<HomePageProps> {
   }
 
   pageToDisplay() {
-    this.kalvoraList = CacheData.getKalvoras();
     return <HomeScreen state={this} />;
   }
 }

@@ -3,14 +3,12 @@ import { cleanup, render, screen } from '@testing-library/react';
 import { readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { Suspense } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Streak } from '../../data/records/KalvoraStatistics';
 import { stubChartCanvas } from './fakeCanvasContext';
-import { LazyStreakChart, LazyTotalStatisticsChart } from './lazy';
 
-// The first use compiles the charts module and chart.js, which a busy test run can take seconds for.
-const firstLoad = { timeout: 15000 };
+// The charts module as the detail page's chunk fetches it; the first fetch compiles chart.js.
+const charts = () => import('./index');
 
 afterEach(() => {
   cleanup();
@@ -53,8 +51,8 @@ function staticPackages(entry: string): Set<string> {
   return packages;
 }
 
-describe('lazy charts', () => {
-  it.each(['../statistics/ChartUtils.ts', '../statistics/FilterType.ts', './lazy.ts'])(
+describe('the charts chunk', () => {
+  it.each(['../statistics/ChartUtils.ts', '../statistics/FilterType.ts', '../home/HomePage.tsx'])(
     'keep chart.js out of the static imports of %s',
     (entry) => {
       const chartPackages = [...staticPackages(resolve(here, entry))].filter((p) => p.startsWith('chart'));
@@ -66,29 +64,23 @@ describe('lazy charts', () => {
     expect(staticPackages(resolve(here, './index.ts'))).toContain('chart.js');
   });
 
-  it('load the streak chart on first use', async () => {
+  it('draw the streak chart once fetched', async () => {
+    const { StreakChart } = await charts();
     const streaks = [
       new Streak(new Date(2024, 0, 1), new Date(2024, 0, 3)),
       new Streak(new Date(2024, 0, 5), new Date(2024, 0, 5)),
     ];
-    render(
-      <Suspense fallback={null}>
-        <LazyStreakChart color={0xff388e3c} streakList={streaks} />
-      </Suspense>,
-    );
-    expect(await screen.findByText('01 Jan 24', {}, firstLoad)).toBeTruthy();
+    render(<StreakChart color={0xff388e3c} streakList={streaks} />);
+    expect(screen.getByText('01 Jan 24')).toBeTruthy();
     expect(screen.getByText('03 Jan 24')).toBeTruthy();
     expect(screen.getAllByText('05 Jan 24')).toHaveLength(2);
     expect(screen.getByText('3')).toBeTruthy();
   });
 
-  it('load the monthly line chart on first use', async () => {
+  it('draw the monthly line chart once fetched', async () => {
+    const { TotalStatisticsChart } = await charts();
     stubChartCanvas();
-    render(
-      <Suspense fallback={null}>
-        <LazyTotalStatisticsChart color={0xff388e3c} countsByMonth={new Map([[new Date(2024, 0, 1).getTime(), 4]])} />
-      </Suspense>,
-    );
-    expect(await screen.findByRole('img', { name: 'Done days per month' }, firstLoad)).toBeTruthy();
+    render(<TotalStatisticsChart color={0xff388e3c} countsByMonth={new Map([[new Date(2024, 0, 1).getTime(), 4]])} />);
+    expect(screen.getByRole('img', { name: 'Done days per month' })).toBeTruthy();
   });
 });
