@@ -1,20 +1,15 @@
-import { ActivityDAO } from './data/db/ActivityDAO';
 import { DBProvider } from './data/db/DBProvider';
 import { KalvoraDAO } from './data/db/KalvoraDAO';
-import { Activity } from './data/records/Activity';
 import { Kalvora } from './data/records/Kalvora';
 import { KalvoraType } from './data/records/KalvoraType';
 import { platform } from './platform';
 import { WorkerDatabaseEngine } from './platform/database/web';
 import type { JourneyDatabaseAnswer, JourneyDatabaseRequest } from './workers/journeyDatabase.worker';
+import { readJourneyEntries, saveJourneyEntry, type JourneyEntry } from './workers/journeyEntries';
 
 // Database hooks of the browser journeys, present only in the build made for them.
 
-export interface JourneyEntry {
-  kalvoraId: number;
-  day: number;
-  value: number;
-}
+export type { JourneyEntry };
 
 let otherRealm: Worker | null = null;
 
@@ -30,17 +25,6 @@ function inOtherRealm(request: JourneyDatabaseRequest): Promise<JourneyEntry[]> 
   });
 }
 
-async function readEntries(): Promise<JourneyEntry[]> {
-  const practices = await new KalvoraDAO().getAll({ withAllActivity: true });
-  return practices.flatMap((k) =>
-    [...k.activitiesByDate.values()].map((a) => ({
-      kalvoraId: k.id!,
-      day: a.kalvoraDate!.getTime(),
-      value: a.kalvoraValue!,
-    })),
-  );
-}
-
 declare global {
   interface Window {
     __kalvoraDatabaseJourney?: unknown;
@@ -53,19 +37,11 @@ window.__kalvoraDatabaseJourney = {
     const k = await new KalvoraDAO().insertOrUpdate(
       new Kalvora({ kalvoraName: name, description: null, dColor: 0, lColor: 0, type: KalvoraType.Number, index: 0 }),
     );
-    for (const day of days) {
-      await new ActivityDAO().insertOrUpdate(
-        new Activity({ kalvoraId: k.id, kalvoraDate: new Date(day), kalvoraValue: 3 }),
-      );
-    }
+    for (const day of days) await saveJourneyEntry(k.id!, day, 3);
     return k.id!;
   },
-  async saveEntry(kalvoraId: number, day: number, value: number): Promise<void> {
-    await new ActivityDAO().insertOrUpdate(
-      new Activity({ kalvoraId, kalvoraDate: new Date(day), kalvoraValue: value }),
-    );
-  },
-  readEntries,
+  saveEntry: saveJourneyEntry,
+  readEntries: readJourneyEntries,
   writeInOtherRealm: (kalvoraId: number, day: number, value: number) =>
     inOtherRealm({ op: 'write', kalvoraId, day, value }),
   readInOtherRealm: () => inOtherRealm({ op: 'read' }),

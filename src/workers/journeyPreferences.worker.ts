@@ -1,7 +1,6 @@
 /// <reference lib="webworker" />
 import { AppSharedPrefUtil } from '../foundation/preferences/AppSharedPrefUtil';
-import { installPlatform, type PeriodicAlarm } from '../platform';
-import { createWebPlatform } from '../platform/web';
+import { installWorkerPlatform } from './workerPlatform';
 
 // Serves the browser journeys only (it is started from the journey hooks): a realm apart from
 // the page, like the periodic sync's, that reads the stored preferences and the member token.
@@ -16,11 +15,9 @@ export interface JourneyPreferenceAnswer {
   error?: string;
 }
 
-const noAlarm: PeriodicAlarm = { register: async () => false };
-
 self.onmessage = async (event: MessageEvent<JourneyPreferenceRead>) => {
   try {
-    installPlatform(createWebPlatform({ serverBase: () => self.location.origin, alarm: noAlarm }));
+    installWorkerPlatform(() => self.location.origin);
     const answer: JourneyPreferenceAnswer = {
       value: await AppSharedPrefUtil.getString(event.data.key),
       token: await AppSharedPrefUtil.getToken(),

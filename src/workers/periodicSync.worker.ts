@@ -3,15 +3,13 @@ import { ServerAddress } from '../foundation/constants/ServerAddress';
 import { Log, startWithoutWaiting } from '../foundation/log';
 import { AppSharedPrefUtil } from '../foundation/preferences/AppSharedPrefUtil';
 import { syncPeriodic } from '../foundation/startup/syncPeriodic';
-import { installPlatform, type PeriodicAlarm } from '../platform';
 import type { PeriodicSyncStart } from '../platform/alarm/web';
-import { createWebPlatform } from '../platform/web';
 import { JOURNEY_SYNC_INTERVAL_KEY } from './journeySyncInterval';
+import { installWorkerPlatform } from './workerPlatform';
 
 // A realm of its own: its static holders are apart from the page's, and it meets the page only
 // through the database and the stored preferences.
 let timer: ReturnType<typeof setInterval> | null = null;
-const noAlarm: PeriodicAlarm = { register: async () => false };
 
 /** The period in milliseconds; the journeys' build may take a shorter one from the preferences. */
 async function periodMs(start: PeriodicSyncStart): Promise<number> {
@@ -30,7 +28,7 @@ self.onmessage = (event: MessageEvent<PeriodicSyncStart>) => {
   const start = event.data;
   if (start?.type !== 'start') return;
   ServerAddress.baseUrl = start.serverBase;
-  installPlatform(createWebPlatform({ serverBase: () => ServerAddress.baseUrl, alarm: noAlarm }));
+  installWorkerPlatform(() => ServerAddress.baseUrl);
   if (timer) clearInterval(timer);
   timer = null;
   void periodMs(start).then((ms) => {

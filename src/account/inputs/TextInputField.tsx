@@ -9,7 +9,8 @@ import { useScreenWidth } from '../../foundation/screen/useScreenWidth';
 /** The keyboard a text field asks for. */
 export type TextInputType = 'text' | 'number' | 'phone' | 'emailAddress' | 'url';
 
-const INPUT_MODE: Record<TextInputType, 'text' | 'numeric' | 'tel' | 'email' | 'url'> = {
+/** The `inputMode` that asks a phone for each keyboard. */
+export const INPUT_MODE: Record<TextInputType, 'text' | 'numeric' | 'tel' | 'email' | 'url'> = {
   text: 'text',
   number: 'numeric',
   phone: 'tel',

@@ -3,15 +3,13 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import type { ReactNode } from 'react';
 import { useFormField } from '../inputs/FormState';
-import { fieldSx, helperLine } from '../inputs/TextInputField';
+import { fieldSx, helperLine, INPUT_MODE, type TextInputType } from '../inputs/TextInputField';
 import { limitTextEdit } from '../inputs/textLimits';
 
 /** The text of a field that outlives the field: a field made again with it shows what was typed before. */
 export class TextController {
   text = '';
 }
-
-const INPUT_MODE = { text: 'text', number: 'numeric', phone: 'tel', emailAddress: 'email' } as const;
 
 export interface LoginTextFieldProps {
   label: string;
@@ -20,7 +18,7 @@ export interface LoginTextFieldProps {
   value?: string | null;
   controller?: TextController;
   maxLength?: number;
-  textInputType?: keyof typeof INPUT_MODE;
+  textInputType?: TextInputType;
   validator: (text: string) => string | null;
   onSaved: (text: string) => void;
 }
