@@ -190,16 +190,18 @@ describe('centre sessions', () => {
     const pending = async () => (await call('zorv.attendance.get_month_pending_for_attendance', centre)).data;
     expect(await pending()).toBe('2025-03-01');
 
-    const summary = (
-      await call('zorv.group_api.get_monthly_summary', {
-        month: '2025-03-01',
-        group_name: 'VC-G01',
-        event_name: 'VC-WEEKLY-SESSION',
-      })
-    ).data as unknown as {
-      details: JsonObject[];
-      total_attendance_dates: number;
-    };
+    const monthlySummary = async () =>
+      (
+        await call('zorv.group_api.get_monthly_summary', {
+          month: '2025-03-01',
+          group_name: 'VC-G01',
+          event_name: 'VC-WEEKLY-SESSION',
+        })
+      ).data as unknown as {
+        details: JsonObject[];
+        total_attendance_dates: number;
+      };
+    const summary = await monthlySummary();
     expect(summary.total_attendance_dates).toBe(2);
     expect(summary.details).toHaveLength(11);
     expect(summary.details[0]).toMatchObject({
@@ -217,6 +219,9 @@ describe('centre sessions', () => {
         ...centre,
       });
     expect((await submit()).status).toBe(200);
+    // The report's reason comes back on the member's line only.
+    const reported = (await monthlySummary()).details.map((line) => line['less_attendance_reason']);
+    expect(reported).toEqual(summary.details.map((_, i) => (i === 1 ? 'Travelling for work' : null)));
     expect(await pending()).toBe('');
     expect((await submit()).status).toBe(409);
     expect((await call('zorv.attendance.save_attendance_v1', await newSession(call, TODAY))).status).toBe(409);

@@ -27,7 +27,7 @@ export interface RouterDeps {
   db: Db;
   operations: OperationTable;
   /** A file under "/files/", or null when there is none at that path. */
-  file(path: string, now: Date): ServedFile | null;
+  file(path: string): ServedFile | null;
   state: ServerState;
   now(): Date;
 }
@@ -47,7 +47,7 @@ export function createRouter(deps: RouterDeps) {
       } else if (path === `${API_PREFIX}ping`) {
         outcome = ping(method, res);
       } else if (path.startsWith('/files/') && (method === 'GET' || headOnly)) {
-        const file = deps.file(path, deps.now());
+        const file = deps.file(path);
         if (file) sendBytes(res, file.contentType, file.bytes, headOnly);
         else sendNotFoundPage(res, path, headOnly);
         outcome = file ? '200' : '404';

@@ -9,7 +9,7 @@ import { qrOperations } from './routes/qr';
 import { userOperations } from './routes/user';
 import { serveFile } from './files';
 import type { OperationTable, ServerState } from './operation';
-import { entriesOf } from './repo/activities';
+import { entriesOf, type UploadedEntry } from './repo/activities';
 import { issueToken, lastOtp } from './repo/auth';
 import { findMember, type Member } from './repo/members';
 import { mobileChangeRequests, pushTokens, type PushToken } from './repo/requests';
@@ -29,14 +29,6 @@ export interface DevServerOptions {
   now?: () => Date;
 }
 
-export interface StoredEntry {
-  practice: string;
-  kalvora_date: string;
-  value: number;
-  remark: string | null;
-  activity_datetime: string | null;
-}
-
 export interface DevServer {
   url: string;
   port: number;
@@ -44,7 +36,7 @@ export interface DevServer {
   /** The code last sent to the member, or null. */
   lastOtp(qvtId: string): string | null;
   /** The member's stored entries, ordered by practice and day. */
-  activities(qvtId: string): StoredEntry[];
+  activities(qvtId: string): UploadedEntry[];
   setRevealOtp(reveal: boolean): void;
   /** Logs a member in without the code, as another phone would: older tokens stop working. */
   issueToken(qvtId: string): string;

@@ -2,6 +2,7 @@ import type { Json, JsonObject } from '../api';
 import { timestamp } from '../dates';
 import type { Db } from '../store';
 
+/** An entry of one practice and day, as uploaded and as stored. */
 export interface UploadedEntry {
   practice: string;
   kalvora_date: string;
@@ -46,22 +47,14 @@ function isOlder(incoming: string | null, stored: string | null): boolean {
   return incoming < stored;
 }
 
-interface ActivityRow {
-  practice: string;
-  kalvora_date: string;
-  value: number;
-  remark: string | null;
-  activity_datetime: string | null;
-}
-
-export function entriesOf(db: Db, qvtId: string): ActivityRow[] {
+export function entriesOf(db: Db, qvtId: string): UploadedEntry[] {
   return db
     .prepare(
       `SELECT a.practice, a.kalvora_date, a.value, a.remark, a.activity_datetime
        FROM activities a JOIN practices p ON p.name = a.practice
        WHERE a.qvt_id = ? ORDER BY p.kalvora_index, a.practice, a.kalvora_date`,
     )
-    .all(qvtId) as ActivityRow[];
+    .all(qvtId) as UploadedEntry[];
 }
 
 /** The member's history as the download hands it over: one group per practice, days in order. */

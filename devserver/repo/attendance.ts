@@ -231,6 +231,28 @@ export function eventJson(db: Db, event: EventRecord, onlyMember?: string): Json
   };
 }
 
+/** The event's session of that day, made without DVD or roll when there is none yet; gives its name. */
+export function eventSessionOn(db: Db, event: EventRecord, day: string, sessionType: string): string {
+  return (
+    sessionsOf(db, event.group_name, event.name).find((s) => s.session_date === day)?.name ??
+    saveSession(
+      db,
+      {
+        name: null,
+        group_name: event.group_name,
+        event_name: event.name,
+        session_date: day,
+        session_type: sessionType,
+        dvd_type: null,
+        dvd_number: null,
+        satsang_part: null,
+        remark: null,
+      },
+      [],
+    )
+  );
+}
+
 export interface Dvd {
   type: string;
   number: number;

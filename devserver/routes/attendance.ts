@@ -6,6 +6,7 @@ import {
   deleteSession,
   eventJson,
   eventsOfGroup,
+  eventSessionOn,
   eventsOfType,
   findEvent,
   findSession,
@@ -260,28 +261,11 @@ function saveOwnPresence(ctx: OperationContext, member: Member, event: EventReco
   if (event.is_editable !== 1) throw badRequest(`Attendance of ${event.event_name} is closed.`);
   const own = sent.roll.filter((row) => row.qvt_id === member.qvtId);
   if (own.length !== 1 || sent.roll.length !== 1) throw badRequest('Send exactly your own attendance line');
-  const sessions = sessionsOf(ctx.db, event.group_name, event.name);
-  let name = sent.name;
-  if (name !== null && !sessions.some((s) => s.name === name)) return notFound(`Session ${name} not found`);
-  if (name === null) {
-    name =
-      sessions.find((s) => s.session_date === sent.session_date)?.name ??
-      saveSession(
-        ctx.db,
-        {
-          name: null,
-          group_name: event.group_name,
-          event_name: event.name,
-          session_date: sent.session_date,
-          session_type: sent.session_type ?? 'General',
-          dvd_type: null,
-          dvd_number: null,
-          satsang_part: null,
-          remark: null,
-        },
-        [],
-      );
+  const sentName = sent.name;
+  if (sentName !== null && !sessionsOf(ctx.db, event.group_name, event.name).some((s) => s.name === sentName)) {
+    return notFound(`Session ${sentName} not found`);
   }
+  const name = sentName ?? eventSessionOn(ctx.db, event, sent.session_date, sent.session_type ?? 'General');
   const names = fullName(member.record);
   saveOwnRow(ctx.db, name, { ...own[0]!, first_name: names.first, last_name: names.last });
   return ok([name], 'Your attendance submitted successfully.');

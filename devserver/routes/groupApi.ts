@@ -1,4 +1,4 @@
-import { badRequest, conflict, ok, type JsonObject } from '../api';
+import { badRequest, conflict, isJsonObject, ok, type JsonObject } from '../api';
 import { monthOf, monthTitle, ymd } from '../dates';
 import type { OperationTable } from '../operation';
 import { dvdsFor, groupRoster, isMonthReported, saveMonthlyReport, scannedOn } from '../repo/attendance';
@@ -76,9 +76,7 @@ export const groupApiOperations: OperationTable = {
         throw conflict(`Attendance of ${monthTitle(month)} is already submitted.`);
       const roster = new Set(groupRoster(ctx.db, group.name).map((m) => m.qvt_id));
       const reasons = (optionalList(ctx.body, 'less_attendance_reasons') ?? []).map((item, i): JsonObject => {
-        if (typeof item !== 'object' || item === null || Array.isArray(item)) {
-          throw badRequest(`"less_attendance_reasons"[${i}] must be an object`);
-        }
+        if (!isJsonObject(item)) throw badRequest(`"less_attendance_reasons"[${i}] must be an object`);
         const line = readShape(item, SUMMARY_SHAPE, `less_attendance_reasons[${i}].`);
         const qvtId = optionalText(line, 'qvt_id');
         if (qvtId === null || !roster.has(qvtId))

@@ -1,4 +1,4 @@
-import { badRequest, ok, type JsonObject } from '../api';
+import { badRequest, isJsonObject, ok, type JsonObject } from '../api';
 import { caller, type OperationTable } from '../operation';
 import { historyOf, storeEntries, type UploadedEntry } from '../repo/activities';
 import { appSetting, practices } from '../repo/catalog';
@@ -66,8 +66,7 @@ function readUpload(body: JsonObject, known: Set<string>): UploadedEntry[] {
     if (!known.has(practice)) throw badRequest(`Unknown kalvora "${practice}" in activity[${g}]`);
     (optionalList(group, 'data') ?? []).forEach((item, i) => {
       const where = `activity[${g}].data[${i}]`;
-      if (typeof item !== 'object' || item === null || Array.isArray(item))
-        throw badRequest(`${where} must be an object`);
+      if (!isJsonObject(item)) throw badRequest(`${where} must be an object`);
       const entry = within(item, where);
       const value = optionalInt(entry, `${where}.value`) ?? 0;
       if (value < 0) throw badRequest(`"${where}.value" must not be negative`);

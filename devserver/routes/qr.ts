@@ -2,14 +2,15 @@ import { ApiError, ok, type Answer } from '../api';
 import { monthOf } from '../dates';
 import { caller, type OperationContext, type OperationTable } from '../operation';
 import {
+  eventSessionOn,
   findEvent,
   groupsOfMember,
   isMonthReported,
   saveOwnRow,
   saveQrScan,
-  saveSession,
   sessionsOf,
   type EventRecord,
+  type RollRow,
 } from '../repo/attendance';
 import { fullName, type Member } from '../repo/members';
 import { EVENT_PAGE_PATH } from '../files';
@@ -79,45 +80,20 @@ function globalScan(ctx: OperationContext): Answer {
  */
 function markSessionPresence(db: Db, member: Member, day: string, code: string, now: Date): boolean {
   const fresh = saveQrScan(db, member.qvtId, day, code, now);
-  const names = fullName(member.record);
   for (const group of groupsOfMember(db, member.qvtId).filter((g) => g.attendance_type === 'Center')) {
     const session = sessionsOf(db, group.name, group.event_name).find((s) => s.session_date === day);
     if (!session || isMonthReported(db, group.name, monthOf(day))) continue;
-    saveOwnRow(db, session.name, {
-      qvt_id: member.qvtId,
-      first_name: names.first,
-      last_name: names.last,
-      is_present: 1,
-      absent_reason: null,
-    });
+    saveOwnRow(db, session.name, presentRow(member));
   }
   return fresh;
 }
 
 function markEventPresence(db: Db, member: Member, event: EventRecord, day: string): void {
-  const session =
-    sessionsOf(db, event.group_name, event.name).find((s) => s.session_date === day)?.name ??
-    saveSession(
-      db,
-      {
-        name: null,
-        group_name: event.group_name,
-        event_name: event.name,
-        session_date: day,
-        session_type: 'General',
-        dvd_type: null,
-        dvd_number: null,
-        satsang_part: null,
-        remark: null,
-      },
-      [],
-    );
+  saveOwnRow(db, eventSessionOn(db, event, day, 'General'), presentRow(member));
+}
+
+/** The scanning member's own line, present. */
+function presentRow(member: Member): RollRow {
   const names = fullName(member.record);
-  saveOwnRow(db, session, {
-    qvt_id: member.qvtId,
-    first_name: names.first,
-    last_name: names.last,
-    is_present: 1,
-    absent_reason: null,
-  });
+  return { qvt_id: member.qvtId, first_name: names.first, last_name: names.last, is_present: 1, absent_reason: null };
 }

@@ -55,7 +55,7 @@ export function myAttendanceSummary(db: Db, member: Member): JsonObject {
       date: `${month}-01`,
       total_session_for_qvt: ofMonth.length,
       present_dates: presentCount(db, ofMonth, member.qvtId),
-      less_attendance_reason: reportedReason(db, group.name, month, member.qvtId),
+      less_attendance_reason: reasonOf(monthlyReportReasons(db, group.name, month), member.qvtId),
     };
   });
   return { details: details as unknown as Json[], tavren_start_date: sessions[0]?.session_date ?? null };
@@ -64,16 +64,10 @@ export function myAttendanceSummary(db: Db, member: Member): JsonObject {
 /** One line per member of the group over all its sessions. */
 export function attendanceSummary(db: Db, group: Group): JsonObject {
   const sessions = allSessionsOfGroup(db, group.name);
-  const details: SummaryRow[] = groupRoster(db, group.name).map((m) => ({
-    qvt_id: m.qvt_id,
-    first_name: m.first_name,
-    last_name: m.last_name,
-    date: null,
-    total_session_for_qvt: sessions.length,
-    present_dates: presentCount(db, sessions, m.qvt_id),
-    less_attendance_reason: null,
-  }));
-  return { details: details as unknown as Json[], tavren_start_date: sessions[0]?.session_date ?? null };
+  return {
+    details: rosterLines(db, group, sessions, () => null),
+    tavren_start_date: sessions[0]?.session_date ?? null,
+  };
 }
 
 /** The figures of one month of the group's own sessions, for its monthly report. */
@@ -81,20 +75,34 @@ export function monthlySummary(db: Db, group: Group, month: string): JsonObject 
   const sessions = allSessionsOfGroup(db, group.name).filter(
     (s) => s.event_name === group.event_name && monthOf(s.session_date) === month,
   );
-  const details: SummaryRow[] = groupRoster(db, group.name).map((m) => ({
+  const reasons = monthlyReportReasons(db, group.name, month);
+  return {
+    details: rosterLines(db, group, sessions, (qvtId) => reasonOf(reasons, qvtId)),
+    total_attendance_dates: sessions.length,
+  };
+}
+
+/** One line per member of the group's roll over the given sessions. */
+function rosterLines(
+  db: Db,
+  group: Group,
+  sessions: SessionRecord[],
+  reason: (qvtId: string) => string | null,
+): Json[] {
+  const lines: SummaryRow[] = groupRoster(db, group.name).map((m) => ({
     qvt_id: m.qvt_id,
     first_name: m.first_name,
     last_name: m.last_name,
     date: null,
     total_session_for_qvt: sessions.length,
     present_dates: presentCount(db, sessions, m.qvt_id),
-    less_attendance_reason: reportedReason(db, group.name, month, m.qvt_id),
+    less_attendance_reason: reason(m.qvt_id),
   }));
-  return { details: details as unknown as Json[], total_attendance_dates: sessions.length };
+  return lines as unknown as Json[];
 }
 
-function reportedReason(db: Db, groupName: string, month: string, qvtId: string): string | null {
-  const reasons = monthlyReportReasons(db, groupName, month) ?? [];
-  const line = reasons.find((r) => r['qvt_id'] === qvtId);
+/** The member's reason for low attendance in a monthly report that is in, or null. */
+function reasonOf(reasons: JsonObject[] | null, qvtId: string): string | null {
+  const line = reasons?.find((r) => r['qvt_id'] === qvtId);
   return typeof line?.['less_attendance_reason'] === 'string' ? line['less_attendance_reason'] : null;
 }

@@ -1,4 +1,4 @@
-import { ApiError, NOT_FOUND, badRequest, conflict, notFound, ok, type JsonObject } from '../api';
+import { ApiError, NOT_FOUND, badRequest, conflict, ok, type JsonObject } from '../api';
 import { caller, type OperationContext, type OperationTable } from '../operation';
 import { checkOtp, createOtp, hasLiveToken, issueToken, type OtpCheck } from '../repo/auth';
 import { findCenter } from '../repo/catalog';
@@ -26,11 +26,7 @@ export const userOperations: OperationTable = {
   'zorv.user.user_profile': {
     method: 'POST',
     access: 'login',
-    run: ({ db, body }) => {
-      const qvtId = requiredText(body, 'qvt_id');
-      const member = findMember(db, qvtId);
-      return member ? ok(profileOf(member.record)) : notFound(`Qvt ID ${qvtId} is not registered with us.`);
-    },
+    run: (ctx) => ok(profileOf(knownMember(ctx).record)),
   },
 
   'zorv.user.check_zorv_registration_status': {
@@ -72,17 +68,16 @@ export const userOperations: OperationTable = {
   'zorv.user.change_mobile_no': {
     method: 'POST',
     access: 'login',
-    run: ({ db, body, now }) => {
-      const qvtId = requiredText(body, 'qvt_id');
-      const member = findMember(db, qvtId);
-      if (!member) return notFound(`Qvt ID ${qvtId} is not registered with us.`);
+    run: (ctx) => {
+      const { db, body, now } = ctx;
+      const member = knownMember(ctx);
       const oldNo = optionalText(body, 'old_no');
       const newNo = requiredText(body, 'new_no');
       const onRecord = (member.record['mobile_no_1'] as string | null) ?? null;
       if ((oldNo ?? '') !== (onRecord ?? '')) throw badRequest('The old mobile number does not match our record.');
       if (!isTenDigitMobile(newNo)) throw badRequest('Enter valid Mobile no.');
       if (newNo === onRecord) throw badRequest('Your old mobile number and new mobile are same.');
-      saveMobileChangeRequest(db, qvtId, oldNo, newNo, now);
+      saveMobileChangeRequest(db, member.qvtId, oldNo, newNo, now);
       return ok(null, 'Your mobile change request is submitted, the office will update it after review.');
     },
   },
