@@ -25,7 +25,6 @@ import { Profile } from '../records/Profile';
 import type { Register } from '../records/Register';
 import { RegistrationComesLaterPage, RegistrationRequestComesLaterPage } from '../registration/ComesLaterPage';
 import { ActivateWidget } from './ActivateWidget';
-import { showAnswerError } from './answerErrorDialog';
 import { ChangeMobileWidget } from './ChangeMobileWidget';
 import { closeKeyboard } from './closeKeyboard';
 import { LinkedWidget } from './LinkedWidget';
@@ -241,7 +240,7 @@ export class LoginPageState extends BaseState {
         Log.info('inside data');
         this.askToRegister(await this.getRegistrationRequest(qvtId));
       } else {
-        showAnswerError(this.context, answer);
+        AppResponseParser.showErrorDialog(this.context, answer);
       }
       return false;
     });
@@ -255,7 +254,7 @@ export class LoginPageState extends BaseState {
       });
       if (answer === null) return null;
       if (answer.status !== WSConstant.SUCCESS_CODE) {
-        showAnswerError(this.context, answer);
+        AppResponseParser.showErrorDialog(this.context, answer);
         return null;
       }
       return firstRegistrationRequest(answer.data);
@@ -422,7 +421,7 @@ export class LoginPageState extends BaseState {
       showPlainAlertDialog(this.context, 'Verification Failed', refusal(answer));
       this.setState(() => (this.currentStep = VERIFY_STEP));
     } else {
-      showAnswerError(this.context, answer);
+      AppResponseParser.showErrorDialog(this.context, answer);
     }
     return false;
   }

@@ -34,15 +34,24 @@ export class AppResponseParser {
     answer.msg ??= response.reasonPhrase;
 
     if (showDialog && context && answer.status !== WSConstant.SUCCESS_CODE) {
-      CommonFunction.alertDialog(context, answer.msg ?? MessageConstant.COMMON_ERROR_MSG, {
-        title: 'Error - ' + answer.status,
-        type: 'error',
-        doneButtonText: 'OK',
-        errorHint: dataText(answer.data),
-      });
+      AppResponseParser.showErrorDialog(context, answer);
     }
     if (answer.status === 227) AppResponseParser.endSession(context);
     return answer;
+  }
+
+  /**
+   * The dialog of a failed answer: its message under "Error - " and its status, its data as the
+   * technical hint. Requests that judge their answer themselves (one of their statuses is no
+   * failure to show) call it for the statuses that are.
+   */
+  static showErrorDialog(context: PageContext | null, answer: AppResponse): void {
+    CommonFunction.alertDialog(context, answer.msg ?? MessageConstant.COMMON_ERROR_MSG, {
+      title: 'Error - ' + String(answer.status),
+      type: 'error',
+      doneButtonText: 'OK',
+      errorHint: dataText(answer.data),
+    });
   }
 
   /** The forced logout of a member who has logged in on another device; nothing without a context. */

@@ -150,6 +150,13 @@ export class AppUtils {
     return text;
   }
 
+  /** Scans one QR code: its text, or null when the member cancelled or the code holds no text. */
+  static async scanQRCode(): Promise<string | null> {
+    const code = await AppUtils.scanQR();
+    Log.info('qrCode:' + code);
+    return code.trim() === '' || AppUtils.equalsIgnoreCase(code, '-1') ? null : code;
+  }
+
   /** Opens the app's store page without waiting for the opener. */
   static async launchStoreApp(): Promise<void> {
     const url =

@@ -386,10 +386,8 @@ export class HomePageState extends BaseState<HomePageProps> {
   /** A general attendance code: the server either answers a message or the page to open. */
   _onQRScanClick = async (): Promise<void> => {
     await CommonFunction.tryCatchAsync(this.context, async () => {
-      const code = await AppUtils.scanQR();
-      Log.info('qrCode:' + code);
-      if (code.trim() === '' || AppUtils.equalsIgnoreCase(code, '-1')) return;
-      await this.isValidQR(code);
+      const code = await AppUtils.scanQRCode();
+      if (code !== null) await this.isValidQR(code);
     });
   };
 

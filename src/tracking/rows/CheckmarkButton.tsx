@@ -4,7 +4,6 @@ import { AppResponseParser } from '../../data/api/AppResponseParser';
 import { WSConstant } from '../../foundation/constants/WSConstant';
 import { useLongPress } from '../../foundation/components/useLongPress';
 import { CommonFunction } from '../../foundation/dialogs/CommonFunction';
-import { Log } from '../../foundation/log';
 import { AppUtils } from '../../foundation/utils/AppUtils';
 import { usePageContext } from '../../navigation';
 import { showRemarkPickerDialog } from '../cells/RemarkPickerDialog';
@@ -19,10 +18,8 @@ export class _CheckmarkButtonState extends _DayCellState {
     await CommonFunction.tryCatchAsync(this.context, async () => {
       if (this.showsReadOnlyRemark()) return;
       if (AppUtils.isAttendanceKalvora(this.props.kalvora)) {
-        const code = await AppUtils.scanQR();
-        Log.info('qrCode:' + code);
-        if (code.trim() === '' || AppUtils.equalsIgnoreCase(code, '-1')) return;
-        if (!(await this.isValidQR(code))) return;
+        const code = await AppUtils.scanQRCode();
+        if (code === null || !(await this.isValidQR(code))) return;
       }
       this.save({ kalvoraValue: this.value > 0 ? 0 : 1 });
     });
