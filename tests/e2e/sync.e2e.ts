@@ -67,10 +67,10 @@ describe('entries saved while the server is away', () => {
     const [today, yesterday] = [daysAgo(0), daysAgo(1)];
 
     // The app's own calls to the server while it is away (the checks of every app start) end in
-    // the common error dialog, one per call; the member closes them and goes on.
+    // the common error dialog, one per call; the member closes them, the top one first, and goes on.
     const unreachable = page.getByRole('dialog').filter({ hasText: 'Something wrong happened' });
     await page.addLocatorHandler(unreachable, async () => {
-      while ((await unreachable.count()) > 0) await unreachable.getByRole('button', { name: 'OK' }).first().click();
+      while ((await unreachable.count()) > 0) await unreachable.getByRole('button', { name: 'OK' }).last().click();
     });
     await app.stopServer();
     await tapYes(await cellOf(page, 'Morning Prayer', today));
