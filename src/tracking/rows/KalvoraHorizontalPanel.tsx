@@ -100,7 +100,8 @@ export class _KalvoraHorizontalPanelState extends State<KalvoraHorizontalPanelPr
     this.pending.delete(day);
     this.stored.delete(day);
     this.setState(() => kalvora.activitiesByDate.set(day, saved));
-    this.refreshHeading();
+    // The ring already counts the value shown since the tap; only a different stored value moves it.
+    if (saved.kalvoraValue !== latest?.entry.kalvoraValue) this.refreshHeading();
   }
 
   private onSaveFailed(day: number, seq: number, error: unknown): void {
