@@ -83,20 +83,20 @@ let practiceListChanges = 0;
 practicesChanged.subscribe(() => practiceListChanges++);
 
 /** Saves a practice and its entries through the accessors; gives its id. */
-async function addPracticeWithHistory(spec: JourneyPractice): Promise<number> {
-  const [light, dark] = Constant.colors[spec.colorIndex]!;
+async function addPracticeWithHistory(wanted: JourneyPractice): Promise<number> {
+  const [light, dark] = Constant.colors[wanted.colorIndex]!;
   const k = new Kalvora({
-    kalvoraName: spec.name,
+    kalvoraName: wanted.name,
     description: null,
     lColor: light,
     dColor: dark,
-    type: spec.isNumber ? KalvoraType.Number : KalvoraType.Boolean,
-    index: spec.index,
-    targetValue: spec.target ?? 1,
+    type: wanted.isNumber ? KalvoraType.Number : KalvoraType.Boolean,
+    index: wanted.index,
+    targetValue: wanted.target ?? 1,
   });
-  if (spec.reminder) k.reminderTime = new Date(2019, 0, 1, spec.reminder[0], spec.reminder[1]);
+  if (wanted.reminder) k.reminderTime = new Date(2019, 0, 1, wanted.reminder[0], wanted.reminder[1]);
   await new KalvoraDAO().insertOrUpdate(k);
-  const entries = spec.entries.map(
+  const entries = wanted.entries.map(
     ([daysBack, value]) =>
       new Activity({
         kalvoraId: k.id,

@@ -19,7 +19,7 @@ afterAll(async () => {
 
 interface PracticeHooks {
   saveToken(token: string): Promise<void>;
-  addPracticeWithHistory(spec: JourneyPractice): Promise<number>;
+  addPracticeWithHistory(practice: JourneyPractice): Promise<number>;
   practiceCount(): Promise<number>;
   practiceListChanges(): number;
 }
@@ -59,8 +59,8 @@ function storedReminders(page: Page): Promise<string[]> {
 async function logInWith(page: Page, practices: JourneyPractice[]): Promise<number[]> {
   await page.getByRole('heading', { name: 'Login' }).waitFor();
   const ids: number[] = [];
-  for (const spec of practices) {
-    ids.push(await call(page, (h, s) => h.addPracticeWithHistory(s as JourneyPractice), spec));
+  for (const practice of practices) {
+    ids.push(await call(page, (h, s) => h.addPracticeWithHistory(s as JourneyPractice), practice));
   }
   await seedPreferences(page, {
     b_isUserLoggedIn: true,

@@ -18,7 +18,7 @@ afterAll(async () => {
 
 interface EditorHooks {
   saveToken(token: string): Promise<void>;
-  addPracticeWithHistory(spec: JourneyPractice): Promise<number>;
+  addPracticeWithHistory(practice: JourneyPractice): Promise<number>;
   practiceCount(): Promise<number>;
   stackSize(): number;
 }
@@ -49,7 +49,7 @@ function storedReminderCount(page: Page): Promise<number> {
 /** A member of another centre, logged in on this device by a previous run that left this practice. */
 async function logInWith(page: Page, practice: JourneyPractice): Promise<void> {
   await page.getByRole('heading', { name: 'Login' }).waitFor();
-  await call(page, (h, spec) => h.addPracticeWithHistory(spec as JourneyPractice), practice);
+  await call(page, (h, wanted) => h.addPracticeWithHistory(wanted as JourneyPractice), practice);
   await seedPreferences(page, {
     b_isUserLoggedIn: true,
     b_isUserRegistered: true,

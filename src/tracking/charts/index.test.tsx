@@ -29,12 +29,12 @@ function staticPackages(entry: string): Set<string> {
     for (const m of source.matchAll(
       /^\s*(?:import|export)\s+(?!type\b)[^'"]*?from\s+'([^']+)'|^\s*import\s+'([^']+)'/gm,
     )) {
-      const spec = (m[1] ?? m[2])!;
-      if (!spec.startsWith('.')) {
-        packages.add(spec);
+      const specifier = (m[1] ?? m[2])!;
+      if (!specifier.startsWith('.')) {
+        packages.add(specifier);
         continue;
       }
-      const base = resolve(dirname(file), spec);
+      const base = resolve(dirname(file), specifier);
       const found = ['.ts', '.tsx', '/index.ts', '/index.tsx'].map((ext) => base + ext);
       const next = found.find((f) => {
         try {
