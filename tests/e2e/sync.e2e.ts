@@ -68,10 +68,18 @@ describe('entries saved while the server is away', () => {
 
     // The app's own calls to the server while it is away (the checks of every app start) end in
     // the common error dialog, one per call; the member closes them, the top one first, and goes on.
+    // One that came just before the member opened a picker lies under it until the picker is closed.
     const unreachable = page.getByRole('dialog').filter({ hasText: 'Something wrong happened' });
-    await page.addLocatorHandler(unreachable, async () => {
-      while ((await unreachable.count()) > 0) await unreachable.getByRole('button', { name: 'OK' }).last().click();
-    });
+    const topDialog = page.locator('.MuiDialog-root').last();
+    await page.addLocatorHandler(
+      unreachable,
+      async () => {
+        while ((await topDialog.count()) > 0 && (await topDialog.getByText('Something wrong happened').count()) > 0) {
+          await topDialog.getByRole('button', { name: 'OK' }).click();
+        }
+      },
+      { noWaitAfter: true },
+    );
     await app.stopServer();
     await tapYes(await cellOf(page, 'Morning Prayer', today));
     await tapYes(await cellOf(page, 'Gratitude Journal', yesterday));
