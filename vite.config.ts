@@ -1,6 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -11,12 +11,18 @@ const proxy = Object.fromEntries(
   ['/api', '/files'].map((path) => [path, { target: server, changeOrigin: true, secure: true }]),
 );
 
-export default defineConfig({
-  plugins: [react()],
+// The journeys' build starts from an entry of its own, which adds their hooks to the app.
+const journeyEntry: Plugin = {
+  name: 'kalvora-journey-entry',
+  transformIndexHtml: (html) => html.replace('/src/main.tsx', '/src/journeys/main.e2e.tsx'),
+};
+
+export default defineConfig(({ mode }) => ({
+  plugins: mode === 'e2e' ? [react(), journeyEntry] : [react()],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   server: { host: '127.0.0.1', proxy },
   preview: { host: '127.0.0.1', proxy },
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@journeyapps/wa-sqlite'] },
   build: { target: 'es2022', sourcemap: true },
-});
+}));

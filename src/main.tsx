@@ -1,7 +1,4 @@
-import { main } from './foundation/startup/main';
+import { main } from './app/startup/main';
 import { startWithoutWaiting } from './foundation/log';
 
-startWithoutWaiting(async () => {
-  if (import.meta.env.MODE === 'e2e') await import('./e2eHooks');
-  await main();
-}, 'Start-up failed');
+startWithoutWaiting(main, 'Start-up failed');

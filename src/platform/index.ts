@@ -1,18 +1,18 @@
-import type { AppExit } from './appExit';
-import type { PeriodicAlarm } from './alarm';
-import type { BackKey } from './backKey';
-import type { DatabaseEngine } from './database';
-import type { DeviceService } from './device';
-import type { FileService } from './files';
-import type { UrlLauncher } from './launcher';
-import type { NetworkReachability } from './network';
-import type { NetworkTime } from './networkTime';
-import type { LocalNotificationService } from './notifications';
-import type { PermissionService } from './permissions';
-import type { PreferencesBackend } from './preferences';
-import type { QrScanner } from './scanner';
-import type { SecureStorage } from './secureStorage';
-import type { TimeZoneService } from './timeZone';
+import type { AppExit } from './appExit/types';
+import type { PeriodicAlarm } from './alarm/types';
+import type { BackKey } from './backKey/types';
+import type { DatabaseEngine } from './database/types';
+import type { DeviceService } from './device/types';
+import type { FileService } from './files/types';
+import type { UrlLauncher } from './launcher/types';
+import type { NetworkReachability } from './network/types';
+import type { NetworkTime } from './networkTime/types';
+import type { LocalNotificationService } from './notifications/types';
+import type { PermissionService } from './permissions/types';
+import type { PreferencesBackend } from './preferences/types';
+import type { QrScanner } from './scanner/types';
+import type { SecureStorage } from './secureStorage/types';
+import type { TimeZoneService } from './timeZone/types';
 
 /** Every device service the app reaches; nothing outside this folder touches a device API. */
 export interface Platform {
@@ -71,18 +71,23 @@ export async function setUpPlatform(options: PlatformOptions): Promise<Platform>
   return current;
 }
 
-export type { PrefValue, PreferencesBackend } from './preferences';
-export type { SecureStorage } from './secureStorage';
-export type { NetworkReachability } from './network';
-export type { NetworkTime } from './networkTime';
-export type { DailyTime, LocalNotification, LocalNotificationService, NotificationChannel } from './notifications';
-export type { TimeZoneService } from './timeZone';
-export type { DeviceService, DeviceRecord, OperatingSystem, PackageInfo } from './device';
-export type { UrlLauncher } from './launcher';
-export type { PermissionService } from './permissions';
-export type { AppExit } from './appExit';
-export type { PeriodicAlarm } from './alarm';
-export type { BackKey } from './backKey';
+export type { PrefValue, PreferencesBackend } from './preferences/types';
+export type { SecureStorage } from './secureStorage/types';
+export type { NetworkReachability } from './network/types';
+export type { NetworkTime } from './networkTime/types';
+export type {
+  DailyTime,
+  LocalNotification,
+  LocalNotificationService,
+  NotificationChannel,
+} from './notifications/types';
+export type { TimeZoneService } from './timeZone/types';
+export type { DeviceService, DeviceRecord, OperatingSystem, PackageInfo } from './device/types';
+export type { UrlLauncher } from './launcher/types';
+export type { PermissionService } from './permissions/types';
+export type { AppExit } from './appExit/types';
+export type { PeriodicAlarm } from './alarm/types';
+export type { BackKey } from './backKey/types';
 export type {
   BatchResult,
   DatabaseConnection,
@@ -91,6 +96,6 @@ export type {
   SqlRow,
   SqlStatement,
   SqlValue,
-} from './database';
-export type { FileService } from './files';
-export type { QrScanner, ScanOptions, ScanOutcome } from './scanner';
+} from './database/types';
+export type { FileService } from './files/types';
+export type { QrScanner, ScanOptions, ScanOutcome } from './scanner/types';

@@ -53,7 +53,7 @@ export function createMemoryPlatform(): MemoryPlatform {
     database: new MemoryDatabaseEngine(),
     files: new MemoryFiles(),
     scanner: new MemoryQrScanner(),
-  };
+  } satisfies MemoryPlatform;
 }
 
 /** Creates fresh memory services and makes them this realm's platform. */

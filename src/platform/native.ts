@@ -11,7 +11,7 @@ import { NativeNetworkTime } from './networkTime/native';
 import { NativeLocalNotifications } from './notifications/native';
 import { NativePermissions } from './permissions/native';
 import { NativePreferences } from './preferences/native';
-import { LazyQrScanner } from './scanner';
+import { LazyQrScanner } from './scanner/lazy';
 import { NativeSecureStorage } from './secureStorage/native';
 import { NativeTimeZone } from './timeZone/native';
 
@@ -33,5 +33,5 @@ export function createNativePlatform(options: PlatformOptions): Platform {
     database: new NativeDatabaseEngine(),
     files: new NativeFiles(),
     scanner: new LazyQrScanner(() => import('./scanner/native').then((m) => new m.NativeQrScanner())),
-  };
+  } satisfies Platform;
 }

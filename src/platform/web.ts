@@ -3,7 +3,7 @@ import { BrowserBackKey } from './backKey/web';
 import { WorkerDatabaseEngine } from './database/web';
 import { WebDevice } from './device/web';
 import { WebFiles } from './files/web';
-import type { PeriodicAlarm } from './alarm';
+import type { PeriodicAlarm } from './alarm/types';
 import type { Platform, PlatformOptions } from './index';
 import { WebUrlLauncher } from './launcher/web';
 import { WebNetwork } from './network/web';
@@ -11,7 +11,7 @@ import { HttpDateNetworkTime } from './networkTime/web';
 import { createWebNotifications } from './notifications/web';
 import { WebPermissions } from './permissions/web';
 import { WebPreferences } from './preferences/web';
-import { LazyQrScanner } from './scanner';
+import { LazyQrScanner } from './scanner/lazy';
 import { WebSecureStorage } from './secureStorage/web';
 import { IntlTimeZone } from './timeZone/web';
 
@@ -41,5 +41,5 @@ export function createWebPlatform(options: PlatformOptions & { alarm: PeriodicAl
     files: new WebFiles(),
     // The camera view and its decoder load at the first scan, not with the app.
     scanner: new LazyQrScanner(() => import('./scanner/web').then((m) => new m.WebQrScanner())),
-  };
+  } satisfies Platform;
 }

@@ -1,8 +1,8 @@
 /// <reference lib="webworker" />
 import { ServerAddress } from '../foundation/constants/ServerAddress';
 import { Log, startWithoutWaiting } from '../foundation/log';
-import { AppSharedPrefUtil } from '../foundation/preferences/AppSharedPrefUtil';
-import { syncPeriodic } from '../foundation/startup/syncPeriodic';
+import { AppSharedPrefUtil } from '../data/preferences/AppSharedPrefUtil';
+import { syncPeriodic } from '../app/startup/syncPeriodic';
 import type { PeriodicSyncStart } from '../platform/alarm/web';
 import { JOURNEY_SYNC_INTERVAL_KEY } from './journeySyncInterval';
 import { installWorkerPlatform } from './workerPlatform';

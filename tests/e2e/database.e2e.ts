@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BackupFile } from '../../src/data/db/DBProvider';
-import type { JourneyEntry } from '../../src/e2eDatabaseHooks';
+import type { JourneyEntry } from '../../src/journeys/e2eDatabaseHooks';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
 import { startApp, type AppUnderTest } from './harness';
 

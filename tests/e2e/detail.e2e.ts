@@ -2,8 +2,8 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { JourneyPractice } from '../../src/e2eHooks';
-import type { JourneyEntry } from '../../src/e2eDatabaseHooks';
+import type { JourneyPractice } from '../../src/journeys/e2eHooks';
+import type { JourneyEntry } from '../../src/journeys/e2eDatabaseHooks';
 import { startApp, type AppUnderTest } from './harness';
 import { callHooks, seedPreferences } from './journey';
 

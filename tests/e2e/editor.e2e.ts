@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { JourneyPractice } from '../../src/e2eHooks';
+import type { JourneyPractice } from '../../src/journeys/e2eHooks';
 import { startApp, type AppUnderTest } from './harness';
 import { callHooks, seedPreferences } from './journey';
 

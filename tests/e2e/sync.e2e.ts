@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { practices } from '../../devserver/repo/catalog';
-import type { JourneyPreferenceAnswer } from '../../src/workers/journeyPreferences.worker';
+import type { JourneyPreferenceAnswer } from '../../src/journeys/journeyPreferences.worker';
 import { JOURNEY_SYNC_INTERVAL_KEY } from '../../src/workers/journeySyncInterval';
 import { startApp, type AppUnderTest } from './harness';
 import { cellOf, daysAgo, declineHistory, openHome, saved, ymd } from './homeJourney';

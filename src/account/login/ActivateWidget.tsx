@@ -11,18 +11,18 @@ import ListItemText from '@mui/material/ListItemText';
 import Radio from '@mui/material/Radio';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { CommonFunction } from '../../foundation/dialogs/CommonFunction';
-import { State } from '../../foundation/screen/State';
-import { useStateObject } from '../../foundation/screen/useStateObject';
-import { useScreenWidth } from '../../foundation/screen/useScreenWidth';
+import { State } from '../../ui/screen/State';
+import { useStateObject } from '../../ui/screen/useStateObject';
+import { useScreenWidth } from '../../ui/screen/useScreenWidth';
 import { AppUtils } from '../../foundation/utils/AppUtils';
-import type { Profile } from '../records/Profile';
+import type { Profile } from '../../data/records/member/Profile';
 import { closeKeyboard } from './closeKeyboard';
 import { emailValidation, mobileValidation } from './contactValidation';
 import { CHOICE_MOBILE, CHOICE_EMAIL, type LoginState } from './LoginState';
 import { LoginTextField, TextController } from './LoginTextField';
 import { maskEmailId, maskFullName, maskMobileNumber } from './memberMask';
 import { MobileChangeLink } from './MobileChangeLink';
+import { getTitleAndName } from '../../ui/components/titleAndName';
 
 export interface ActivateWidgetProps {
   loginState: LoginState;
@@ -86,10 +86,10 @@ export class _ActivateWidgetState extends State<ActivateWidgetProps> {
     const w = this.mobileWidth;
     return (
       <Card sx={{ p: '10px' }}>
-        {CommonFunction.getTitleAndName(w, 'Qvt Id', this.profile?.qvtId ?? '')}
-        {CommonFunction.getTitleAndName(w, 'Full name', this.getFullName())}
-        {CommonFunction.getTitleAndName(w, 'Mobile', this.getMobileNumber())}
-        {CommonFunction.getTitleAndName(w, 'Email', this.getEmailId())}
+        {getTitleAndName(w, 'Qvt Id', this.profile?.qvtId ?? '')}
+        {getTitleAndName(w, 'Full name', this.getFullName())}
+        {getTitleAndName(w, 'Mobile', this.getMobileNumber())}
+        {getTitleAndName(w, 'Email', this.getEmailId())}
       </Card>
     );
   }

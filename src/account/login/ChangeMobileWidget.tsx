@@ -1,7 +1,7 @@
 import PhoneIcon from '@mui/icons-material/Phone';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { CommonValidation } from '../../foundation/dialogs/CommonValidation';
+import { CommonValidation } from '../../foundation/validators/CommonValidation';
 import type { LoginState } from './LoginState';
 import { LoginTextField } from './LoginTextField';
 

@@ -1,10 +1,10 @@
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
-import { CommonFunction } from '../../foundation/dialogs/CommonFunction';
-import { useScreenWidth } from '../../foundation/screen/useScreenWidth';
-import type { Profile } from '../records/Profile';
+import { useScreenWidth } from '../../ui/screen/useScreenWidth';
+import type { Profile } from '../../data/records/member/Profile';
 import { VerifiedMark } from './VerifiedMark';
+import { getTitleAndName } from '../../ui/components/titleAndName';
 
 export interface LinkedWidgetProps {
   profileData: Profile | null;
@@ -31,10 +31,10 @@ export function LinkedWidget({ profileData, verified }: LinkedWidgetProps) {
         </>
       )}
       <Card sx={{ p: '15px' }}>
-        {CommonFunction.getTitleAndName(width, 'Qvt Id', profileData.qvtId ?? '')}
-        {CommonFunction.getTitleAndName(width, 'Full name', fullName)}
-        {CommonFunction.getTitleAndName(width, 'Mobile', profileData.mobileNo1 ?? '')}
-        {CommonFunction.getTitleAndName(width, 'Email', profileData.email ?? '')}
+        {getTitleAndName(width, 'Qvt Id', profileData.qvtId ?? '')}
+        {getTitleAndName(width, 'Full name', fullName)}
+        {getTitleAndName(width, 'Mobile', profileData.mobileNo1 ?? '')}
+        {getTitleAndName(width, 'Email', profileData.email ?? '')}
       </Card>
     </Box>
   );

@@ -2,9 +2,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { withDevServer } from '../../data/api/testServer';
-import { CacheData } from '../../foundation/cache/CacheData';
-import { AppSharedPrefUtil } from '../../foundation/preferences/AppSharedPrefUtil';
-import { withActEnvironment } from '../../foundation/screen/testRender';
+import { CacheData } from '../../data/cache/CacheData';
+import { AppSharedPrefUtil } from '../../data/preferences/AppSharedPrefUtil';
+import { withActEnvironment } from '../../ui/screen/testRender';
 import { silenceConsole } from '../../foundation/testConsole';
 import { Navigator, NavigatorView } from '../../navigation';
 import { installMemoryPlatform } from '../../platform/memory';

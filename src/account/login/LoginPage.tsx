@@ -12,17 +12,16 @@ import { ApiService } from '../../data/api/ApiService';
 import type { AppResponse } from '../../data/api/AppResponse';
 import { AppResponseParser } from '../../data/api/AppResponseParser';
 import { WSConstant } from '../../foundation/constants/WSConstant';
-import { CommonFunction } from '../../foundation/dialogs/CommonFunction';
+import { CommonFunction } from '../../ui/dialogs/CommonFunction';
 import { asJsonMap, type JsonMap } from '../../foundation/json';
 import { Log } from '../../foundation/log';
-import { BaseState } from '../../foundation/screen/BaseState';
-import { useStateView } from '../../foundation/screen/useStateObject';
+import { BaseState } from '../../ui/screen/BaseState';
+import { useStateView } from '../../ui/screen/useStateObject';
 import { AppUtils } from '../../foundation/utils/AppUtils';
-import { HomePage } from '../../tracking/home/HomePage';
-import { FormScope, FormState } from '../inputs/FormState';
-import { OtpData } from '../records/OtpData';
-import { Profile } from '../records/Profile';
-import type { Register } from '../records/Register';
+import { FormScope, FormState } from '../../ui/inputs/FormState';
+import { OtpData } from '../../data/records/member/OtpData';
+import { Profile } from '../../data/records/member/Profile';
+import type { Register } from '../../data/records/member/Register';
 import { RegistrationComesLaterPage, RegistrationRequestComesLaterPage } from '../registration/ComesLaterPage';
 import { ActivateWidget } from './ActivateWidget';
 import { ChangeMobileWidget } from './ChangeMobileWidget';
@@ -34,6 +33,7 @@ import { showPlainAlertDialog } from './PlainAlertDialog';
 import { firstRegistrationRequest, registrationQuestion } from './registrationQuestion';
 import { StartWidget } from './StartWidget';
 import { VerifyWidget } from './VerifyWidget';
+import { LoginBookkeeping } from '../../session/login/LoginBookkeeping';
 
 export const LOGIN_STEP_COUNT = 4;
 const VERIFY_STEP = 2;
@@ -50,6 +50,9 @@ export function sixDigitCode(otp: number): string {
  * The login wizard: the member identifier, the contact the one-time code goes to, the code, and
  * the member card; or, in mobile-change mode, a request for a new mobile number.
  */
+/** The page a completed login leaves as the only one. */
+const HOME_ROUTE = '/home';
+
 export class LoginPageState extends BaseState {
   readonly apiService = new ApiService({ 'content-type': 'application/json' });
   currentStep = 0;
@@ -392,10 +395,10 @@ export class LoginPageState extends BaseState {
     const loggedIn = await this.withOverlay(
       async () =>
         (await this._generateToken(profile)) &&
-        (await CommonFunction.registerUser(this.context, profile, { generateToken: false })),
+        (await LoginBookkeeping.registerUser(this.context, profile, { generateToken: false })),
     );
     if (loggedIn) {
-      void this.context?.navigator.pushAndRemoveAll(() => <HomePage appOptionsPage={CommonFunction.appOptionsPage} />);
+      void this.context?.navigator.pushNamedAndRemoveAll(HOME_ROUTE);
     }
   }
 

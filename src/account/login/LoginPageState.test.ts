@@ -1,15 +1,14 @@
-import type { ReactElement } from 'react';
+import { createElement, type ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { envelopeAnswer, withPeers, type PeerAnswer } from '../../data/api/testPeer';
 import { withDevServer } from '../../data/api/testServer';
-import { CacheData } from '../../foundation/cache/CacheData';
+import { CacheData } from '../../data/cache/CacheData';
 import { MessageConstant } from '../../foundation/constants';
 import { ServerAddress } from '../../foundation/constants/ServerAddress';
-import { AppSharedPrefUtil } from '../../foundation/preferences/AppSharedPrefUtil';
+import { AppSharedPrefUtil } from '../../data/preferences/AppSharedPrefUtil';
 import { captureConsole } from '../../foundation/testConsole';
 import { Navigator } from '../../navigation';
 import { installMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
-import { HomePage } from '../../tracking/home/HomePage';
 import { RegistrationComesLaterPage, RegistrationRequestComesLaterPage } from '../registration/ComesLaterPage';
 import { CHOICE_EMAIL, type LoginState } from './LoginState';
 import { LoginPage, LoginPageState } from './LoginPage';
@@ -38,8 +37,14 @@ async function answerWith(path: string, answer: () => PeerAnswer): Promise<void>
   });
 }
 
+/** Stands for the home page, which the wizard opens by its route. */
+function HomePage() {
+  return null;
+}
+
 function openWizard() {
   const nav = new Navigator();
+  nav.setRoutes(new Map([['/home', () => createElement(HomePage)]]));
   nav.setHome(() => null);
   const state = new LoginPageState();
   state.attach({}, nav.stack[0]!.context);

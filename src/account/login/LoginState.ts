@@ -1,4 +1,4 @@
-import type { Profile } from '../records/Profile';
+import type { Profile } from '../../data/records/member/Profile';
 
 /** Where the one-time code goes. */
 export const CHOICE_MOBILE = 0;

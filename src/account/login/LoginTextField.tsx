@@ -2,9 +2,9 @@ import Box from '@mui/material/Box';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import type { ReactNode } from 'react';
-import { useFormField } from '../inputs/FormState';
-import { fieldSx, helperLine, INPUT_MODE, type TextInputType } from '../inputs/TextInputField';
-import { limitTextEdit } from '../inputs/textLimits';
+import { useFormField } from '../../ui/inputs/FormState';
+import { fieldSx, helperLine, INPUT_MODE, type TextInputType } from '../../ui/inputs/TextInputField';
+import { limitTextEdit } from '../../ui/inputs/textLimits';
 
 /** The text of a field that outlives the field: a field made again with it shows what was typed before. */
 export class TextController {

@@ -2,7 +2,7 @@ import PhonelinkLockIcon from '@mui/icons-material/PhonelinkLock';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { CommonValidation } from '../../foundation/dialogs/CommonValidation';
+import { CommonValidation } from '../../foundation/validators/CommonValidation';
 import type { LoginState } from './LoginState';
 import { LoginTextField } from './LoginTextField';
 import { MobileChangeLink } from './MobileChangeLink';

@@ -1,4 +1,5 @@
-import { CommonFunction, validateMobile } from '../../foundation/dialogs/CommonFunction';
+import { CommonFunction } from '../../ui/dialogs/CommonFunction';
+import { validateMobile } from '../../foundation/validators/contactValidators';
 
 /** The e-mail check of the Activate step, with its own messages. */
 export function emailValidation(text: string): string | null {

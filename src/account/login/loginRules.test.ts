@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Profile } from '../records/Profile';
+import { Profile } from '../../data/records/member/Profile';
 import { emailValidation, mobileValidation } from './contactValidation';
 import { sixDigitCode } from './LoginPage';
 import { maskEmailId, maskFullName, maskMobileNumber } from './memberMask';

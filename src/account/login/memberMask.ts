@@ -1,6 +1,6 @@
 import { Log } from '../../foundation/log';
 import { AppUtils } from '../../foundation/utils/AppUtils';
-import type { Profile } from '../records/Profile';
+import type { Profile } from '../../data/records/member/Profile';
 
 const HIDDEN = '******';
 

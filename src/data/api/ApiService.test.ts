@@ -1,11 +1,11 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startDevServer, type DevServer } from '../../../devserver/server';
-import { Register } from '../../account/records/Register';
-import { FillAttendanceData } from '../../attendance/records/FillAttendanceData';
+import { Register } from '../records/member/Register';
+import { FillAttendanceData } from '../records/attendance/FillAttendanceData';
 import { Clock } from '../../foundation/clock';
 import { ServerAddress } from '../../foundation/constants/ServerAddress';
 import type { JsonMap } from '../../foundation/json';
-import { AppSharedPrefUtil } from '../../foundation/preferences/AppSharedPrefUtil';
+import { AppSharedPrefUtil } from '../preferences/AppSharedPrefUtil';
 import { installMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
 import { ApiService } from './ApiService';
 import { ServerTimeoutError, ServerTransport } from './ServerTransport';

@@ -1,5 +1,5 @@
-import type { Register } from '../../account/records/Register';
-import type { FillAttendanceData } from '../../attendance/records/FillAttendanceData';
+import type { Register } from '../records/member/Register';
+import type { FillAttendanceData } from '../records/attendance/FillAttendanceData';
 import { Clock } from '../../foundation/clock';
 import { WSConstant } from '../../foundation/constants/WSConstant';
 import type { JsonMap } from '../../foundation/json';

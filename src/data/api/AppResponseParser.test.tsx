@@ -1,21 +1,18 @@
 import { isValidElement, type ReactElement } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startDevServer } from '../../../devserver/server';
-import { CacheData } from '../../foundation/cache/CacheData';
-import { UserAccess } from '../../foundation/cache/UserAccess';
-import { _buildRoutes } from '../../foundation/app/routes';
+import { CacheData } from '../cache/CacheData';
+import { UserAccess } from '../records/attendance/UserAccess';
 import { MessageConstant } from '../../foundation/constants';
 import { ServerAddress } from '../../foundation/constants/ServerAddress';
-import type { AlertDialogViewProps } from '../../foundation/dialogs/AlertDialogView';
-import { AppSharedPrefUtil } from '../../foundation/preferences/AppSharedPrefUtil';
+import type { AlertDialogViewProps } from '../../ui/dialogs/dialogView';
+import { AppSharedPrefUtil } from '../preferences/AppSharedPrefUtil';
 import { Navigator } from '../../navigation';
 import { installMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
 import { ApiService } from './ApiService';
 import { AppResponseParser } from './AppResponseParser';
-import { LOGGED_IN_ELSEWHERE } from './ForcedLogout';
 import { HttpAnswer } from './HttpAnswer';
 import { envelopeAnswer, startPeer, type PeerAnswer, type TestPeer } from './testPeer';
-import { signInAs } from './testSession';
 
 let p: MemoryPlatform;
 let nav: Navigator;
@@ -27,7 +24,7 @@ beforeEach(() => {
   AppSharedPrefUtil.forgetLoadedStore();
   CacheData.clear();
   nav = new Navigator();
-  nav.setRoutes(_buildRoutes());
+  nav.setRoutes(new Map([['/login', () => 'login page']]));
   nav.setHome(() => 'home');
 });
 
@@ -206,25 +203,11 @@ describe('HTTP 226 and 403', () => {
     expect(await AppSharedPrefUtil.isUserLoggedIn()).toBe(true);
   });
 
-  it('shows the logout dialog, which the back key does not close', async () => {
+  it('hands the forced logout the page context', async () => {
+    const started: unknown[] = [];
+    AppResponseParser.onForcedLogout = (c) => started.push(c);
     expect(AppResponseParser.parseResponse(raw(403, '{"message":{}}'), context())).toBeNull();
     await settle();
-    expect(dialog(1)).toMatchObject({ message: LOGGED_IN_ELSEWHERE, type: 'error' });
-    await nav.maybePop();
-    expect(nav.stack).toHaveLength(2);
-  });
-
-  it('comes from the development server once the member has logged in on another phone', async () => {
-    const server = await startDevServer({ port: 0, log: () => undefined });
-    try {
-      ServerAddress.baseUrl = server.url;
-      signInAs(p, server, '100002');
-      server.issueToken('100002');
-      expect(AppResponseParser.parseResponse(await new ApiService().getUserAccess(), context())).toBeNull();
-      await settle();
-      expect(dialog(1).message).toBe(LOGGED_IN_ELSEWHERE);
-    } finally {
-      await server.close();
-    }
+    expect(started).toEqual([context()]);
   });
 });

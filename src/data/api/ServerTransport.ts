@@ -1,8 +1,8 @@
-import type { FillAttendanceData } from '../../attendance/records/FillAttendanceData';
+import type { FillAttendanceData } from '../records/attendance/FillAttendanceData';
 import { ServerAddress } from '../../foundation/constants/ServerAddress';
 import type { JsonMap } from '../../foundation/json';
 import { Log } from '../../foundation/log';
-import { AppSharedPrefUtil } from '../../foundation/preferences/AppSharedPrefUtil';
+import { AppSharedPrefUtil } from '../preferences/AppSharedPrefUtil';
 import { HttpAnswer } from './HttpAnswer';
 import { loggedAnswerBody, loggedRequestBody } from './requestLog';
 

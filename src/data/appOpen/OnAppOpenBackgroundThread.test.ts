@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Clock } from '../../foundation/clock';
-import type { AlertDialogViewProps } from '../../foundation/dialogs/AlertDialogView';
-import { AppSettingUtil } from '../../foundation/settings/AppSettingUtil';
+import type { AlertDialogViewProps } from '../../ui/dialogs/dialogView';
+import { AppSettingUtil } from '../settings/AppSettingUtil';
 import { silenceConsole } from '../../foundation/testConsole';
 import type { Navigator, PageContext } from '../../navigation';
 import { navigatorWithHome, propsAboveHome } from '../../navigation/testNavigator';

@@ -1,12 +1,12 @@
-import { UserAccess } from '../../foundation/cache/UserAccess';
+import { UserAccess } from '../records/attendance/UserAccess';
 import { Clock } from '../../foundation/clock';
 import { WSConstant } from '../../foundation/constants/WSConstant';
-import { CommonFunction } from '../../foundation/dialogs/CommonFunction';
+import { CommonFunction } from '../../ui/dialogs/CommonFunction';
 import { asJsonMap } from '../../foundation/json';
 import { Log, startWithoutWaiting } from '../../foundation/log';
-import { AppSharedPrefUtil } from '../../foundation/preferences/AppSharedPrefUtil';
-import { AppSettingUtil } from '../../foundation/settings/AppSettingUtil';
-import { Version } from '../../foundation/settings/Version';
+import { AppSharedPrefUtil } from '../preferences/AppSharedPrefUtil';
+import { AppSettingUtil } from '../settings/AppSettingUtil';
+import { Version } from '../settings/Version';
 import { AppUtils } from '../../foundation/utils/AppUtils';
 import type { PageContext } from '../../navigation';
 import { platform } from '../../platform';
@@ -48,7 +48,7 @@ export class OnAppOpenBackgroundThread {
         await SyncActivityUtils.syncAllUnSyncActivity({ context: this.context, forceSync: false, onBackground: true });
         await this.checkTokenExpiration();
       }
-      await AppUtils.updateInternetDate();
+      await AppSharedPrefUtil.updateInternetDate();
       await this.checkForNewAppUpdate();
     });
   }
@@ -103,7 +103,7 @@ export class OnAppOpenBackgroundThread {
   }
 
   onUpdateNow(): void {
-    startWithoutWaiting(() => AppUtils.launchStoreApp(), 'Opening the store page failed');
+    startWithoutWaiting(() => AppSettingUtil.launchStoreApp(), 'Opening the store page failed');
   }
 
   /**

@@ -1,7 +1,7 @@
 // A zone with a daylight-saving change, so that a window counted in steps of 24 hours shows its fault.
 import '../sync/testZone';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CacheData } from '../../foundation/cache/CacheData';
+import { CacheData } from '../cache/CacheData';
 import { Clock } from '../../foundation/clock';
 import type { MemoryPlatform } from '../../platform/memory';
 import { Activity } from '../records/Activity';

@@ -1,4 +1,4 @@
-import { CacheData } from '../../foundation/cache/CacheData';
+import { CacheData } from '../cache/CacheData';
 import { Clock } from '../../foundation/clock';
 import { Constant } from '../../foundation/constants';
 import { addDays, startOfDay } from '../../foundation/dateFormat';
@@ -6,7 +6,6 @@ import { startWithoutWaiting } from '../../foundation/log';
 import { Activity } from '../records/Activity';
 import { Entity } from '../records/Entity';
 import { Kalvora } from '../records/Kalvora';
-import { SyncActivityUtils } from '../sync/SyncActivityUtils';
 import { BaseDAO } from './BaseDAO';
 import type { DBProvider } from './DBProvider';
 import { SerialQueue } from './SerialQueue';
@@ -49,8 +48,13 @@ function wholeNumber(value: number | null, what: string): number {
   return value;
 }
 
+/** Told of each entry saved in the app's own database; the sync installs its upload here. */
+export type SavedListener = (activity: Activity) => Promise<void>;
+
 /** The day entries: the save road of one entry, the upload's queries and the home window. */
 export class ActivityDAO extends BaseDAO<Activity> {
+  static onSaved: SavedListener | null = null;
+
   getTableName(): string {
     return Activity.tableActivity;
   }
@@ -73,7 +77,8 @@ export class ActivityDAO extends BaseDAO<Activity> {
       if (this.dbProvider.isAppDatabase) {
         CacheData.addActivity(activity);
         // Started inside the save's turn, so the upload copies this edit before the next one begins.
-        startWithoutWaiting(() => SyncActivityUtils.sendToServer(activity), 'Uploading the saved entry failed');
+        const listener = ActivityDAO.onSaved;
+        if (listener) startWithoutWaiting(() => listener(activity), 'Uploading the saved entry failed');
       }
       return activity;
     });

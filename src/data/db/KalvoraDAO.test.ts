@@ -1,6 +1,6 @@
 import { writeFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { CacheData } from '../../foundation/cache/CacheData';
+import { CacheData } from '../cache/CacheData';
 import { Constant } from '../../foundation/constants';
 import type { MemoryPlatform } from '../../platform/memory';
 import { Activity } from '../records/Activity';
@@ -170,18 +170,18 @@ describe('the session cache', () => {
     const k = await dao.insertOrUpdate(aPractice());
     await new ActivityDAO().insertOrUpdate(anEntry(k.id!, new Date(2019, 0, 1)));
     CacheData.clear();
-    const map = await CacheData.getKalvorasById();
+    const map = await KalvoraDAO.getKalvorasById();
     expect(map).toBe(CacheData.kalvorasById);
     expect(map.get(k.id!)!.activitiesByDate.size).toBe(1);
     await dao.insertOrUpdate(aPractice({ kalvoraName: 'Second' }));
-    expect((await CacheData.getKalvorasById()).size).toBe(2);
+    expect((await KalvoraDAO.getKalvorasById()).size).toBe(2);
   });
 
   it('keeps the practice named Attendance out of the cache of a member outside the campus centre', async () => {
     await dao.insertOrUpdate(aPractice({ kalvoraName: 'attendance' }));
     await dao.insertOrUpdate(aPractice({ kalvoraName: 'Japa' }));
     CacheData.clear();
-    expect([...(await CacheData.getKalvorasById()).values()].map((k) => k.kalvoraName)).toEqual(['Japa']);
+    expect([...(await KalvoraDAO.getKalvorasById()).values()].map((k) => k.kalvoraName)).toEqual(['Japa']);
     expect(await rows('SELECT count(*) AS n FROM Kalvora')).toEqual([{ n: 2 }]);
   });
 });

@@ -1,4 +1,5 @@
-import { CacheData } from '../../foundation/cache/CacheData';
+import { CacheData } from '../cache/CacheData';
+import { cachedUserAccess } from '../cache/cachedUserAccess';
 import { Constant } from '../../foundation/constants';
 import { startWithoutWaiting } from '../../foundation/log';
 import { AppUtils } from '../../foundation/utils/AppUtils';
@@ -32,6 +33,18 @@ export class KalvoraDAO extends BaseDAO<Kalvora> {
     return KalvoraDAO._activityDAO;
   }
 
+  /** The session's practices by id; an empty cache is first filled with every practice and all its entries. */
+  static async getKalvorasById(): Promise<Map<number, Kalvora>> {
+    if (CacheData.kalvorasById.size === 0) await new KalvoraDAO().getAll({ withAllActivity: true });
+    return CacheData.kalvorasById;
+  }
+
+  // The cache keeps "Attendance" by the member's rights, which may not have been read yet.
+  private static async cache(practices: readonly Kalvora[]): Promise<void> {
+    await cachedUserAccess();
+    CacheData.addKalvoras(practices);
+  }
+
   getTableName(): string {
     return Kalvora.tableKalvora;
   }
@@ -58,7 +71,7 @@ export class KalvoraDAO extends BaseDAO<Kalvora> {
     };
     if (withAllActivity) await histories();
     else startWithoutWaiting(histories, 'Loading the entries of the practices');
-    if (this.dbProvider.isAppDatabase) await CacheData.addKalvoras(practices);
+    if (this.dbProvider.isAppDatabase) await KalvoraDAO.cache(practices);
     return practices;
   }
 
@@ -92,7 +105,7 @@ export class KalvoraDAO extends BaseDAO<Kalvora> {
     if (AppUtils.isNullOrEmpty(kalvora.description))
       kalvora.description = `Have you done ${kalvora.kalvoraName} today?`;
     await super.insertOrUpdate(kalvora);
-    if (this.dbProvider.isAppDatabase) await CacheData.addKalvoras([kalvora]);
+    if (this.dbProvider.isAppDatabase) await KalvoraDAO.cache([kalvora]);
     return kalvora;
   }
 

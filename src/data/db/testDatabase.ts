@@ -1,13 +1,14 @@
-import { CacheData } from '../../foundation/cache/CacheData';
+import { CacheData } from '../cache/CacheData';
 import { Clock } from '../../foundation/clock';
-import { AppSharedPrefUtil } from '../../foundation/preferences/AppSharedPrefUtil';
-import { AppLocalNotification } from '../../notification/local/AppLocalNotification';
+import { AppSharedPrefUtil } from '../preferences/AppSharedPrefUtil';
+import { AppLocalNotification } from '../reminders/AppLocalNotification';
+import { SyncActivityUtils } from '../sync/SyncActivityUtils';
 import type { SqlValue } from '../../platform';
 import { installMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
 import { DBProvider } from './DBProvider';
 
-// Shared set-up of the database tests: a fresh realm, its static holders emptied, with real SQLite
-// files in a temporary folder.
+// Shared set-up of the database tests: a fresh realm as the page starts it (a saved entry goes up
+// at once), its static holders emptied, with real SQLite files in a temporary folder.
 
 export async function freshRealm(): Promise<MemoryPlatform> {
   await DBProvider.forgetAppDatabase();
@@ -17,6 +18,7 @@ export async function freshRealm(): Promise<MemoryPlatform> {
   CacheData.userAccess = null;
   CacheData.forgetToday();
   AppLocalNotification.forgetInstance();
+  SyncActivityUtils.uploadEachSavedEntry();
   return p;
 }
 

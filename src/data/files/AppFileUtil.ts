@@ -1,6 +1,6 @@
 import { Log } from '../../foundation/log';
 import { platform } from '../../platform';
-import { baseName } from '../../platform/files';
+import { baseName } from '../../platform/files/types';
 import { toCsv } from './csv';
 import { DownloadCache } from './DownloadCache';
 

@@ -1,5 +1,5 @@
 import { platform } from '../../platform';
-import { baseName } from '../../platform/files';
+import { baseName } from '../../platform/files/types';
 
 /**
  * Files fetched by address and kept in the app's cache folder: an address fetched once is

@@ -1,4 +1,4 @@
-import type { FilterType } from '../../tracking/statistics/FilterType';
+import type { FilterType } from './FilterType';
 
 /** A run of consecutive done days, both ends at local midnight. */
 export class Streak {

@@ -1,7 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Clock } from '../../foundation/clock';
 import { Constant } from '../../foundation/constants';
-import { FilterType } from '../../tracking/statistics/FilterType';
+import { FilterType } from './FilterType';
 import { Activity } from './Activity';
 import { Entity } from './Entity';
 import { Kalvora } from './Kalvora';
@@ -225,5 +225,17 @@ describe('statistics periods', () => {
     const s = new KalvoraStatistics();
     expect(s.getCounts(filter)).toBe(s[counts]);
     expect(s.getTotalValues(filter)).toBe(s[totals]);
+  });
+});
+
+describe('a practice list from the server', () => {
+  it('keeps a practice list readable when one colour is broken', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const [broken, fine] = Kalvora.fromJsonList([
+      { kalvora_name: 'Seva', d_color: 'teal', l_color: '#12' },
+      { kalvora_name: 'Japa', d_color: '#000001', l_color: '#000002' },
+    ]);
+    expect([broken!.dColor, broken!.lColor]).toEqual([Constant.colors[0]![0], Constant.colors[0]![1]]);
+    expect([fine!.dColor, fine!.lColor]).toEqual([0xff000001, 0xff000002]);
   });
 });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CacheData } from '../../foundation/cache/CacheData';
-import { UserAccess } from '../../foundation/cache/UserAccess';
+import { CacheData } from '../cache/CacheData';
+import { UserAccess } from '../records/attendance/UserAccess';
 import { Clock } from '../../foundation/clock';
 import { ServerAddress } from '../../foundation/constants/ServerAddress';
 import { captureConsole, silenceConsole } from '../../foundation/testConsole';

@@ -1,12 +1,12 @@
-import { CacheData } from '../../foundation/cache/CacheData';
+import { CacheData } from '../cache/CacheData';
 import { Clock } from '../../foundation/clock';
 import { Constant } from '../../foundation/constants';
 import { WSConstant } from '../../foundation/constants/WSConstant';
 import { errorText, Log } from '../../foundation/log';
-import { AppSharedPrefUtil } from '../../foundation/preferences/AppSharedPrefUtil';
+import { AppSharedPrefUtil } from '../preferences/AppSharedPrefUtil';
 import { AppUtils } from '../../foundation/utils/AppUtils';
 import type { PageContext } from '../../navigation';
-import { AppLocalNotification } from '../../notification/local/AppLocalNotification';
+import { AppLocalNotification } from '../reminders/AppLocalNotification';
 import { ApiService } from '../api/ApiService';
 import { AppResponseParser } from '../api/AppResponseParser';
 import { ActivityDAO } from '../db/ActivityDAO';
@@ -14,6 +14,7 @@ import { Activity } from '../records/Activity';
 import type { Kalvora } from '../records/Kalvora';
 import { checkForFillReminder, checkForSyncReminder } from './SyncReminders';
 import { WSKalvoraActivity } from './WSKalvoraActivity';
+import { KalvoraDAO } from '../db/KalvoraDAO';
 
 export interface SyncAllOptions {
   /** The page whose dialogs and forced logout the answer may use; only when not in the background. */
@@ -32,6 +33,11 @@ export class SyncActivityUtils {
   private static _runs = 0;
   private static _activityDAO: ActivityDAO | null = null;
   private static _apiService: ApiService | null = null;
+
+  /** Makes every entry saved in this realm's own database go up at once, as the save road asks. */
+  static uploadEachSavedEntry(): void {
+    ActivityDAO.onSaved = (activity) => SyncActivityUtils.sendToServer(activity);
+  }
 
   /** Whether a bulk upload is going in this realm. */
   static get isSyncing(): boolean {
@@ -62,7 +68,7 @@ export class SyncActivityUtils {
     if (!(await AppSharedPrefUtil.isUserRegistered())) return;
     if (sent.isSynced) return;
     if (!(await AppUtils.isInternetConnected())) return;
-    const kalvora = sent.kalvoraId === null ? undefined : (await CacheData.getKalvorasById()).get(sent.kalvoraId);
+    const kalvora = sent.kalvoraId === null ? undefined : (await KalvoraDAO.getKalvorasById()).get(sent.kalvoraId);
     const name = kalvora ? serverNameOf(kalvora) : null;
     if (name === null) return;
     const answer = AppResponseParser.parseResponse(
@@ -114,7 +120,7 @@ export class SyncActivityUtils {
   private static async _uploadAll(context: PageContext | null): Promise<boolean> {
     const unsynced = await SyncActivityUtils._getUnSyncActivity();
     if (unsynced.length === 0) return true;
-    const practices = await CacheData.getKalvorasById();
+    const practices = await KalvoraDAO.getKalvorasById();
     const groups = new Map<string, Activity[]>();
     const sent: Activity[] = [];
     for (const entry of unsynced) {

@@ -1,9 +1,9 @@
 import './testZone';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CacheData } from '../../foundation/cache/CacheData';
+import { CacheData } from '../cache/CacheData';
 import { Clock } from '../../foundation/clock';
-import { AppSharedPrefUtil } from '../../foundation/preferences/AppSharedPrefUtil';
-import { AppSettingUtil } from '../../foundation/settings/AppSettingUtil';
+import { AppSharedPrefUtil } from '../preferences/AppSharedPrefUtil';
+import { AppSettingUtil } from '../settings/AppSettingUtil';
 import type { MemoryPlatform } from '../../platform/memory';
 import { ActivityDAO } from '../db/ActivityDAO';
 import { KalvoraDAO } from '../db/KalvoraDAO';

@@ -1,12 +1,13 @@
-import { CacheData } from '../../foundation/cache/CacheData';
+import { CacheData } from '../cache/CacheData';
 import { Clock } from '../../foundation/clock';
 import { Constant } from '../../foundation/constants';
 import { addDays, startOfDay } from '../../foundation/dateFormat';
-import { CommonFunction } from '../../foundation/dialogs/CommonFunction';
+import { CommonFunction } from '../../ui/dialogs/CommonFunction';
 import { Log } from '../../foundation/log';
-import { AppSharedPrefUtil } from '../../foundation/preferences/AppSharedPrefUtil';
-import { AppSettingUtil } from '../../foundation/settings/AppSettingUtil';
+import { AppSharedPrefUtil } from '../preferences/AppSharedPrefUtil';
+import { AppSettingUtil } from '../settings/AppSettingUtil';
 import type { Activity } from '../records/Activity';
+import { KalvoraDAO } from '../db/KalvoraDAO';
 
 /** The prefix of the reminder checks' log lines. */
 const MODULE = '[BackgroundSync]';
@@ -71,7 +72,7 @@ export async function checkForFillReminder(notifier: ReminderNotifier): Promise<
     // Read only in the reminder's hour: online, the settings come from the server.
     const days = (await AppSettingUtil.getServerAppSetting()).editableDays;
     if (isToday(await AppSharedPrefUtil.getFillRemindedDate())) return;
-    for (const kalvora of (await CacheData.getKalvorasById()).values()) {
+    for (const kalvora of (await KalvoraDAO.getKalvorasById()).values()) {
       if (kalvora.isPreloaded && isEntryExist(kalvora.activitiesByDate, days)) return;
     }
     Log.info(MODULE + ' No any entry exist so showing notification');

@@ -1,9 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Kalvora } from '../../data/records/Kalvora';
 import { installMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
-import { CacheData } from '../cache/CacheData';
 import { Constant } from '../constants';
-import { AppSharedPrefUtil } from '../preferences/AppSharedPrefUtil';
 import { AppUtils } from './AppUtils';
 import { DeviceInfoUtils } from './DeviceInfoUtils';
 
@@ -11,8 +8,6 @@ let p: MemoryPlatform;
 
 beforeEach(() => {
   p = installMemoryPlatform();
-  AppSharedPrefUtil.forgetLoadedStore();
-  CacheData.clear();
 });
 
 afterEach(() => vi.restoreAllMocks());
@@ -73,16 +68,6 @@ describe('hexToColor', () => {
     expect(AppUtils.hexToColor(text, 0xff123456)).toBe(0xff123456);
     expect(warned.mock.calls.flat().join(' ')).toContain(JSON.stringify(text));
   });
-
-  it('keeps a practice list readable when one colour is broken', () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const [broken, fine] = Kalvora.fromJsonList([
-      { kalvora_name: 'Seva', d_color: 'teal', l_color: '#12' },
-      { kalvora_name: 'Japa', d_color: '#000001', l_color: '#000002' },
-    ]);
-    expect([broken!.dColor, broken!.lColor]).toEqual([Constant.colors[0]![0], Constant.colors[0]![1]]);
-    expect([fine!.dColor, fine!.lColor]).toEqual([0xff000001, 0xff000002]);
-  });
 });
 
 describe('dates', () => {
@@ -122,36 +107,6 @@ describe('platform actions', () => {
     p.device.operatingSystem = 'ios';
     expect(await AppUtils.askForPermission()).toBe(true);
     expect(p.permissions.requests).toBe(1);
-  });
-
-  it('opens the store page of the platform', async () => {
-    await AppUtils.launchStoreApp();
-    p.device.operatingSystem = 'ios';
-    await AppUtils.launchStoreApp();
-    expect(p.launcher.opened).toEqual([Constant.BASE_PLAYSTORE_URL + 'org.kalvora.app', Constant.BASE_APPSTORE_URL]);
-  });
-
-  it('stores the network time when online and leaves the stored one when the query fails', async () => {
-    p.networkTime.time = new Date(2024, 2, 5, 14, 30);
-    await AppUtils.updateInternetDate();
-    expect(p.preferences.entries.get('s_internet_date')).toBe('05-03-2024 14:30');
-    p.networkTime.time = null;
-    await AppUtils.updateInternetDate();
-    vi.spyOn(p.networkTime, 'now').mockRejectedValue(new Error('no route'));
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    await expect(AppUtils.updateInternetDate()).resolves.toBeUndefined();
-    p.network.connected = false;
-    p.networkTime.time = new Date(2030, 0, 1);
-    await AppUtils.updateInternetDate();
-    expect(p.preferences.entries.get('s_internet_date')).toBe('05-03-2024 14:30');
-  });
-
-  it('says whether a cached practice has a name', async () => {
-    const k = Kalvora.fromJson({ kalvora_name: 'Seva' });
-    k.id = 4;
-    await CacheData.addKalvoras([k]);
-    expect(AppUtils.isKalvoraExist('SEVA')).toBe(true);
-    expect(AppUtils.isKalvoraExist('Japa')).toBe(false);
   });
 });
 

@@ -1,13 +1,9 @@
-import type { PageContext } from '../../navigation';
 import { platform } from '../../platform';
 import { Constant, type Color } from '../constants';
 import { WSConstant } from '../constants/WSConstant';
-import { CacheData } from '../cache/CacheData';
 import { DateFormat } from '../dateFormat';
 import { asJsonMap, type JsonMap } from '../json';
 import { Log } from '../log';
-import { AppSharedPrefUtil } from '../preferences/AppSharedPrefUtil';
-import { AppSettingUtil } from '../settings/AppSettingUtil';
 import { isNumericText } from './numericText';
 
 /** Anything with a shown name, such as a practice. */
@@ -46,10 +42,6 @@ export class AppUtils {
       .map((item) => String(item))
       .filter((text) => text.trim() !== '')
       .join(', ');
-  }
-
-  static isDarkTheme(context: PageContext | null): boolean {
-    return context?.theme.brightness === 'dark';
   }
 
   /**
@@ -110,23 +102,11 @@ export class AppUtils {
     return practice !== null && practice !== undefined && AppUtils.equalsIgnoreCase(practice.kalvoraName, 'Attendance');
   }
 
-  /** Whether a cached practice already has this name, ignoring case. */
-  static isKalvoraExist(name: string | null | undefined): boolean {
-    return CacheData.getKalvoras().some((k) => AppUtils.equalsIgnoreCase(k.kalvoraName, name));
-  }
-
   /** The unit word of a number practice's values. */
   static getCountTitleForKalvora(name: string | null | undefined): string {
     if (AppUtils.equalsIgnoreCase(name, Constant.SEVANAME)) return 'Hours';
     if (AppUtils.equalsIgnoreCase(name, Constant.vanchanName)) return 'Pages';
     return 'Counts';
-  }
-
-  /** Whether the member belongs to the campus centre. */
-  static async isBrenvikZorv(): Promise<boolean> {
-    const access = await CacheData.getUserAccess();
-    if (!access) return false;
-    return AppUtils.equalsIgnoreCase(WSConstant.center_Brenvik, access.currentCenter);
   }
 
   /** Android asks for the storage permission; elsewhere there is nothing to ask. */
@@ -155,27 +135,5 @@ export class AppUtils {
     const code = await AppUtils.scanQR();
     Log.info('qrCode:' + code);
     return code.trim() === '' || AppUtils.equalsIgnoreCase(code, '-1') ? null : code;
-  }
-
-  /** Opens the app's store page without waiting for the opener. */
-  static async launchStoreApp(): Promise<void> {
-    const url =
-      platform().device.operatingSystem === 'ios'
-        ? Constant.BASE_APPSTORE_URL
-        : Constant.BASE_PLAYSTORE_URL + (await AppSettingUtil.getAppID());
-    void platform()
-      .launcher.open(url)
-      .catch((e: unknown) => Log.error(e, 'Opening the store page failed'));
-  }
-
-  /** Stores the network time when online; never fails, a failed query leaves the stored date. */
-  static async updateInternetDate(): Promise<void> {
-    try {
-      if (!(await AppUtils.isInternetConnected())) return;
-      const now = await platform().networkTime.now();
-      if (now) await AppSharedPrefUtil.saveInternetDate(now);
-    } catch (e) {
-      Log.error(e);
-    }
   }
 }

@@ -1,4 +1,4 @@
-import type { Register } from '../../account/records/Register';
+import type { Register } from '../../data/records/member/Register';
 import { Log } from '../../foundation/log';
 
 /** The push set-up that ends every login. */

@@ -1,4 +1,4 @@
-import type { PeriodicAlarm } from './index';
+import type { PeriodicAlarm } from './types';
 
 export class MemoryPeriodicAlarm implements PeriodicAlarm {
   readonly registrations: { id: number; periodMinutes: number }[] = [];

@@ -1,4 +1,4 @@
-import type { PeriodicAlarm } from './index';
+import type { PeriodicAlarm } from './types';
 
 export interface PeriodicSyncStart {
   type: 'start';

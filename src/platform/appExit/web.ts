@@ -1,4 +1,4 @@
-import type { AppExit } from './index';
+import type { AppExit } from './types';
 
 /**
  * A page cannot end its own tab, so the app stops being usable instead: everything is made inert

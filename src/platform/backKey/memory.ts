@@ -1,4 +1,4 @@
-import type { BackKey } from './index';
+import type { BackKey } from './types';
 
 export class MemoryBackKey implements BackKey {
   private readonly handlers = new Set<() => void>();

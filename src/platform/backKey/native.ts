@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app';
-import type { BackKey } from './index';
+import type { BackKey } from './types';
 
 export class NativeBackKey implements BackKey {
   subscribe(handler: () => void): () => void {

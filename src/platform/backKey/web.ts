@@ -1,4 +1,4 @@
-import type { BackKey } from './index';
+import type { BackKey } from './types';
 
 /**
  * The browser's back button becomes the app's back key: one guard entry stays on top of the

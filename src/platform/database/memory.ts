@@ -10,7 +10,7 @@ import type {
   SqlRow,
   SqlStatement,
   SqlValue,
-} from './index';
+} from './types';
 
 type Db = BetterSqlite3.Database;
 

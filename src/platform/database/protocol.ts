@@ -1,4 +1,4 @@
-import type { SqlStatement, SqlValue } from './index';
+import type { SqlStatement, SqlValue } from './types';
 
 /** What the page (or a worker) asks of its database worker. */
 export type DatabaseRequest =

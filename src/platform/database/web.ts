@@ -6,7 +6,7 @@ import type {
   SqlRow,
   SqlStatement,
   SqlValue,
-} from './index';
+} from './types';
 import {
   DatabaseError,
   type DatabaseRequest,

@@ -1,4 +1,4 @@
-import type { DeviceRecord, DeviceService, OperatingSystem, PackageInfo } from './index';
+import type { DeviceRecord, DeviceService, OperatingSystem, PackageInfo } from './types';
 
 export class MemoryDevice implements DeviceService {
   constructor(

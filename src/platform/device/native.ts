@@ -1,7 +1,7 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
-import type { DeviceRecord, DeviceService, OperatingSystem, PackageInfo } from './index';
+import type { DeviceRecord, DeviceService, OperatingSystem, PackageInfo } from './types';
 
 export class NativeDevice implements DeviceService {
   readonly operatingSystem: OperatingSystem = Capacitor.getPlatform() === 'ios' ? 'ios' : 'android';

@@ -1,4 +1,4 @@
-import { BUILT_PACKAGE, type DeviceRecord, type DeviceService, type PackageInfo } from './index';
+import { BUILT_PACKAGE, type DeviceRecord, type DeviceService, type PackageInfo } from './types';
 
 export class WebDevice implements DeviceService {
   readonly operatingSystem = 'web' as const;

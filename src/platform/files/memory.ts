@@ -1,7 +1,7 @@
 import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
-import type { FileService } from './index';
+import type { FileService } from './types';
 
 /**
  * Real files under a temporary folder of its own, for tests in Node. The external folder has

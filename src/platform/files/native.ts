@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
-import type { FileService } from './index';
+import type { FileService } from './types';
 
 // The plugin names files by URI; the app keeps plain absolute paths, as the phone shows them.
 function uriOf(path: string): string {

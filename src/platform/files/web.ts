@@ -1,4 +1,4 @@
-import { baseName, parentOf, type FileService } from './index';
+import { baseName, parentOf, type FileService } from './types';
 
 function segments(path: string): string[] {
   const parts = path.split('/').filter((p) => p !== '' && p !== '.');

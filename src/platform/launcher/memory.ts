@@ -1,4 +1,4 @@
-import type { UrlLauncher } from './index';
+import type { UrlLauncher } from './types';
 
 export class MemoryUrlLauncher implements UrlLauncher {
   readonly opened: string[] = [];

@@ -1,5 +1,5 @@
 import { Browser } from '@capacitor/browser';
-import type { UrlLauncher } from './index';
+import type { UrlLauncher } from './types';
 
 export class NativeUrlLauncher implements UrlLauncher {
   async open(url: string): Promise<void> {

@@ -1,4 +1,4 @@
-import type { UrlLauncher } from './index';
+import type { UrlLauncher } from './types';
 
 export class WebUrlLauncher implements UrlLauncher {
   async open(url: string): Promise<void> {

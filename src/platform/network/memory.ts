@@ -1,4 +1,4 @@
-import type { NetworkReachability } from './index';
+import type { NetworkReachability } from './types';
 
 export class MemoryNetwork implements NetworkReachability {
   private listeners = new Set<(connected: boolean) => void>();

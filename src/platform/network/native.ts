@@ -1,5 +1,5 @@
 import { Network } from '@capacitor/network';
-import type { NetworkReachability } from './index';
+import type { NetworkReachability } from './types';
 
 export class NativeNetwork implements NetworkReachability {
   async isConnected(): Promise<boolean> {

@@ -1,4 +1,4 @@
-import type { NetworkReachability } from './index';
+import type { NetworkReachability } from './types';
 
 export class WebNetwork implements NetworkReachability {
   async isConnected(): Promise<boolean> {

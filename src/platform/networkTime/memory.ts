@@ -1,4 +1,4 @@
-import type { NetworkTime } from './index';
+import type { NetworkTime } from './types';
 
 export class MemoryNetworkTime implements NetworkTime {
   constructor(public time: Date | null = null) {}

@@ -1,5 +1,5 @@
 import { CapacitorHttp } from '@capacitor/core';
-import type { NetworkTime } from './index';
+import type { NetworkTime } from './types';
 
 /** The native HTTP stack reads every header of a cross-origin answer, the Date header included. */
 export class NativeNetworkTime implements NetworkTime {

@@ -1,4 +1,4 @@
-import type { NetworkTime } from './index';
+import type { NetworkTime } from './types';
 
 const TIMEOUT_MS = 10_000;
 

@@ -4,7 +4,7 @@ import {
   type DailyTime,
   type LocalNotification,
   type LocalNotificationService,
-} from './index';
+} from './types';
 
 export interface DailySchedule {
   notification: LocalNotification;

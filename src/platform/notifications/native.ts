@@ -6,7 +6,7 @@ import {
   type DailyTime,
   type LocalNotification,
   type LocalNotificationService,
-} from './index';
+} from './types';
 
 // The app's image resources on Android, and the light red of its notifications.
 const SMALL_ICON = 'ic_notification';

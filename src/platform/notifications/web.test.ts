@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { LocalNotification } from './index';
-import { nextDailyMoment } from './index';
+import type { LocalNotification } from './types';
+import { nextDailyMoment } from './types';
 import {
   RELAY_CHANNEL,
   RelayedNotifications,

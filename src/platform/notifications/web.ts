@@ -6,7 +6,7 @@ import {
   type DailyTime,
   type LocalNotification,
   type LocalNotificationService,
-} from './index';
+} from './types';
 
 /** A daily reminder as the page keeps it, so that a reload arms it again. */
 export interface StoredDaily {

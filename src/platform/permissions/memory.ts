@@ -1,4 +1,4 @@
-import type { PermissionService } from './index';
+import type { PermissionService } from './types';
 
 export class MemoryPermissions implements PermissionService {
   requests = 0;

@@ -1,5 +1,5 @@
 import { Filesystem } from '@capacitor/filesystem';
-import type { PermissionService } from './index';
+import type { PermissionService } from './types';
 
 export class NativePermissions implements PermissionService {
   async requestStorage(): Promise<boolean> {

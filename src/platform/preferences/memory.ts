@@ -1,4 +1,4 @@
-import type { PreferencesBackend, PrefValue } from './index';
+import type { PreferencesBackend, PrefValue } from './types';
 
 export class MemoryPreferences implements PreferencesBackend {
   readonly entries = new Map<string, PrefValue>();

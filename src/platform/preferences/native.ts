@@ -1,5 +1,5 @@
 import { Preferences } from '@capacitor/preferences';
-import type { PreferencesBackend, PrefValue } from './index';
+import type { PreferencesBackend, PrefValue } from './types';
 
 // The plugin keeps texts only: each value is stored as its JSON text so that flags stay flags.
 export class NativePreferences implements PreferencesBackend {

@@ -1,5 +1,5 @@
 import { lazyDatabase, readAll, transact } from '../idb';
-import type { PreferencesBackend, PrefValue } from './index';
+import type { PreferencesBackend, PrefValue } from './types';
 
 const STORE = 'preferences';
 const database = lazyDatabase('kalvora-preferences', [STORE]);

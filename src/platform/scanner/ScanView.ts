@@ -1,4 +1,4 @@
-import { ScannerError, type ScanOptions, type ScanOutcome } from './index';
+import { ScannerError, type ScanOptions, type ScanOutcome } from './types';
 
 /** A code found in a frame. */
 export interface FoundCode {

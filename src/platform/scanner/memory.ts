@@ -1,4 +1,4 @@
-import { ScannerError, type QrScanner, type ScanOptions, type ScanOutcome } from './index';
+import { ScannerError, type QrScanner, type ScanOptions, type ScanOutcome } from './types';
 
 /** For tests: answers each scan with the next queued outcome; a queued error fails that scan. */
 export class MemoryQrScanner implements QrScanner {

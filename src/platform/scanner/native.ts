@@ -1,6 +1,6 @@
 import { BarcodeFormat, BarcodeScanner } from '@capacitor-mlkit/barcode-scanning';
 import { Capacitor } from '@capacitor/core';
-import { ScannerError, type QrScanner, type ScanOutcome } from './index';
+import { ScannerError, type QrScanner, type ScanOutcome } from './types';
 
 // The plugin's answer when the member closes its scanner without a code.
 const CANCELED = 'scan canceled';

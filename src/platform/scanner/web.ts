@@ -1,7 +1,7 @@
 import { BarcodeDetector, prepareZXingModule } from 'barcode-detector/ponyfill';
 import zxingReaderWasm from 'zxing-wasm/reader/zxing_reader.wasm?url';
 import { ScanView } from './ScanView';
-import { ScannerError, type QrScanner, type ScanOptions, type ScanOutcome } from './index';
+import { ScannerError, type QrScanner, type ScanOptions, type ScanOutcome } from './types';
 
 let decoderPrepared = false;
 

@@ -1,5 +1,5 @@
 import { SecureStorage as Keystore } from '@aparajita/capacitor-secure-storage';
-import type { SecureStorage } from './index';
+import type { SecureStorage } from './types';
 
 export class NativeSecureStorage implements SecureStorage {
   async get(name: string): Promise<string | null> {

@@ -1,5 +1,5 @@
 import { lazyDatabase, transact } from '../idb';
-import type { SecureStorage } from './index';
+import type { SecureStorage } from './types';
 
 const KEYS = 'keys';
 const SECRETS = 'secrets';

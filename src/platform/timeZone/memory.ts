@@ -1,4 +1,4 @@
-import { intlKnowsZone, type TimeZoneService } from './index';
+import { intlKnowsZone, type TimeZoneService } from './types';
 
 export class MemoryTimeZone implements TimeZoneService {
   constructor(public zone = 'UTC') {}

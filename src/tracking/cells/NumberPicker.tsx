@@ -3,8 +3,8 @@ import Typography from '@mui/material/Typography';
 import { createElement, type KeyboardEvent, type ReactElement, type ReactNode, type TouchEvent } from 'react';
 import type { Color } from '../../foundation/constants';
 import { colorToCss } from '../../foundation/color';
-import { State } from '../../foundation/screen/State';
-import { useStateView } from '../../foundation/screen/useStateObject';
+import { State } from '../../ui/screen/State';
+import { useStateView } from '../../ui/screen/useStateObject';
 
 /** Height of one number on the wheel. */
 export const ITEM_EXTENT = 50;

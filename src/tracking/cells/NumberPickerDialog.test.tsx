@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { withActEnvironment } from '../../foundation/screen/testRender';
+import { withActEnvironment } from '../../ui/screen/testRender';
 import { renderNavigator } from '../../navigation/testNavigator';
 import { ITEM_EXTENT } from './NumberPicker';
 import { showNumberPickerDialog, type NumberPickerAnswer, type NumberPickerDialogProps } from './NumberPickerDialog';

@@ -6,9 +6,9 @@ import DialogTitle from '@mui/material/DialogTitle';
 import { createElement, type ReactElement, type ReactNode } from 'react';
 import type { PageContext } from '../../navigation';
 import { Constant, type Color } from '../../foundation/constants';
-import { CommonFunction } from '../../foundation/dialogs/CommonFunction';
-import { State } from '../../foundation/screen/State';
-import { useStateView } from '../../foundation/screen/useStateObject';
+import { CommonFunction } from '../../ui/dialogs/CommonFunction';
+import { State } from '../../ui/screen/State';
+import { useStateView } from '../../ui/screen/useStateObject';
 import { NumberPicker } from './NumberPicker';
 import { RemarkField } from './RemarkField';
 

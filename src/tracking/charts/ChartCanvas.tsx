@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import type { ChartConfiguration, ChartType, DefaultDataPoint } from 'chart.js';
 import { useEffect, useRef } from 'react';
-import { CommonFunction } from '../../foundation/dialogs/CommonFunction';
+import { CommonFunction } from '../../ui/dialogs/CommonFunction';
 import { usePageContext } from '../../navigation';
 import { Chart } from './chartSetup';
 

@@ -5,7 +5,7 @@ import type { Streak } from '../../data/records/KalvoraStatistics';
 import { colorToCss } from '../../foundation/color';
 import type { Color } from '../../foundation/constants';
 import { DateFormat } from '../../foundation/dateFormat';
-import { useScreenWidth } from '../../foundation/screen/useScreenWidth';
+import { useScreenWidth } from '../../ui/screen/useScreenWidth';
 import { streakRows } from './streakRows';
 
 export interface StreakChartProps {

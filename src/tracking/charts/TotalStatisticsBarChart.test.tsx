@@ -3,9 +3,9 @@ import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-li
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KalvoraStatistics } from '../../data/records/KalvoraStatistics';
 import { SharedPrefConstant } from '../../foundation/constants';
-import { AppSharedPrefUtil } from '../../foundation/preferences/AppSharedPrefUtil';
+import { AppSharedPrefUtil } from '../../data/preferences/AppSharedPrefUtil';
 import { installMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
-import { FilterType } from '../statistics/FilterType';
+import { FilterType } from '../../data/records/FilterType';
 import { stubChartCanvas } from './fakeCanvasContext';
 import {
   TotalStatisticsBarChart,

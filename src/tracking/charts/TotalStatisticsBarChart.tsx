@@ -7,18 +7,19 @@ import type { ReactNode } from 'react';
 import type { KalvoraStatistics } from '../../data/records/KalvoraStatistics';
 import { colorToCss } from '../../foundation/color';
 import type { Color } from '../../foundation/constants';
-import { CommonFunction } from '../../foundation/dialogs/CommonFunction';
+import { CommonFunction } from '../../ui/dialogs/CommonFunction';
 import { startWithoutWaiting } from '../../foundation/log';
-import { AppSharedPrefUtil } from '../../foundation/preferences/AppSharedPrefUtil';
-import { State } from '../../foundation/screen/State';
-import { useStateView } from '../../foundation/screen/useStateObject';
+import { AppSharedPrefUtil } from '../../data/preferences/AppSharedPrefUtil';
+import { State } from '../../ui/screen/State';
+import { useStateView } from '../../ui/screen/useStateObject';
 import { AppUtils } from '../../foundation/utils/AppUtils';
 import { ChartUtils } from '../statistics/ChartUtils';
-import { FilterType } from '../statistics/FilterType';
+import { FilterType } from '../../data/records/FilterType';
 import { barChartConfig } from './barChartConfig';
 import { barSeriesOf, newestViewport, type BarSeries, type OrdinalViewport } from './barChartSeries';
 import { ChartCanvas } from './ChartCanvas';
 import { FilterTypeTickProviderSpec, getDayTickProviderSpec, type TickProviderSpec } from './tickProviderSpec';
+import { isDarkTheme } from '../../ui/theme/AppTheme';
 
 export interface TotalStatisticsBarChartProps {
   /** Colour of the bars, the axis labels and the title. */
@@ -97,7 +98,7 @@ export class _TotalStatisticsBarChartState extends State<TotalStatisticsBarChart
 
   /** Colour of the labels drawn above their bars: black on a light theme, white on a dark one. */
   get labelColor(): string {
-    return AppUtils.isDarkTheme(this.context) ? '#ffffff' : '#000000';
+    return isDarkTheme(this.context) ? '#ffffff' : '#000000';
   }
 
   build(): ReactNode {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { PeriodMap } from '../../data/records/KalvoraStatistics';
-import { FilterType } from '../statistics/FilterType';
+import { FilterType } from '../../data/records/FilterType';
 import {
   barSeriesOf,
   barValueLabel,

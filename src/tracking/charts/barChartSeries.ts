@@ -1,6 +1,6 @@
 import type { PeriodMap } from '../../data/records/KalvoraStatistics';
 import { Constant } from '../../foundation/constants';
-import { FilterType } from '../statistics/FilterType';
+import { FilterType } from '../../data/records/FilterType';
 
 /** One period's figure: the period's first day and its number. */
 export interface TimeSeries {

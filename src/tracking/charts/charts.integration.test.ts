@@ -2,7 +2,7 @@
 import type { ActiveElement, ChartConfiguration, ChartEvent } from 'chart.js';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Log } from '../../foundation/log';
-import { FilterType } from '../statistics/FilterType';
+import { FilterType } from '../../data/records/FilterType';
 import { barChartConfig } from './barChartConfig';
 import { barSeriesOf, newestViewport } from './barChartSeries';
 import { Chart } from './chartSetup';

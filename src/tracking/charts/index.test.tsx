@@ -52,7 +52,7 @@ function staticPackages(entry: string): Set<string> {
 }
 
 describe('the charts chunk', () => {
-  it.each(['../statistics/ChartUtils.ts', '../statistics/FilterType.ts', '../home/HomePage.tsx'])(
+  it.each(['../statistics/ChartUtils.ts', '../../data/records/FilterType.ts', '../home/HomePage.tsx'])(
     'keep chart.js out of the static imports of %s',
     (entry) => {
       const chartPackages = [...staticPackages(resolve(here, entry))].filter((p) => p.startsWith('chart'));

@@ -1,7 +1,7 @@
 import type { ChartConfiguration } from 'chart.js';
 import { Log } from '../../foundation/log';
 import type { TimeSeries } from './barChartSeries';
-import { FilterType } from '../statistics/FilterType';
+import { FilterType } from '../../data/records/FilterType';
 import { AXIS_FONT, FILLS_ITS_BOX, measureAxis, touchPanZoom } from './chartOptions';
 import { monthAxisStart, monthPanLimits } from './monthlyLineSeries';
 import { FilterTypeTickProviderSpec } from './tickProviderSpec';

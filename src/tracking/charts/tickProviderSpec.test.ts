@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FilterType } from '../statistics/FilterType';
+import { FilterType } from '../../data/records/FilterType';
 import { FilterTypeTickProviderSpec, getDayTickProviderSpec, getTickProviderSpec } from './tickProviderSpec';
 
 describe('getDayTickProviderSpec', () => {

@@ -1,4 +1,4 @@
-import { FilterType } from '../statistics/FilterType';
+import { FilterType } from '../../data/records/FilterType';
 
 /** Fixed ticks of a measure axis: one labelled grid line at each value, in this order. */
 export interface TickProviderSpec {

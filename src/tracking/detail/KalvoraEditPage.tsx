@@ -1,4 +1,4 @@
-import { useStateView } from '../../foundation/screen/useStateObject';
+import { useStateView } from '../../ui/screen/useStateObject';
 import { KalvoraEditPageState, type KalvoraEditPageProps } from './KalvoraEditPageState';
 
 export type { KalvoraEditPageProps } from './KalvoraEditPageState';

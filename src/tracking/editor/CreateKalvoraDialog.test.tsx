@@ -9,9 +9,9 @@ import type { Kalvora } from '../../data/records/Kalvora';
 import { KalvoraType } from '../../data/records/KalvoraType';
 import { Clock } from '../../foundation/clock';
 import { Constant, MessageConstant } from '../../foundation/constants';
-import { withActEnvironment } from '../../foundation/screen/testRender';
+import { withActEnvironment } from '../../ui/screen/testRender';
 import { navigatorWithHome, renderNavigator } from '../../navigation/testNavigator';
-import { AppLocalNotification } from '../../notification/local/AppLocalNotification';
+import { AppLocalNotification } from '../../data/reminders/AppLocalNotification';
 import type { MemoryPlatform } from '../../platform/memory';
 import { CreateKalvoraDialog } from './CreateKalvoraDialog';
 

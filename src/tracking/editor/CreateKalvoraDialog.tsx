@@ -6,25 +6,26 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import type { ReactNode } from 'react';
-import { RadioInput } from '../../account/inputs/RadioInput';
-import { FormScope, FormState } from '../../account/inputs/FormState';
-import { NumberInput } from '../../account/inputs/NumberInput';
-import { TextInputField } from '../../account/inputs/TextInputField';
+import { RadioInput } from '../../ui/inputs/RadioInput';
+import { FormScope, FormState } from '../../ui/inputs/FormState';
+import { NumberInput } from '../../ui/inputs/NumberInput';
+import { TextInputField } from '../../ui/inputs/TextInputField';
 import { KalvoraDAO } from '../../data/db/KalvoraDAO';
 import { Kalvora } from '../../data/records/Kalvora';
 import { KalvoraType } from '../../data/records/KalvoraType';
-import { CacheData } from '../../foundation/cache/CacheData';
+import { CacheData } from '../../data/cache/CacheData';
 import { colorToCss, pairColor } from '../../foundation/color';
 import { Constant, type Color, type ColorPair } from '../../foundation/constants';
-import { CommonFunction } from '../../foundation/dialogs/CommonFunction';
+import { CommonFunction } from '../../ui/dialogs/CommonFunction';
 import { startWithoutWaiting } from '../../foundation/log';
-import { BaseState } from '../../foundation/screen/BaseState';
-import { useStateView } from '../../foundation/screen/useStateObject';
+import { BaseState } from '../../ui/screen/BaseState';
+import { useStateView } from '../../ui/screen/useStateObject';
 import { AppUtils } from '../../foundation/utils/AppUtils';
-import { AppLocalNotification } from '../../notification/local/AppLocalNotification';
+import { AppLocalNotification } from '../../data/reminders/AppLocalNotification';
 import { addColorIfNotExist } from './colorChoices';
 import { ColorPickerDialog } from './ColorPickerDialog';
 import { _DateTimePicker } from './DateTimePicker';
+import { MemberChecks } from '../../session/MemberChecks';
 
 export interface CreateKalvoraDialogProps {
   /** The practice to edit; none to create one. */
@@ -97,7 +98,7 @@ export class _CreateKalvoraDialogState extends BaseState<CreateKalvoraDialogProp
     const trimmed = text.trim();
     const edited = this.kalvora;
     if (this.props.isEdit && edited !== null && AppUtils.equalsIgnoreCase(edited.kalvoraName, trimmed)) return null;
-    if (AppUtils.isKalvoraExist(trimmed)) return `Kalvora with ${text} name is already exists.`;
+    if (MemberChecks.isKalvoraExist(trimmed)) return `Kalvora with ${text} name is already exists.`;
     return null;
   };
 

@@ -7,10 +7,10 @@ import type { Kalvora } from '../../data/records/Kalvora';
 import type { Color } from '../../foundation/constants';
 import { colorToCss } from '../../foundation/color';
 import { Log } from '../../foundation/log';
-import { LoadingLayer } from '../../foundation/screen/LoadingLayer';
-import { preloadedPage } from '../../foundation/screen/preloadedPage';
-import { State } from '../../foundation/screen/State';
-import { useStateView } from '../../foundation/screen/useStateObject';
+import { LoadingLayer } from '../../ui/screen/LoadingLayer';
+import { preloadedPage } from '../../ui/screen/preloadedPage';
+import { State } from '../../ui/screen/State';
+import { useStateView } from '../../ui/screen/useStateObject';
 import { ChartUtils } from '../statistics/ChartUtils';
 import { CircleProgressBar } from './CircleProgressBar';
 

@@ -4,7 +4,7 @@ import { memo, useEffect } from 'react';
 import type { Kalvora } from '../../data/records/Kalvora';
 import { Constant } from '../../foundation/constants';
 import { DateFormat } from '../../foundation/dateFormat';
-import { whenIdle } from '../../foundation/screen/preloadedPage';
+import { whenIdle } from '../../ui/screen/preloadedPage';
 import { NameHeading, preloadKalvoraEditPage } from '../heading/NameHeading';
 import { KalvoraHorizontalPanel } from '../rows/KalvoraHorizontalPanel';
 

@@ -1,4 +1,4 @@
-import { useStateView } from '../../foundation/screen/useStateObject';
+import { useStateView } from '../../ui/screen/useStateObject';
 import { HomePageState, type HomePageProps } from './HomePageState';
 
 export type { HomePageProps } from './HomePageState';

@@ -1,32 +1,33 @@
 import { lazy, Suspense } from 'react';
-import { AttendanceType } from '../../attendance/records/FillAttendanceData';
+import { AttendanceType } from '../../data/records/attendance/FillAttendanceData';
 import { ApiService } from '../../data/api/ApiService';
 import { AppResponseParser } from '../../data/api/AppResponseParser';
 import { OnAppOpenBackgroundThread } from '../../data/appOpen/OnAppOpenBackgroundThread';
 import { KalvoraDAO } from '../../data/db/KalvoraDAO';
 import { Kalvora } from '../../data/records/Kalvora';
 import { SyncActivityUtils } from '../../data/sync/SyncActivityUtils';
-import { CacheData } from '../../foundation/cache/CacheData';
-import type { UserAccess } from '../../foundation/cache/UserAccess';
+import { CacheData } from '../../data/cache/CacheData';
+import type { UserAccess } from '../../data/records/attendance/UserAccess';
 import { Clock } from '../../foundation/clock';
 import { Constant } from '../../foundation/constants';
 import { WSConstant } from '../../foundation/constants/WSConstant';
 import { DateFormat, startOfDay } from '../../foundation/dateFormat';
-import { CommonFunction } from '../../foundation/dialogs/CommonFunction';
+import { CommonFunction } from '../../ui/dialogs/CommonFunction';
 import { errorText, Log, startWithoutWaiting } from '../../foundation/log';
-import { AppSharedPrefUtil } from '../../foundation/preferences/AppSharedPrefUtil';
-import { BaseState } from '../../foundation/screen/BaseState';
-import { LoadingLayer } from '../../foundation/screen/LoadingLayer';
-import { AppSettingUtil } from '../../foundation/settings/AppSettingUtil';
+import { AppSharedPrefUtil } from '../../data/preferences/AppSharedPrefUtil';
+import { BaseState } from '../../ui/screen/BaseState';
+import { LoadingLayer } from '../../ui/screen/LoadingLayer';
+import { AppSettingUtil } from '../../data/settings/AppSettingUtil';
 import { AppUtils } from '../../foundation/utils/AppUtils';
-import { AppLocalNotification } from '../../notification/local/AppLocalNotification';
+import { AppLocalNotification } from '../../data/reminders/AppLocalNotification';
 import { platform } from '../../platform';
-import type { AppOptionsPageProps } from '../options/AppOptions';
+import type { AppOptionsPageProps } from '../../ui/theme/AppOptions';
 import { practicesChanged } from '../practicesChanged';
 import { firstDayOfPreviousMonth, getDaysToDisplay } from './homeDays';
 import { HomeScreen } from './HomeScreen';
 import { readQrScanAnswer } from './qrScanAnswer';
 import { storeServerPractices } from './serverPractices';
+import { CacheLoader } from '../../session/cache/CacheLoader';
 
 // The editor brings its form inputs and time picker: it loads when first opened, not with the grid.
 const CreateKalvoraDialog = lazy(() =>
@@ -109,7 +110,7 @@ export class HomePageState extends BaseState<HomePageProps> {
 
   async validateMobileDate(): Promise<void> {
     const passed = await OnAppOpenBackgroundThread.validateMobileDate(this.context);
-    await AppUtils.updateInternetDate();
+    await AppSharedPrefUtil.updateInternetDate();
     if (passed) await OnAppOpenBackgroundThread.validateMobileDate(this.context);
   }
 
@@ -123,12 +124,12 @@ export class HomePageState extends BaseState<HomePageProps> {
   }
 
   async loadUserAccessFromServer(): Promise<void> {
-    if (await AppUtils.isInternetConnected()) await CacheData.loadUserAccessFromServer(this.context);
+    if (await AppUtils.isInternetConnected()) await CacheLoader.loadUserAccessFromServer(this.context);
   }
 
   /** The menu flags only ever turn on within one page. */
   async loadUserAccessFromSharedPref(): Promise<void> {
-    const access = await CacheData.getUserAccess();
+    const access = await CacheLoader.getUserAccess();
     this.userAccess = access;
     if (!access) return;
     this.setState(() => {
@@ -332,7 +333,7 @@ export class HomePageState extends BaseState<HomePageProps> {
         CommonFunction.displayInternetNotAvailableDialog(context);
         return;
       }
-      await CacheData.loadAttendanceData(context);
+      await CacheLoader.loadAttendanceData(context);
       if (!CacheData.userAccess) {
         Log.info('User role is null');
         return;

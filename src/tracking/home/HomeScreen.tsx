@@ -10,7 +10,7 @@ import SpeedDialIcon from '@mui/material/SpeedDialIcon';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
-import { CacheData } from '../../foundation/cache/CacheData';
+import { CacheData } from '../../data/cache/CacheData';
 import { HomeActions } from './HomeActions';
 import { HomeGrid } from './HomeGrid';
 import type { HomePageState } from './HomePageState';

@@ -1,6 +1,6 @@
 import type { KalvoraDAO } from '../../data/db/KalvoraDAO';
 import { Kalvora } from '../../data/records/Kalvora';
-import { CacheData } from '../../foundation/cache/CacheData';
+import { CacheData } from '../../data/cache/CacheData';
 
 /** What the server decides of one of its practices; the member's reminder stays the member's. */
 function copyServerFields(from: Kalvora, to: Kalvora): void {

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { Constant } from '../../foundation/constants';
-import { CommonFunction } from '../../foundation/dialogs/CommonFunction';
+import { CommonFunction } from '../../ui/dialogs/CommonFunction';
 import { AppUtils } from '../../foundation/utils/AppUtils';
 import { usePageContext } from '../../navigation';
 import { showNumberPickerDialog, type NumberPickerAnswer } from '../cells/NumberPickerDialog';

@@ -11,7 +11,7 @@ import { KalvoraType } from '../../data/records/KalvoraType';
 import { Clock } from '../../foundation/clock';
 import { MessageConstant } from '../../foundation/constants';
 import { addDays } from '../../foundation/dateFormat';
-import type { AlertDialogViewProps } from '../../foundation/dialogs/AlertDialogView';
+import type { AlertDialogViewProps } from '../../ui/dialogs/dialogView';
 import { silenceConsole } from '../../foundation/testConsole';
 import type { Navigator } from '../../navigation';
 import { navigatorWithHome, propsAboveHome } from '../../navigation/testNavigator';

@@ -7,7 +7,7 @@ import { Activity } from '../../data/records/Activity';
 import { Kalvora } from '../../data/records/Kalvora';
 import type { KalvoraStatistics, PeriodMap } from '../../data/records/KalvoraStatistics';
 import { KalvoraType } from '../../data/records/KalvoraType';
-import { CacheData } from '../../foundation/cache/CacheData';
+import { CacheData } from '../../data/cache/CacheData';
 import { Clock } from '../../foundation/clock';
 import { ChartUtils } from './ChartUtils';
 

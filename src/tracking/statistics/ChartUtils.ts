@@ -2,7 +2,7 @@ import type { Activity } from '../../data/records/Activity';
 import type { Kalvora } from '../../data/records/Kalvora';
 import { KalvoraStatistics, Streak, type PeriodMap } from '../../data/records/KalvoraStatistics';
 import { KalvoraType } from '../../data/records/KalvoraType';
-import { CacheData } from '../../foundation/cache/CacheData';
+import { CacheData } from '../../data/cache/CacheData';
 import { Clock } from '../../foundation/clock';
 import { addDays, startOfDay } from '../../foundation/dateFormat';
 import { calendarDayNumber, MS_PER_UTC_DAY } from './calendarDay';

@@ -1,6 +1,6 @@
 import * as SQLite from '@journeyapps/wa-sqlite';
 import { MemoryVFS } from '@journeyapps/wa-sqlite/src/examples/MemoryVFS.js';
-import type { BatchResult, RunResult, SqlRow, SqlStatement, SqlValue } from '../../platform/database';
+import type { BatchResult, RunResult, SqlRow, SqlStatement, SqlValue } from '../../platform/database/types';
 import { DatabaseError, type DatabaseRequest, type DatabaseStorage } from '../../platform/database/protocol';
 import { loadEngine } from './loadEngine';
 import { normalPath, type StorageFiles } from './storageFiles';

@@ -1,0 +1,96 @@
+import { LoginPage } from '../login/LoginPage';
+import { CacheData } from '../../data/cache/CacheData';
+import { CommonFunction } from '../../ui/dialogs/CommonFunction';
+import { errorText, Log, startWithoutWaiting } from '../../foundation/log';
+import { AppSharedPrefUtil } from '../../data/preferences/AppSharedPrefUtil';
+import type { PageContext } from '../../navigation';
+import { platform } from '../../platform';
+import { DBProvider, type BackupFile } from '../../data/db/DBProvider';
+import { AppResponseParser } from '../../data/api/AppResponseParser';
+
+export const LOGGED_IN_ELSEWHERE = 'You are already logged in another device so You are going to logout in this device';
+
+/**
+ * The logout of a member who has logged in on another device. The local database is deleted
+ * only after a backup copy of it has been written and its place shown, and the preferences are
+ * cleared only once the deletion is done; until then every step can be tried again from its
+ * dialog, which stays open.
+ */
+export class ForcedLogout {
+  private busy = false;
+
+  constructor(private readonly context: PageContext) {}
+
+  start(): void {
+    CommonFunction.alertDialog(this.context, LOGGED_IN_ELSEWHERE, {
+      type: 'error',
+      closeable: false,
+      doneButtonFn: () => this.once(() => this._exportDB()),
+    });
+  }
+
+  /** Writes the backup copy; without the storage permission nothing happens and the dialog stays. */
+  async _exportDB(): Promise<void> {
+    try {
+      const backup = await DBProvider.exportDB();
+      if (!backup) return;
+      await verifyWrittenCopy(backup);
+      CommonFunction.alertDialog(this.context, 'Your Backup file is generated at ' + backup.path, {
+        closeable: false,
+        doneButtonFn: () => this.once(() => this.logout2()),
+      });
+    } catch (e) {
+      Log.error(e, 'Error while exporting backup:');
+      CommonFunction.displayErrorDialog(this.context, errorText(e));
+    }
+  }
+
+  async logout2(): Promise<void> {
+    try {
+      await DBProvider.db.deleteDB();
+      await AppSharedPrefUtil.clear();
+      CacheData.clear();
+      void this.context.navigator.pushAndRemoveAll(() => <LoginPage />);
+    } catch (e) {
+      Log.error(e, 'Error while logging out:');
+      CommonFunction.displayErrorDialog(this.context, errorText(e));
+    }
+  }
+
+  // A second tap while a step runs would write a second copy or delete twice.
+  private once(step: () => Promise<void>): void {
+    if (this.busy) return;
+    this.busy = true;
+    startWithoutWaiting(async () => {
+      try {
+        await step();
+      } finally {
+        this.busy = false;
+      }
+    });
+  }
+}
+
+/** Makes the answer handling lead a member who logged in elsewhere out through this page flow. */
+export function installForcedLogout(): void {
+  AppResponseParser.onForcedLogout = (context) => new ForcedLogout(context).start();
+}
+
+const SQLITE_HEADER = 'SQLite format 3\u0000';
+
+/**
+ * Reads the written copy back before the original may go: it must be a whole SQLite file of this
+ * app's schema, as the header tells (the page count and the user version live there).
+ */
+async function verifyWrittenCopy(backup: BackupFile): Promise<void> {
+  const bytes = await platform().files.readFile(backup.storedAt);
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const header = bytes.length >= 100 ? new TextDecoder('latin1').decode(bytes.subarray(0, 16)) : '';
+  if (header !== SQLITE_HEADER) throw new Error(`The backup copy at ${backup.path} is not a database file`);
+  const pageSize = view.getUint16(16) === 1 ? 65536 : view.getUint16(16);
+  const pages = view.getUint32(28);
+  if (bytes.length < pageSize * pages) throw new Error(`The backup copy at ${backup.path} is incomplete`);
+  if (view.getUint32(60) !== DBProvider.schemaVersion) {
+    throw new Error(`The backup copy at ${backup.path} is not a database of this app`);
+  }
+}

@@ -1,0 +1,41 @@
+import type { PageBuilder } from '../navigation';
+import { LoginPage } from '../account/login/LoginPage';
+import { HomePage } from '../tracking/home/HomePage';
+import { CommonFunction } from '../ui/dialogs/CommonFunction';
+
+/** One named route. A route whose page has not landed in this version opens nothing. */
+export class CreateRoute {
+  constructor(
+    readonly title: string,
+    readonly routeName: string,
+    readonly buildRoute: PageBuilder | null,
+  ) {}
+
+  toString(): string {
+    return `CreateRoute(${this.title} ${this.routeName})`;
+  }
+}
+
+export function _buildAppRoutes(): CreateRoute[] {
+  return [
+    new CreateRoute('Login Page', '/login', () => <LoginPage />),
+    new CreateRoute('KalvoraHome Page', '/home', () => <HomePage appOptionsPage={CommonFunction.appOptionsPage} />),
+    new CreateRoute('AttendanceHome Page', '/attendance_home', null),
+    new CreateRoute('AttendanceSummary Page', '/attendance_summary', null),
+    new CreateRoute('Time-Table Page', '/time-table', null),
+    new CreateRoute('About Page', '/about', null),
+    new CreateRoute('Event Attendance', '/event_attendance', null),
+    new CreateRoute('Event Registration', '/registration', null),
+    new CreateRoute('Today Sendrix', '/today_sendrix', null),
+    new CreateRoute('Web Page', '/web_page', null),
+  ];
+}
+
+export const kAllAppRoutes: readonly CreateRoute[] = _buildAppRoutes();
+
+/** The route table by name; a later entry of the same name replaces an earlier one. */
+export function _buildRoutes(routes: readonly CreateRoute[] = kAllAppRoutes): Map<string, PageBuilder | null> {
+  const map = new Map<string, PageBuilder | null>();
+  for (const r of routes) map.set(r.routeName, r.buildRoute);
+  return map;
+}

@@ -1,0 +1,51 @@
+import { createRoot, type Root } from 'react-dom/client';
+import { isPlatformInstalled, platform, setUpPlatform } from '../../platform';
+import { KalvoraApp } from '../KalvoraApp';
+import { ServerAddress } from '../../foundation/constants/ServerAddress';
+import { Log } from '../../foundation/log';
+import { installPageRealm } from './installPageRealm';
+import { _configureLocalTimeZone } from './localTimeZone';
+import { schedulePeriodicSync } from './schedulePeriodicSync';
+
+// The one constant root: showing it again keeps the open screens as they are.
+const theApp = <KalvoraApp />;
+let root: Root | null = null;
+
+/** Start-up. Safe to run again while the app runs. */
+export async function main(): Promise<void> {
+  await initBindings();
+  await step('Setting the local time zone', _configureLocalTimeZone);
+  if (platform().device.operatingSystem !== 'ios') {
+    await step('Scheduling the periodic sync', schedulePeriodicSync);
+  }
+  // The English date symbols are part of DateFormat itself: there is nothing to load.
+  root!.render(theApp);
+}
+
+async function initBindings(): Promise<void> {
+  if (!isPlatformInstalled()) {
+    const p = await setUpPlatform({ serverBase: () => ServerAddress.baseUrl });
+    if (p.kind === 'native') ServerAddress.baseUrl = ServerAddress.NATIVE_SERVER_URL;
+  }
+  installPageRealm();
+  root ??= createRoot(rootElement());
+}
+
+function rootElement(): HTMLElement {
+  let element = document.getElementById('root');
+  if (!element) {
+    element = document.createElement('div');
+    element.id = 'root';
+    document.body.appendChild(element);
+  }
+  return element;
+}
+
+// A failing preparation is logged and start-up goes on: the app never stays blank.
+async function step(what: string, work: () => Promise<void>): Promise<void> {
+  try {
+    await work();
+  } catch (e) {
+    Log.error(e, `${what} failed`);
+  }
+}

@@ -1,0 +1,91 @@
+// @vitest-environment jsdom
+import { act } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { rootNavigator } from '../../navigation';
+import { installMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
+import { AppSharedPrefUtil } from '../../data/preferences/AppSharedPrefUtil';
+import { withActEnvironment } from '../../ui/screen/testRender';
+import { LocalTimeZone, _configureLocalTimeZone } from './localTimeZone';
+import { main } from './main';
+import { periodicID } from './schedulePeriodicSync';
+
+let p: MemoryPlatform;
+
+withActEnvironment();
+
+beforeEach(() => {
+  p = installMemoryPlatform();
+  AppSharedPrefUtil.forgetLoadedStore();
+  LocalTimeZone.name = null;
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+async function start() {
+  await act(async () => {
+    await main();
+  });
+}
+
+describe('local time zone', () => {
+  it.each(['Asia/Calcutta', 'asia/calcutta', 'ASIA/CALCUTTA'])('takes %s as Asia/Kolkata', async (reported) => {
+    p.timeZone.zone = reported;
+    await _configureLocalTimeZone();
+    expect(LocalTimeZone.name).toBe('Asia/Kolkata');
+  });
+
+  it('keeps any other zone as the device reports it', async () => {
+    p.timeZone.zone = 'Europe/Berlin';
+    await _configureLocalTimeZone();
+    expect(LocalTimeZone.name).toBe('Europe/Berlin');
+  });
+});
+
+describe('start-up', () => {
+  it('shows the login page for a member who is not logged in and registers no alarm', async () => {
+    await start();
+    expect(document.body.textContent).toContain('Login');
+    expect(p.alarm.registrations).toEqual([]);
+  });
+
+  it('logs a step that fails and goes on to show the app', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    p.timeZone.zone = 'Mars/Olympus_Mons';
+    await start();
+    expect(logged.mock.calls.flat().join('\n')).toContain('Unknown time zone Mars/Olympus_Mons');
+    expect(document.getElementById('root')!.textContent).not.toBe('');
+  });
+
+  it('registers the alarm of a registered member with the stored interval, or 5 minutes', async () => {
+    p.preferences.entries.set('b_isUserRegistered', true);
+    await start();
+    p.preferences.entries.set('s_server_setting', JSON.stringify({ periodic_sync_interval: 15 }));
+    AppSharedPrefUtil.forgetLoadedStore();
+    await start();
+    expect(p.alarm.registrations).toEqual([
+      { id: periodicID, periodMinutes: 5 },
+      { id: periodicID, periodMinutes: 15 },
+    ]);
+  });
+
+  it('registers no alarm on iOS', async () => {
+    p.device.operatingSystem = 'ios';
+    p.preferences.entries.set('b_isUserRegistered', true);
+    await start();
+    expect(p.alarm.registrations).toEqual([]);
+  });
+
+  it('keeps the open screens when it runs again', async () => {
+    p.preferences.entries.set('b_isUserLoggedIn', true);
+    await start();
+    const roots = document.querySelectorAll('#root').length;
+    await act(async () => {
+      void rootNavigator.push(() => <h2>Practice page</h2>, { settings: { name: 'practice' } });
+    });
+    expect(document.body.textContent).toContain('Practice page');
+    await start();
+    expect(document.querySelectorAll('#root')).toHaveLength(roots);
+    expect(rootNavigator.stack.map((e) => e.settings.name)).toContain('practice');
+    expect(document.body.textContent).toContain('Practice page');
+  });
+});

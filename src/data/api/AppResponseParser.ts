@@ -1,0 +1,106 @@
+import { CacheData } from '../cache/CacheData';
+import { MessageConstant } from '../../foundation/constants';
+import { WSConstant } from '../../foundation/constants/WSConstant';
+import { CommonFunction } from '../../ui/dialogs/CommonFunction';
+import { errorText, Log, startWithoutWaiting } from '../../foundation/log';
+import type { PageContext } from '../../navigation';
+import { ApiService } from './ApiService';
+import { AppResponse, ServerResponse } from './AppResponse';
+import type { HttpAnswer } from './HttpAnswer';
+
+/** The route a 227 answer leaves as the only page: the member has to log in again. */
+const ROUTE_AFTER_SESSION_END = '/login';
+
+/** Leads a member who has logged in on another device out of this one; the app installs it. */
+export type ForcedLogoutHandler = (context: PageContext) => void;
+
+/** The one place where server answers are judged. */
+export class AppResponseParser {
+  static onForcedLogout: ForcedLogoutHandler | null = null;
+
+  /**
+   * The answer as an `AppResponse`, or null for 226 and 403 (the member logged in on another
+   * device), which start the forced logout. Shows the error dialog of every status but 200 when
+   * a page context is given. What it starts runs on without the caller waiting.
+   */
+  static parseResponse(
+    response: HttpAnswer,
+    context: PageContext | null,
+    { showDialog = true }: { showDialog?: boolean } = {},
+  ): AppResponse | null {
+    const http = response.statusCode;
+    if (http === 226 || http === 403) {
+      startWithoutWaiting(() => AppResponseParser.logout(context), 'The forced logout failed');
+      return null;
+    }
+    const answer = http === 500 || http === 502 ? serverFailure(response) : readEnvelope(response);
+    if (answer.status === null || answer.status === 0) answer.status = http;
+    answer.msg ??= response.reasonPhrase;
+
+    if (showDialog && context && answer.status !== WSConstant.SUCCESS_CODE) {
+      AppResponseParser.showErrorDialog(context, answer);
+    }
+    if (answer.status === 227) AppResponseParser.endSession(context);
+    return answer;
+  }
+
+  /**
+   * The dialog of a failed answer: its message under "Error - " and its status, its data as the
+   * technical hint. Requests that judge their answer themselves (one of their statuses is no
+   * failure to show) call it for the statuses that are.
+   */
+  static showErrorDialog(context: PageContext | null, answer: AppResponse): void {
+    CommonFunction.alertDialog(context, answer.msg ?? MessageConstant.COMMON_ERROR_MSG, {
+      title: 'Error - ' + String(answer.status),
+      type: 'error',
+      doneButtonText: 'OK',
+      errorHint: dataText(answer.data),
+    });
+  }
+
+  /** The forced logout of a member who has logged in on another device; nothing without a context. */
+  static async logout(context: PageContext | null): Promise<void> {
+    if (!context) return;
+    const handler = AppResponseParser.onForcedLogout;
+    if (!handler) throw new Error('No forced logout is installed in this realm');
+    handler(context);
+  }
+
+  // The stored session is no longer valid: the preferences go, and with them the session's rights.
+  private static endSession(context: PageContext | null): void {
+    startWithoutWaiting(async () => {
+      await new ApiService().logout();
+      CacheData.clear();
+    }, 'Clearing the preferences failed');
+    if (context) void context.navigator.pushNamedAndRemoveAll(ROUTE_AFTER_SESSION_END);
+  }
+}
+
+function serverFailure(response: HttpAnswer): AppResponse {
+  return new AppResponse(MessageConstant.COMMON_ERROR_MSG, response.body, response.statusCode);
+}
+
+/**
+ * A body that is not the envelope is never a success, even under HTTP 200 (a portal page of a
+ * public network answers so): taken as one, an upload would be marked as received.
+ */
+const UNREADABLE_ANSWER_STATUS = 502;
+
+function readEnvelope(response: HttpAnswer): AppResponse {
+  try {
+    const message = ServerResponse.fromJson(JSON.parse(response.body)).message;
+    if (!message) throw new TypeError('The answer has no "message"');
+    return message;
+  } catch (e) {
+    Log.error(e, 'The answer is not the envelope');
+    const http = response.statusCode;
+    const status = http === WSConstant.SUCCESS_CODE ? UNREADABLE_ANSWER_STATUS : http;
+    return new AppResponse(MessageConstant.COMMON_ERROR_MSG, errorText(e), status);
+  }
+}
+
+function dataText(data: unknown): string {
+  if (typeof data === 'string') return data;
+  if (data === null || data === undefined) return String(null);
+  return typeof data === 'object' ? JSON.stringify(data) : String(data);
+}

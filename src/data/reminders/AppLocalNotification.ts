@@ -1,0 +1,140 @@
+import type { Kalvora } from '../records/Kalvora';
+import { asJsonMap, optString } from '../../foundation/json';
+import { Log, startWithoutWaiting } from '../../foundation/log';
+import { AppSharedPrefUtil } from '../preferences/AppSharedPrefUtil';
+import { AppSettingUtil } from '../settings/AppSettingUtil';
+import { AppUtils } from '../../foundation/utils/AppUtils';
+import type { PageContext } from '../../navigation';
+import { platform, type NotificationChannel } from '../../platform';
+
+/**
+ * The local notifications of this realm: the immediate reminders, the daily reminder of each
+ * practice, and the page a tapped notification opens. One instance per realm.
+ */
+export class AppLocalNotification {
+  /** The channel of the immediate notifications. */
+  static readonly generalChannel: NotificationChannel = {
+    id: 'General',
+    name: 'General',
+    description: 'This channel is Notifcation',
+    importance: 4,
+  };
+
+  private static _singleton: AppLocalNotification | null = null;
+
+  /** The page from which a tap navigates; the last practice row's. */
+  private _context: PageContext | null = null;
+
+  private constructor() {
+    const service = platform().notifications;
+    service.onTap((payload) => this.onSelectNotification(payload));
+    startWithoutWaiting(() => service.requestPermission(), 'Asking leave to show notifications failed');
+  }
+
+  /** The realm's one instance, made at the first call. */
+  static instance(): AppLocalNotification {
+    AppLocalNotification._singleton ??= new AppLocalNotification();
+    return AppLocalNotification._singleton;
+  }
+
+  /** Forgets the instance, as a fresh realm starts without one. */
+  static forgetInstance(): void {
+    AppLocalNotification._singleton = null;
+  }
+
+  /** Keeps the page from which a tapped notification opens its route. */
+  initAppLocalNotification(context: PageContext | null): void {
+    this._context = context;
+  }
+
+  /** Shows a notification now on the channel "General"; completes once the platform has taken it. */
+  async showNotification(title: string, body: string, id: number): Promise<void> {
+    await platform().notifications.show({
+      id,
+      title,
+      body,
+      channel: AppLocalNotification.generalChannel,
+      payload: null,
+    });
+  }
+
+  /**
+   * The practice's reminder every day at its reminder time, on a channel named after it; a
+   * practice without a reminder time loses its reminder. The reminder days are not consulted.
+   */
+  async scheduleKalvoraDailyAtTime(kalvora: Kalvora): Promise<void> {
+    const id = reminderIdOf(kalvora);
+    const time = kalvora.reminderTime;
+    if (!time) {
+      await this.cancelNotification(id);
+      return;
+    }
+    const channel: NotificationChannel = {
+      id: kalvora.kalvoraName,
+      name: kalvora.kalvoraName,
+      description: kalvora.description ?? '',
+      importance: 5,
+    };
+    await platform().notifications.scheduleDaily(
+      { id, title: kalvora.kalvoraName, body: kalvora.description ?? '', channel, payload: '' },
+      { hour: time.getHours(), minute: time.getMinutes() },
+    );
+  }
+
+  /** Removes the scheduled and the shown notification of that id. */
+  async cancelNotification(id: number): Promise<void> {
+    await platform().notifications.cancel(id);
+  }
+
+  /**
+   * After an update of the app, schedules every practice's reminder again. The installed version
+   * is stored only when every practice's reminder was scheduled, so that a failed one is tried
+   * again at the next load. Never fails: what goes wrong is logged.
+   */
+  async rescheduleAllReminderIfAppUpdated(kalvoras: readonly Kalvora[] | null | undefined): Promise<void> {
+    try {
+      const appVersion = await AppSettingUtil.getAppVersion();
+      const prefVersion = await AppSharedPrefUtil.getCurrentAppVersion();
+      Log.info('appVersion:' + appVersion + '\t prefVersion:' + prefVersion);
+      if (!kalvoras || AppUtils.isNullOrEmpty(appVersion) || AppUtils.equalsIgnoreCase(appVersion, prefVersion)) return;
+      Log.info('rescheduling all reminder as appVersion:' + appVersion + '\t prefVersion:' + prefVersion);
+      let allScheduled = true;
+      for (const kalvora of kalvoras) {
+        try {
+          await this.cancelNotification(reminderIdOf(kalvora));
+          await this.scheduleKalvoraDailyAtTime(kalvora);
+        } catch (e) {
+          allScheduled = false;
+          Log.error(e, 'Scheduling the reminder of ' + kalvora.kalvoraName + ' again failed');
+        }
+      }
+      if (allScheduled) await AppSharedPrefUtil.saveCurrentAppVersion(appVersion);
+    } catch (e) {
+      Log.error(e, 'Rescheduling the reminders failed');
+    }
+  }
+
+  /** A tap: a payload naming a "screen" opens that route from the kept page; anything else opens nothing. */
+  onSelectNotification(payload: string | null): void {
+    Log.info('notification1 payload: ' + payload);
+    if (payload === null || AppUtils.isNullOrEmpty(payload)) return;
+    try {
+      const map: unknown = JSON.parse(payload);
+      Log.info('map:' + JSON.stringify(map));
+      const screen = optString(asJsonMap(map, 'notification payload'), 'screen');
+      if (screen === null || AppUtils.isNullOrEmpty(screen)) return;
+      Log.info('Opening page by notification click ' + screen);
+      const context = this._context;
+      if (!context) throw new Error(`No page is open yet from which to open ${screen}`);
+      void context.navigator.pushNamed(screen);
+    } catch (e) {
+      Log.error(e, 'The tapped notification opens nothing');
+    }
+  }
+}
+
+/** A practice's reminder goes under the practice's own id. */
+function reminderIdOf(kalvora: Kalvora): number {
+  if (kalvora.id === null) throw new TypeError(`The practice ${kalvora.kalvoraName} has not been saved yet`);
+  return kalvora.id;
+}

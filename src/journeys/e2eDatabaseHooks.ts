@@ -1,0 +1,70 @@
+import { DBProvider } from '../data/db/DBProvider';
+import { KalvoraDAO } from '../data/db/KalvoraDAO';
+import { Kalvora } from '../data/records/Kalvora';
+import { KalvoraType } from '../data/records/KalvoraType';
+import { platform } from '../platform';
+import { WorkerDatabaseEngine } from '../platform/database/web';
+import type { JourneyDatabaseAnswer, JourneyDatabaseRequest } from './journeyDatabase.worker';
+import { readJourneyEntries, saveJourneyEntry, type JourneyEntry } from './journeyEntries';
+
+// Database hooks of the browser journeys, present only in the build made for them.
+
+export type { JourneyEntry };
+
+let otherRealm: Worker | null = null;
+
+/** Asks the journey's second realm (started once and kept) to act on the database. */
+function inOtherRealm(request: JourneyDatabaseRequest): Promise<JourneyEntry[]> {
+  otherRealm ??= new Worker(new URL('./journeyDatabase.worker.ts', import.meta.url), { type: 'module' });
+  const worker = otherRealm;
+  return new Promise((resolve, reject) => {
+    worker.onmessage = (event: MessageEvent<JourneyDatabaseAnswer>) =>
+      event.data.error ? reject(new Error(event.data.error)) : resolve(event.data.entries!);
+    worker.onerror = (event) => reject(new Error(event.message));
+    worker.postMessage(request);
+  });
+}
+
+declare global {
+  interface Window {
+    __kalvoraDatabaseJourney?: unknown;
+  }
+}
+
+window.__kalvoraDatabaseJourney = {
+  /** A practice with one entry per given day, saved through the accessors; gives the practice id. */
+  async addPracticeWithEntries(name: string, days: number[]): Promise<number> {
+    const k = await new KalvoraDAO().insertOrUpdate(
+      new Kalvora({ kalvoraName: name, description: null, dColor: 0, lColor: 0, type: KalvoraType.Number, index: 0 }),
+    );
+    for (const day of days) await saveJourneyEntry(k.id!, day, 3);
+    return k.id!;
+  },
+  saveEntry: saveJourneyEntry,
+  readEntries: readJourneyEntries,
+  writeInOtherRealm: (kalvoraId: number, day: number, value: number) =>
+    inOtherRealm({ op: 'write', kalvoraId, day, value }),
+  readInOtherRealm: () => inOtherRealm({ op: 'read' }),
+  exportBackup: () => DBProvider.exportDB(),
+  deleteDatabase: () => DBProvider.db.deleteDB(),
+  databaseExists: async () => platform().database.exists(await DBProvider._getDBPath()),
+  /** A round trip through the IndexedDB fallback: write, then read back with a new worker. */
+  async indexedDbRoundTrip(): Promise<{ rows: unknown[]; copyBytes: number }> {
+    const path = '/journey/fallback.db';
+    const first = new WorkerDatabaseEngine('indexeddb');
+    await first.deleteFile(path);
+    const writer = await first.open(path);
+    await writer.run('CREATE TABLE t (a INTEGER NOT NULL, b TEXT)');
+    await writer.insertBatch([
+      { sql: 'INSERT INTO t VALUES (?, ?)', args: [1700000000000, 'one'] },
+      { sql: 'INSERT INTO t VALUES (?, ?)', args: [null, 'fails'] },
+      { sql: 'INSERT INTO t VALUES (?, ?)', args: [2, 'two'] },
+    ]);
+    const copy = await writer.exportBytes();
+    await writer.close();
+    const reader = await new WorkerDatabaseEngine('indexeddb').open(path);
+    const rows = await reader.query('SELECT a, b FROM t ORDER BY a');
+    await reader.close();
+    return { rows, copyBytes: copy.byteLength };
+  },
+};

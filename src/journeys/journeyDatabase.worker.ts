@@ -1,0 +1,29 @@
+/// <reference lib="webworker" />
+import { readJourneyEntries, saveJourneyEntry, type JourneyEntry } from './journeyEntries';
+import { SyncActivityUtils } from '../data/sync/SyncActivityUtils';
+import { installWorkerPlatform } from '../workers/workerPlatform';
+
+// Serves the browser journeys only (started from the journey hooks): a realm apart from the
+// page, built like the periodic sync's, that writes and reads the app's database through its
+// own database worker and connection.
+
+export type JourneyDatabaseRequest = { op: 'write'; kalvoraId: number; day: number; value: number } | { op: 'read' };
+
+export interface JourneyDatabaseAnswer {
+  entries?: JourneyEntry[];
+  error?: string;
+}
+
+const scope = self as unknown as DedicatedWorkerGlobalScope;
+installWorkerPlatform(() => scope.location.origin);
+SyncActivityUtils.uploadEachSavedEntry();
+
+scope.onmessage = async (event: MessageEvent<JourneyDatabaseRequest>) => {
+  try {
+    const request = event.data;
+    if (request.op === 'write') await saveJourneyEntry(request.kalvoraId, request.day, request.value);
+    scope.postMessage({ entries: await readJourneyEntries() } satisfies JourneyDatabaseAnswer);
+  } catch (e) {
+    scope.postMessage({ error: String(e) } satisfies JourneyDatabaseAnswer);
+  }
+};

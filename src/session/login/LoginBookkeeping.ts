@@ -1,0 +1,60 @@
+import { ApiService } from '../../data/api/ApiService';
+import { AppResponseParser } from '../../data/api/AppResponseParser';
+import { AppSharedPrefUtil } from '../../data/preferences/AppSharedPrefUtil';
+import { Profile } from '../../data/records/member/Profile';
+import type { Register } from '../../data/records/member/Register';
+import { WSConstant } from '../../foundation/constants';
+import type { PageContext } from '../../navigation';
+
+/** What runs once a member is registered on this device (the push set-up); the app installs it. */
+export type AfterRegistration = (register: Register) => Promise<void>;
+
+/** The bookkeeping that ends every login and registration. */
+export class LoginBookkeeping {
+  static afterRegistration: AfterRegistration | null = null;
+
+  /** Logs the member in on this device: identifier, short profile, then the logged-in flag. */
+  static async loginUser(profile: Profile): Promise<boolean> {
+    await LoginBookkeeping.storeProfile(profile);
+    await AppSharedPrefUtil.saveUserLoggedIn();
+    return true;
+  }
+
+  /**
+   * Obtains the member token unless the caller already holds it (`otp`, when given, is the code
+   * the member typed), then stores the token, the identifier, the short profile and the member
+   * record, each write awaited in turn. The two flags come last, so a failed write fails the login
+   * instead of leaving a member logged in half-way. False when no token could be had; nothing is
+   * stored then.
+   */
+  static async registerUser(
+    context: PageContext | null,
+    register: Register,
+    { generateToken = true, otp = null }: { generateToken?: boolean; otp?: string | null } = {},
+  ): Promise<boolean> {
+    if (generateToken) {
+      const api = new ApiService({ 'content-type': 'application/json' });
+      const answer = AppResponseParser.parseResponse(await api.generateToken(register.qvtId, otp), context);
+      if (answer?.status === WSConstant.SUCCESS_CODE && typeof answer.data === 'string' && answer.data !== '') {
+        register.token = answer.data;
+      }
+    }
+    const token = register.token;
+    if (token === null || token === '') return false;
+    const profile = Profile.fromRegisterModel(register);
+    if (profile.qvtId === null) throw new TypeError('The member record has no Qvt ID');
+    await AppSharedPrefUtil.saveToken(token);
+    await LoginBookkeeping.storeProfile(profile);
+    await AppSharedPrefUtil.saveZorvProfile(register);
+    await AppSharedPrefUtil.saveIsUserRegistered();
+    await AppSharedPrefUtil.saveUserLoggedIn();
+    await LoginBookkeeping.afterRegistration?.(register);
+    return true;
+  }
+
+  private static async storeProfile(profile: Profile): Promise<void> {
+    if (profile.qvtId === null) throw new TypeError('The member record has no Qvt ID');
+    await AppSharedPrefUtil.saveQvtId(profile.qvtId);
+    await AppSharedPrefUtil.saveUserProfile(profile);
+  }
+}

@@ -1,0 +1,139 @@
+import { isValidElement, type ReactElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { OtpData } from '../../data/records/member/OtpData';
+import { Profile } from '../../data/records/member/Profile';
+import { Register } from '../../data/records/member/Register';
+import { ApiService } from '../../data/api/ApiService';
+import { envelopeAnswer, withPeers } from '../../data/api/testPeer';
+import { withDevServer } from '../../data/api/testServer';
+import { navigatorWithHome } from '../../navigation/testNavigator';
+import { installMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
+import { CacheData } from '../../data/cache/CacheData';
+import { asJsonMap } from '../../foundation/json';
+import { AppSharedPrefUtil } from '../../data/preferences/AppSharedPrefUtil';
+import { captureConsole } from '../../foundation/testConsole';
+import type { AlertDialogViewProps } from '../../ui/dialogs/dialogView';
+import { LoginBookkeeping } from './LoginBookkeeping';
+import { CacheLoader } from '../cache/CacheLoader';
+
+const server = withDevServer();
+const answerWith = withPeers();
+let p: MemoryPlatform;
+let logs: string[];
+
+beforeEach(() => {
+  logs = captureConsole('log');
+  p = installMemoryPlatform();
+  AppSharedPrefUtil.forgetLoadedStore();
+  CacheData.clear();
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  LoginBookkeeping.afterRegistration = null;
+});
+
+function pageContext() {
+  const nav = navigatorWithHome();
+  return { nav, context: nav.stack[0]!.context };
+}
+
+/** The member record the one-time-code answer brings, as the login wizard holds it. */
+async function recordAfterCode(qvtId: string, mobile: string): Promise<Register> {
+  const answer = await new ApiService().sendOTP(qvtId, '', mobile);
+  const data = (JSON.parse(answer.body) as { message: { data: unknown } }).message.data;
+  return OtpData.fromJson(asJsonMap(data)).profile!;
+}
+
+describe('registerUser', () => {
+  it('gets the token for the typed code and stores the login, the token only in secure storage', async () => {
+    const record = await recordAfterCode('100002', '9876500002');
+    const { context, nav } = pageContext();
+    const written: string[] = [];
+    const set = p.preferences.set.bind(p.preferences);
+    vi.spyOn(p.preferences, 'set').mockImplementation(async (key, value) => {
+      written.push(key);
+      await set(key, value);
+    });
+
+    const afterwards: string[] = [];
+    LoginBookkeeping.afterRegistration = async (r) => {
+      afterwards.push(`${r.qvtId} once ${(await AppSharedPrefUtil.isUserLoggedIn()) ? 'logged in' : 'not logged in'}`);
+    };
+    expect(await LoginBookkeeping.registerUser(context, record, { otp: server().lastOtp('100002') })).toBe(true);
+
+    expect(nav.stack).toHaveLength(1);
+    const token = p.secureStorage.entries.get('token')!;
+    expect(token).toMatch(/^[0-9a-f]{48}$/);
+    expect(written).toEqual([
+      'qvt_id',
+      's_profile_data',
+      's_profile_data',
+      's_register_profile',
+      'b_isUserRegistered',
+      'b_isUserLoggedIn',
+    ]);
+    expect([...p.preferences.entries.values()].join('\n')).not.toContain(token);
+    expect(p.preferences.entries.get('qvt_id')).toBe('100002');
+    expect(JSON.parse(p.preferences.entries.get('s_profile_data') as string)).toMatchObject({
+      qvt_id: '100002',
+      first_name: 'Meera',
+      center: 'Harbin Point',
+    });
+    expect((await CacheLoader.getUserProfile())?.firstName).toBe('Meera');
+    expect(logs.join('\n')).not.toContain(token);
+    expect(afterwards).toEqual(['100002 once logged in']);
+    const access = await new ApiService().getUserAccess();
+    expect(access.statusCode).toBe(200);
+  });
+
+  it('stores nothing and shows the server’s refusal when the code is wrong', async () => {
+    const record = await recordAfterCode('100002', '9876500002');
+    const { context, nav } = pageContext();
+    expect(await LoginBookkeeping.registerUser(context, record, { otp: '000000' })).toBe(false);
+    expect(isValidElement(nav.stack[1]!.element)).toBe(true);
+    const dialog = (nav.stack[1]!.element as ReactElement<AlertDialogViewProps>).props;
+    expect(dialog).toMatchObject({ title: 'Error - 401', message: 'Entered OTP does not match.' });
+    expect(p.preferences.entries.size).toBe(0);
+    expect(p.secureStorage.entries.size).toBe(0);
+  });
+
+  it('stores nothing for a record without a token when asked not to fetch one', async () => {
+    const record = await recordAfterCode('100002', '9876500002');
+    expect(await LoginBookkeeping.registerUser(null, record, { generateToken: false })).toBe(false);
+    expect(p.preferences.entries.size).toBe(0);
+  });
+
+  it('stores nothing when the token answer has an empty text', async () => {
+    await answerWith(() => envelopeAnswer({ status: 200, msg: 'ok', data: '' }));
+    const record = new Register();
+    record.qvtId = '100002';
+    expect(await LoginBookkeeping.registerUser(null, record)).toBe(false);
+    expect(p.preferences.entries.size + p.secureStorage.entries.size).toBe(0);
+  });
+
+  it('fails the login, logged-in flag unset, when a write is refused', async () => {
+    const record = await recordAfterCode('100001', '9876500001');
+    record.token = server().issueToken('100001');
+    const set = p.preferences.set.bind(p.preferences);
+    vi.spyOn(p.preferences, 'set').mockImplementation(async (key, value) => {
+      if (key === 's_register_profile') throw new Error('QuotaExceededError');
+      await set(key, value);
+    });
+    await expect(LoginBookkeeping.registerUser(null, record, { generateToken: false })).rejects.toThrow(
+      'QuotaExceededError',
+    );
+    AppSharedPrefUtil.forgetLoadedStore();
+    expect(await AppSharedPrefUtil.isUserLoggedIn()).toBe(false);
+    expect(await AppSharedPrefUtil.isUserRegistered()).toBe(false);
+  });
+});
+
+describe('loginUser', () => {
+  it('stores the identifier and the profile, then the logged-in flag', async () => {
+    const profile = Profile.fromJson({ qvt_id: '100006', first_name: 'Leela' });
+    expect(await LoginBookkeeping.loginUser(profile)).toBe(true);
+    expect([...p.preferences.entries.keys()]).toEqual(['qvt_id', 's_profile_data', 'b_isUserLoggedIn']);
+    expect(await CacheLoader.getUserProfile()).toBe(profile);
+  });
+});

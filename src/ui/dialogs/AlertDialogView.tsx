@@ -1,0 +1,44 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import Typography from '@mui/material/Typography';
+import { useLongPress } from '../components/useLongPress';
+import { setAlertDialogRenderer, type AlertDialogViewProps } from './dialogView';
+
+export const DONE_RED = '#FF002D';
+export const DONE_GREEN = '#43A047';
+
+export function AlertDialogView(props: AlertDialogViewProps) {
+  const press = useLongPress(props.onLongPress);
+  return (
+    <Box data-testid="alert-dialog" data-dialog-type={props.type}>
+      {props.title.trim() !== '' && <DialogTitle>{props.title}</DialogTitle>}
+      <DialogContent {...press} sx={{ userSelect: 'none', WebkitTouchCallout: 'none' }}>
+        <Typography variant="body1" color="text.secondary" sx={{ whiteSpace: 'pre-wrap' }}>
+          {props.message}
+        </Typography>
+      </DialogContent>
+      <DialogActions sx={{ justifyContent: 'center', gap: '10px', pb: 2 }}>
+        <Button
+          variant="contained"
+          onClick={props.onDone}
+          sx={{ bgcolor: props.type === 'error' ? DONE_RED : DONE_GREEN, color: '#fff' }}
+        >
+          {props.doneButtonText}
+        </Button>
+        {props.showCancelButton && (
+          <Button variant="contained" onClick={props.onCancel} sx={{ bgcolor: DONE_RED, color: '#fff', ml: 0 }}>
+            {props.cancelButtonText}
+          </Button>
+        )}
+      </DialogActions>
+    </Box>
+  );
+}
+
+/** Makes the app's dialogs show with this view; the page realm calls it once at start-up. */
+export function installAlertDialogView(): void {
+  setAlertDialogRenderer((props) => <AlertDialogView {...props} />);
+}

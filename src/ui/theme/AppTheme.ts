@@ -1,0 +1,83 @@
+import type { PageContext } from '../../navigation';
+import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
+
+const PRIMARY = '#9D0C0E';
+const ACCENT = '#CE0E11';
+const ERROR = '#B00020';
+// The app's own face when it ships with the font; any sans-serif stands in otherwise.
+const FONT = '"GoogleSans", "Google Sans", Roboto, "Helvetica Neue", Arial, sans-serif';
+
+/** One theme of the app. The two themes are constants and are compared by identity. */
+export class AppTheme {
+  private built: Theme | null = null;
+
+  constructor(
+    readonly brightness: 'light' | 'dark',
+    private readonly make: () => Theme,
+  ) {}
+
+  get data(): Theme {
+    this.built ??= this.make();
+    return this.built;
+  }
+
+  toString(): string {
+    return `AppTheme(${this.brightness})`;
+  }
+}
+
+function shared(mode: 'light' | 'dark'): ThemeOptions {
+  return {
+    palette: {
+      mode,
+      primary: { main: PRIMARY },
+      secondary: { main: ACCENT },
+      error: { main: ERROR },
+    },
+    typography: { fontFamily: FONT },
+    shape: { borderRadius: 4 },
+    components: {
+      MuiButton: { styleOverrides: { root: { minWidth: 88, minHeight: 36, padding: '0 16px' } } },
+      MuiOutlinedInput: {
+        styleOverrides: {
+          notchedOutline: { borderColor: mode === 'dark' ? '#ffffff' : '#000000', borderWidth: 1 },
+        },
+      },
+      MuiTabs: { styleOverrides: { indicator: { backgroundColor: '#ffffff' } } },
+    },
+  };
+}
+
+export function _buildLightTheme(): Theme {
+  const base = shared('light');
+  return createTheme({
+    ...base,
+    palette: { ...base.palette, background: { default: '#ffffff', paper: '#ffffff' } },
+    components: {
+      ...base.components,
+      MuiButtonBase: {
+        styleOverrides: { root: { '& .MuiTouchRipple-child': { backgroundColor: 'rgba(255, 255, 255, 0.24)' } } },
+      },
+    },
+  });
+}
+
+export function _buildDarkTheme(): Theme {
+  const base = shared('dark');
+  return createTheme({
+    ...base,
+    palette: { ...base.palette, background: { default: '#24252B', paper: '#202124' } },
+    components: {
+      ...base.components,
+      MuiCard: { styleOverrides: { root: { backgroundColor: '#1A1E1E' } } },
+      MuiFab: { styleOverrides: { root: { backgroundColor: PRIMARY, color: '#ffffff' } } },
+    },
+  });
+}
+
+export const kLightAppTheme = new AppTheme('light', _buildLightTheme);
+export const kDarkAppTheme = new AppTheme('dark', _buildDarkTheme);
+
+export function isDarkTheme(context: PageContext | null): boolean {
+  return context?.theme.brightness === 'dark';
+}
