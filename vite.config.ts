@@ -14,7 +14,7 @@ const proxy = Object.fromEntries(
 // The journeys' build starts from an entry of its own, which adds their hooks to the app.
 const journeyEntry: Plugin = {
   name: 'kalvora-journey-entry',
-  transformIndexHtml: (html) => html.replace('/src/main.tsx', '/src/journeys/main.e2e.tsx'),
+  transformIndexHtml: { order: 'pre', handler: (html) => html.replace('/src/main.tsx', '/src/journeys/main.e2e.tsx') },
 };
 
 export default defineConfig(({ mode }) => ({

@@ -1,13 +1,11 @@
 import Box from '@mui/material/Box';
-import { AdapterDayjs } from '@mui/x-date-pickers/AdapterDayjs';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { PickerDay, type PickerDayProps } from '@mui/x-date-pickers/PickerDay';
-import dayjs from 'dayjs';
-import 'dayjs/locale/en-gb';
+import { startOfDay } from 'date-fns';
 import { createContext, useContext, useRef, type PointerEvent } from 'react';
 import { colorToCss } from '../../foundation/color';
 import type { Color } from '../../foundation/constants';
+import { PickerLocalization } from '../../ui/pickers/PickerLocalization';
 
 export interface DoneDaysCalendarProps {
   /** The done days, by their local midnight in epoch milliseconds. */
@@ -30,7 +28,7 @@ const DayMarksContext = createContext<DayMarks>({ holidays: new Map(), color: '#
 /** A done day of the shown month is a filled circle in the practice colour; other days keep the calendar's look. */
 function DoneDay(props: PickerDayProps) {
   const { holidays, color, dark } = useContext(DayMarksContext);
-  const done = !props.outsideCurrentMonth && holidays.has(dayjs(props.day).startOf('day').valueOf());
+  const done = !props.outsideCurrentMonth && holidays.has(startOfDay(props.day).getTime());
   if (done) {
     const filled = { bgcolor: color, color: dark ? '#000000' : '#ffffff' };
     return (
@@ -73,7 +71,7 @@ export function DoneDaysCalendar({ holidays, color, dark, referenceDate }: DoneD
   };
   return (
     <DayMarksContext.Provider value={{ holidays, color: css, dark }}>
-      <LocalizationProvider dateAdapter={AdapterDayjs} adapterLocale="en-gb">
+      <PickerLocalization>
         <Box
           ref={root}
           onPointerDown={onPointerDown}
@@ -83,7 +81,7 @@ export function DoneDaysCalendar({ holidays, color, dark, referenceDate }: DoneD
         >
           <DateCalendar
             views={['day']}
-            referenceDate={dayjs(referenceDate)}
+            referenceDate={referenceDate}
             slots={{ day: DoneDay }}
             sx={{
               width: '100%',
@@ -93,7 +91,7 @@ export function DoneDaysCalendar({ holidays, color, dark, referenceDate }: DoneD
             }}
           />
         </Box>
-      </LocalizationProvider>
+      </PickerLocalization>
     </DayMarksContext.Provider>
   );
 }

@@ -1,7 +1,6 @@
-import { AdapterDayjs } from '@mui/x-date-pickers/AdapterDayjs';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { StaticTimePicker } from '@mui/x-date-pickers/StaticTimePicker';
-import dayjs from 'dayjs';
+import { isValid } from 'date-fns';
+import { PickerLocalization } from '../../ui/pickers/PickerLocalization';
 
 export interface ReminderTimePickerProps {
   /** The time the clock opens at. */
@@ -18,18 +17,18 @@ export interface ReminderTimePickerProps {
  */
 export default function ReminderTimePicker({ initial, use24Hours, onAccept, onCancel }: ReminderTimePickerProps) {
   return (
-    <LocalizationProvider dateAdapter={AdapterDayjs}>
+    <PickerLocalization>
       <StaticTimePicker
         displayStaticWrapperAs="mobile"
-        defaultValue={dayjs(initial)}
+        defaultValue={initial}
         ampm={!use24Hours}
         onAccept={(value) => {
-          if (value !== null && value.isValid()) onAccept(value.toDate());
+          if (value !== null && isValid(value)) onAccept(value);
           else onCancel();
         }}
         onCancel={onCancel}
         slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
       />
-    </LocalizationProvider>
+    </PickerLocalization>
   );
 }
