@@ -28,6 +28,7 @@ import { HomeScreen } from './HomeScreen';
 import { readQrScanAnswer } from './qrScanAnswer';
 import { storeServerPractices } from './serverPractices';
 import { CacheLoader } from '../../session/cache/CacheLoader';
+import { MemberChecks } from '../../session/MemberChecks';
 
 // The editor brings its form inputs and time picker: it loads when first opened, not with the grid.
 const CreateKalvoraDialog = lazy(() =>
@@ -322,7 +323,7 @@ export class HomePageState extends BaseState<HomePageProps> {
 
   /** Whether the menu offers "Event Attendance": not to a member of the event group itself. */
   get showsEventAttendanceEntry(): boolean {
-    return this.showEventAttendanceMenu && !AppUtils.equalsIgnoreCase(this.userAccess?.myEventType ?? null, 'Event');
+    return this.showEventAttendanceMenu && !MemberChecks.isOtherGroupZorv(this.userAccess);
   }
 
   async onAttendanceClick(): Promise<void> {
