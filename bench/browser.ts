@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { preview } from 'vite';
 import type { DevServer } from '../devserver/server';
-import { startOfDay } from '../src/foundation/dateFormat';
+import { startOfDay } from 'date-fns';
 import { AppUtils } from '../src/foundation/utils/AppUtils';
 import { CHROMIUM_ARGS, findChromium } from '../tests/e2e/chromium';
 import { seedPreferences } from '../tests/e2e/journey';

@@ -12,7 +12,7 @@ import { CacheData } from '../src/data/cache/CacheData';
 import { Constant } from '../src/foundation/constants';
 import { ServerAddress } from '../src/foundation/constants/ServerAddress';
 import { WSConstant } from '../src/foundation/constants/WSConstant';
-import { addDays } from '../src/foundation/dateFormat';
+import { addDays } from 'date-fns';
 import { AppSharedPrefUtil } from '../src/data/preferences/AppSharedPrefUtil';
 import { AppUtils } from '../src/foundation/utils/AppUtils';
 import { installMemoryPlatform, type MemoryPlatform } from '../src/platform/memory';

@@ -14,7 +14,7 @@ import { KalvoraType } from '../data/records/KalvoraType';
 import { aPractice } from '../data/records/testRecords';
 import { CacheData } from '../data/cache/CacheData';
 import { Constant } from '../foundation/constants';
-import { addDays } from '../foundation/dateFormat';
+import { addDays } from 'date-fns';
 import { CommonFunction, type AlertDialogOptions } from '../ui/dialogs/CommonFunction';
 import { asJsonMap } from '../foundation/json';
 import { AppSharedPrefUtil } from '../data/preferences/AppSharedPrefUtil';

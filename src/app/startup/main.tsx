@@ -18,7 +18,7 @@ export async function main(): Promise<void> {
   if (platform().device.operatingSystem !== 'ios') {
     await step('Scheduling the periodic sync', schedulePeriodicSync);
   }
-  // The English date symbols are part of DateFormat itself: there is nothing to load.
+  // date-fns carries the English date symbols: there is nothing to load.
   root!.render(theApp);
 }
 

@@ -4,7 +4,7 @@ import type { UserAccess } from '../records/attendance/UserAccess';
 import type { Activity } from '../records/Activity';
 import type { Kalvora } from '../records/Kalvora';
 import { Clock } from '../../foundation/clock';
-import { startOfDay } from '../../foundation/dateFormat';
+import { startOfDay } from 'date-fns';
 import { AppUtils } from '../../foundation/utils/AppUtils';
 
 /**

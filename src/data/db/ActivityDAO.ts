@@ -1,7 +1,7 @@
 import { CacheData } from '../cache/CacheData';
 import { Clock } from '../../foundation/clock';
 import { Constant } from '../../foundation/constants';
-import { addDays, startOfDay } from '../../foundation/dateFormat';
+import { addDays, startOfDay } from 'date-fns';
 import { startWithoutWaiting } from '../../foundation/log';
 import { Activity } from '../records/Activity';
 import { Entity } from '../records/Entity';

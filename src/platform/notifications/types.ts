@@ -1,3 +1,4 @@
+import { addDays, set, startOfDay } from 'date-fns';
 /** A channel of notifications: Android shows each one apart and lets the member silence it. */
 export interface NotificationChannel {
   id: string;
@@ -59,7 +60,7 @@ export function checkDailyTime(at: DailyTime): void {
  * on the calendar, so a change of daylight-saving time keeps the hour.
  */
 export function nextDailyMoment(at: DailyTime, now: Date): Date {
-  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate(), at.hour, at.minute);
+  const today = set(startOfDay(now), { hours: at.hour, minutes: at.minute });
   if (today.getTime() >= now.getTime()) return today;
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1, at.hour, at.minute);
+  return set(addDays(startOfDay(now), 1), { hours: at.hour, minutes: at.minute });
 }

@@ -1,3 +1,4 @@
+import { startOfMonth, subMonths } from 'date-fns';
 import type { PeriodMap } from '../../data/records/KalvoraStatistics';
 import type { TimeSeries } from './barChartSeries';
 
@@ -10,7 +11,7 @@ export function monthSeries(map: PeriodMap): TimeSeries[] {
 
 /** The first shown day of the date axis: the first of the month six months before `now`'s month. */
 export function monthAxisStart(now: Date): Date {
-  return new Date(now.getFullYear(), now.getMonth() - 6, 1);
+  return startOfMonth(subMonths(now, 6));
 }
 
 /** How far the member may pan: back to the oldest point (or the axis start) and up to `now`. */

@@ -1,5 +1,5 @@
 import type { Streak } from '../../data/records/KalvoraStatistics';
-import { calendarDaysBetween } from '../statistics/calendarDay';
+import { differenceInCalendarDays } from 'date-fns';
 import { ChartUtils } from '../statistics/ChartUtils';
 
 /** Width of the screen that the dates and gaps beside a streak's bar take. */
@@ -14,7 +14,7 @@ export interface StreakRow {
 
 /** Days of a run, both ends counted; calendar days, whatever daylight-saving change lies within. */
 export function streakLength(streak: Streak): number {
-  return calendarDaysBetween(streak.start, streak.end) + 1;
+  return differenceInCalendarDays(streak.end, streak.start) + 1;
 }
 
 /**

@@ -10,7 +10,7 @@ import { KalvoraType } from '../../data/records/KalvoraType';
 import { CacheData } from '../../data/cache/CacheData';
 import { Clock } from '../../foundation/clock';
 import { SharedPrefConstant } from '../../foundation/constants';
-import { addDays } from '../../foundation/dateFormat';
+import { addDays } from 'date-fns';
 import { withActEnvironment } from '../../ui/screen/testRender';
 import { navigatorWithHome, renderNavigator } from '../../navigation/testNavigator';
 import type { MemoryPlatform } from '../../platform/memory';

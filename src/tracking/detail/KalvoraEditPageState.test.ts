@@ -10,7 +10,7 @@ import { KalvoraType } from '../../data/records/KalvoraType';
 import { CacheData } from '../../data/cache/CacheData';
 import { Clock } from '../../foundation/clock';
 import { MessageConstant } from '../../foundation/constants';
-import { addDays } from '../../foundation/dateFormat';
+import { addDays } from 'date-fns';
 import type { AlertDialogViewProps } from '../../ui/dialogs/dialogView';
 import { Navigator } from '../../navigation';
 import { AppLocalNotification } from '../../data/reminders/AppLocalNotification';

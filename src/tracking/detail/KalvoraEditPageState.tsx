@@ -18,7 +18,7 @@ import { KalvoraType } from '../../data/records/KalvoraType';
 import { Clock } from '../../foundation/clock';
 import { colorToCss } from '../../foundation/color';
 import { Constant, type Color } from '../../foundation/constants';
-import { startOfDay } from '../../foundation/dateFormat';
+import { startOfDay } from 'date-fns';
 import { CommonFunction } from '../../ui/dialogs/CommonFunction';
 import { errorText, Log, startWithoutWaiting } from '../../foundation/log';
 import { BaseState } from '../../ui/screen/BaseState';

@@ -1,5 +1,5 @@
 import { Constant } from '../../foundation/constants';
-import { addDays } from '../../foundation/dateFormat';
+import { addDays, startOfMonth, subMonths } from 'date-fns';
 
 /**
  * The grid's days: today and the calendar days before it, newest first, each at local midnight.
@@ -11,5 +11,5 @@ export function getDaysToDisplay(today: Date, count: number = Constant.displayDa
 
 /** The first day of the month before the given day's month. */
 export function firstDayOfPreviousMonth(day: Date): Date {
-  return new Date(day.getFullYear(), day.getMonth() - 1, 1);
+  return startOfMonth(subMonths(day, 1));
 }

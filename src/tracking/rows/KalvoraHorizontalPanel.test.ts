@@ -7,7 +7,7 @@ import { Activity } from '../../data/records/Activity';
 import type { Kalvora } from '../../data/records/Kalvora';
 import { Clock } from '../../foundation/clock';
 import { MessageConstant } from '../../foundation/constants';
-import { addDays } from '../../foundation/dateFormat';
+import { addDays } from 'date-fns';
 import type { AlertDialogViewProps } from '../../ui/dialogs/dialogView';
 import { silenceConsole } from '../../foundation/testConsole';
 import type { Navigator } from '../../navigation';

@@ -10,7 +10,7 @@ import type { Kalvora } from '../../data/records/Kalvora';
 import { KalvoraType } from '../../data/records/KalvoraType';
 import { Clock } from '../../foundation/clock';
 import { MessageConstant } from '../../foundation/constants';
-import { addDays } from '../../foundation/dateFormat';
+import { addDays } from 'date-fns';
 import type { AlertDialogViewProps } from '../../ui/dialogs/dialogView';
 import { silenceConsole } from '../../foundation/testConsole';
 import type { Navigator } from '../../navigation';

@@ -4,7 +4,17 @@ import { KalvoraStatistics, Streak, type PeriodMap } from '../../data/records/Ka
 import { KalvoraType } from '../../data/records/KalvoraType';
 import { CacheData } from '../../data/cache/CacheData';
 import { Clock } from '../../foundation/clock';
-import { addDays, startOfDay } from '../../foundation/dateFormat';
+import {
+  addDays,
+  addMonths,
+  addQuarters,
+  addYears,
+  startOfDay,
+  startOfMonth,
+  startOfQuarter,
+  startOfWeek,
+  startOfYear,
+} from 'date-fns';
 import { calendarDayNumber, MS_PER_UTC_DAY } from './calendarDay';
 
 /** One entry with its calendar day read once; the figures need nothing else of it. */
@@ -73,6 +83,8 @@ export class ChartUtils {
     let weekKey = 0;
     let run: { start: Date; end: Date; endNumber: number } | null = null;
 
+    // The loop runs over every day of a history of years: it keys the days by their numbers and by
+    // dates built from their fields, where date-fns's helpers would cost ten times as much.
     for (const e of days) {
       const inTodayMonth = e.year === todayYear && e.month === todayMonth;
       const dayKey = new Date(e.year, e.month, e.date);
@@ -137,18 +149,8 @@ export class ChartUtils {
     if (first === null) return;
     const s = startOfDay(first);
     const t = startOfDay(today);
-    ChartUtils.addMissingGeneric(
-      statistics.countsByMonth,
-      new Date(t.getFullYear(), t.getMonth(), 1),
-      (d) => new Date(d.getFullYear(), d.getMonth() + 1, 1),
-      new Date(s.getFullYear(), s.getMonth(), 1),
-    );
-    ChartUtils.addMissingGeneric(
-      statistics.countsByYear,
-      new Date(t.getFullYear(), 0, 1),
-      (d) => new Date(d.getFullYear() + 1, 0, 1),
-      new Date(s.getFullYear(), 0, 1),
-    );
+    ChartUtils.addMissingGeneric(statistics.countsByMonth, startOfMonth(t), (d) => addMonths(d, 1), startOfMonth(s));
+    ChartUtils.addMissingGeneric(statistics.countsByYear, startOfYear(t), (d) => addYears(d, 1), startOfYear(s));
     ChartUtils.addMissingGeneric(
       statistics.countsByWeek,
       ChartUtils.getStartWeekDay(t),
@@ -158,7 +160,7 @@ export class ChartUtils {
     ChartUtils.addMissingGeneric(
       statistics.countsByQuarter,
       ChartUtils.getStartQuarterDay(t),
-      (d) => new Date(d.getFullYear(), d.getMonth() + 3, 1),
+      (d) => addQuarters(d, 1),
       ChartUtils.getStartQuarterDay(s),
     );
     if (isNumber) {
@@ -182,13 +184,12 @@ export class ChartUtils {
 
   /** The Monday of the date's week, at local midnight. */
   static getStartWeekDay(date: Date): Date {
-    return new Date(date.getFullYear(), date.getMonth(), date.getDate() - ((date.getDay() + 6) % 7));
+    return startOfWeek(date, { weekStartsOn: 1 });
   }
 
   /** The first day of the date's quarter (1 January, 1 April, 1 July or 1 October), at local midnight. */
   static getStartQuarterDay(date: Date): Date {
-    const month = date.getMonth();
-    return new Date(date.getFullYear(), month - (month % 3), 1);
+    return startOfQuarter(date);
   }
 
   /**
