@@ -1,4 +1,5 @@
 import type { AppExit } from './appExit';
+import type { AppUpdateService } from './appUpdate';
 import type { PeriodicAlarm } from './alarm';
 import type { BackKey } from './backKey';
 import type { DatabaseEngine } from './database';
@@ -32,6 +33,7 @@ export interface Platform {
   readonly database: DatabaseEngine;
   readonly files: FileService;
   readonly scanner: QrScanner;
+  readonly appUpdate: AppUpdateService;
 }
 
 export interface PlatformOptions {
@@ -81,6 +83,7 @@ export type { DeviceService, DeviceRecord, OperatingSystem, PackageInfo } from '
 export type { UrlLauncher } from './launcher';
 export type { PermissionService } from './permissions';
 export type { AppExit } from './appExit';
+export type { AppUpdateService } from './appUpdate';
 export type { PeriodicAlarm } from './alarm';
 export type { BackKey } from './backKey';
 export type {
