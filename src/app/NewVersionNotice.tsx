@@ -17,7 +17,7 @@ export function NewVersionNotice() {
       open={open}
       message={NEW_VERSION_TEXT}
       action={
-        <Button color="secondary" size="small" onClick={() => setOpen(false)}>
+        <Button color="inherit" size="small" onClick={() => setOpen(false)}>
           OK
         </Button>
       }
