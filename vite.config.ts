@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { defineConfig, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -11,6 +12,38 @@ const proxy = Object.fromEntries(
   ['/api', '/files'].map((path) => [path, { target: server, changeOrigin: true, secure: true }]),
 );
 
+// The installable web app: its manifest, and the service worker of src/workers/sw.ts with the
+// list of every file the app needs (the SQLite wasm, the largest, is 2.3 MB) to open offline.
+const pwa = VitePWA({
+  strategies: 'injectManifest',
+  srcDir: 'src/workers',
+  filename: 'sw.ts',
+  injectRegister: false,
+  manifest: {
+    id: '/',
+    name: 'Kalvora',
+    short_name: 'Kalvora',
+    description: "The community's daily practice log",
+    lang: 'en-US',
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    theme_color: '#9D0C0E',
+    background_color: '#ffffff',
+    icons: [
+      { src: 'pwa-192x192.png', sizes: '192x192', type: 'image/png' },
+      { src: 'pwa-512x512.png', sizes: '512x512', type: 'image/png' },
+      { src: 'maskable-icon-512x512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+      { src: 'favicon.svg', sizes: 'any', type: 'image/svg+xml' },
+    ],
+  },
+  injectManifest: {
+    globPatterns: ['**/*.{js,css,html,wasm,svg,png,ico,webmanifest}'],
+    maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+    rollupFormat: 'iife',
+  },
+});
+
 // The journeys' build starts from an entry of its own, which adds their hooks to the app.
 const journeyEntry: Plugin = {
   name: 'kalvora-journey-entry',
@@ -18,7 +51,7 @@ const journeyEntry: Plugin = {
 };
 
 export default defineConfig(({ mode }) => ({
-  plugins: mode === 'e2e' ? [react(), journeyEntry] : [react()],
+  plugins: mode === 'e2e' ? [react(), pwa, journeyEntry] : [react(), pwa],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   server: { host: '127.0.0.1', proxy },
   preview: { host: '127.0.0.1', proxy },

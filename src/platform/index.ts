@@ -1,4 +1,5 @@
 import type { AppExit } from './appExit/types';
+import type { AppUpdateService } from './appUpdate/types';
 import type { PeriodicAlarm } from './alarm/types';
 import type { BackKey } from './backKey/types';
 import type { DatabaseEngine } from './database/types';
@@ -32,6 +33,7 @@ export interface Platform {
   readonly database: DatabaseEngine;
   readonly files: FileService;
   readonly scanner: QrScanner;
+  readonly appUpdate: AppUpdateService;
 }
 
 export interface PlatformOptions {
@@ -86,6 +88,7 @@ export type { DeviceService, DeviceRecord, OperatingSystem, PackageInfo } from '
 export type { UrlLauncher } from './launcher/types';
 export type { PermissionService } from './permissions/types';
 export type { AppExit } from './appExit/types';
+export type { AppUpdateService } from './appUpdate/types';
 export type { PeriodicAlarm } from './alarm/types';
 export type { BackKey } from './backKey/types';
 export type {

@@ -1,5 +1,6 @@
 import { MemoryPeriodicAlarm } from './alarm/memory';
 import { MemoryAppExit } from './appExit/memory';
+import { MemoryAppUpdate } from './appUpdate/memory';
 import { MemoryBackKey } from './backKey/memory';
 import { MemoryDatabaseEngine } from './database/memory';
 import { MemoryDevice } from './device/memory';
@@ -33,6 +34,7 @@ export interface MemoryPlatform extends Platform {
   readonly database: MemoryDatabaseEngine;
   readonly files: MemoryFiles;
   readonly scanner: MemoryQrScanner;
+  readonly appUpdate: MemoryAppUpdate;
 }
 
 export function createMemoryPlatform(): MemoryPlatform {
@@ -53,6 +55,7 @@ export function createMemoryPlatform(): MemoryPlatform {
     database: new MemoryDatabaseEngine(),
     files: new MemoryFiles(),
     scanner: new MemoryQrScanner(),
+    appUpdate: new MemoryAppUpdate(),
   } satisfies MemoryPlatform;
 }
 

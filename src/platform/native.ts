@@ -1,5 +1,6 @@
 import { NativePeriodicAlarm } from './alarm/native';
 import { NativeAppExit } from './appExit/native';
+import { NativeAppUpdate } from './appUpdate/native';
 import { NativeBackKey } from './backKey/native';
 import { NativeDatabaseEngine } from './database/native';
 import { NativeDevice } from './device/native';
@@ -33,5 +34,6 @@ export function createNativePlatform(options: PlatformOptions): Platform {
     database: new NativeDatabaseEngine(),
     files: new NativeFiles(),
     scanner: new LazyQrScanner(() => import('./scanner/native').then((m) => new m.NativeQrScanner())),
+    appUpdate: new NativeAppUpdate(),
   } satisfies Platform;
 }

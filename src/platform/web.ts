@@ -1,4 +1,5 @@
 import { WebAppExit } from './appExit/web';
+import { WebAppUpdate } from './appUpdate/web';
 import { BrowserBackKey } from './backKey/web';
 import { WorkerDatabaseEngine } from './database/web';
 import { WebDevice } from './device/web';
@@ -41,5 +42,6 @@ export function createWebPlatform(options: PlatformOptions & { alarm: PeriodicAl
     files: new WebFiles(),
     // The camera view and its decoder load at the first scan, not with the app.
     scanner: new LazyQrScanner(() => import('./scanner/web').then((m) => new m.WebQrScanner())),
+    appUpdate: new WebAppUpdate(`${import.meta.env.BASE_URL}sw.js`),
   } satisfies Platform;
 }

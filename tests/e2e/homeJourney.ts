@@ -29,7 +29,8 @@ export async function openHome(
   const context = browser ? await browser.newContext({ viewport: { width: 412, height: 915 } }) : null;
   const { page } = context ? { page: await context.newPage() } : await app.open();
   if (context) await page.goto(app.url);
-  await page.waitForFunction(() => '__kalvoraJourney' in window);
+  // The first screen shows once the app's services are set up, which the hooks below need.
+  await page.getByRole('heading', { name: 'Login' }).waitFor();
   const record = app.devServer.member(qvtId)!.record;
   await seedPreferences(page, {
     b_isUserLoggedIn: true,

@@ -14,6 +14,7 @@ let root: Root | null = null;
 /** Start-up. Safe to run again while the app runs. */
 export async function main(): Promise<void> {
   await initBindings();
+  if (await platform().appUpdate.takeInstalledVersion()) return;
   await step('Setting the local time zone', _configureLocalTimeZone);
   if (platform().device.operatingSystem !== 'ios') {
     await step('Scheduling the periodic sync', schedulePeriodicSync);
