@@ -86,3 +86,12 @@ export async function cellOf(page: Page, name: string, day: Date): Promise<Locat
 export async function saved(cell: Locator): Promise<void> {
   await expect.poll(() => cell.getAttribute('data-pending')).toBe('false');
 }
+
+/**
+ * Opens the home page's speed dial and picks one of its actions. The dial opens when the pointer
+ * rests on it; a click on top of that would close it again.
+ */
+export async function speedDialAction(page: Page, name: string): Promise<void> {
+  await page.getByRole('button', { name: 'Actions' }).hover();
+  await page.getByRole('menuitem', { name }).click();
+}
