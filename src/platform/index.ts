@@ -13,6 +13,7 @@ import type { PreferencesBackend } from './preferences/types';
 import type { QrScanner } from './scanner/types';
 import type { SecureStorage } from './secureStorage/types';
 import type { TimeZoneService } from './timeZone/types';
+import type { WebViewService } from './webView/types';
 
 /** Every device service the app reaches; nothing outside this folder touches a device API. */
 export interface Platform {
@@ -32,6 +33,7 @@ export interface Platform {
   readonly database: DatabaseEngine;
   readonly files: FileService;
   readonly scanner: QrScanner;
+  readonly webView: WebViewService;
 }
 
 export interface PlatformOptions {
@@ -99,3 +101,4 @@ export type {
 } from './database/types';
 export type { FileService } from './files/types';
 export type { QrScanner, ScanOptions, ScanOutcome } from './scanner/types';
+export type { WebViewController, WebViewEvents, WebViewOptions, WebViewService } from './webView/types';

@@ -14,6 +14,7 @@ import { MemoryPreferences } from './preferences/memory';
 import { MemoryQrScanner } from './scanner/memory';
 import { MemorySecureStorage } from './secureStorage/memory';
 import { MemoryTimeZone } from './timeZone/memory';
+import { MemoryWebView } from './webView/memory';
 
 /** In-memory services for unit tests, each one open to inspection and control. */
 export interface MemoryPlatform extends Platform {
@@ -33,6 +34,7 @@ export interface MemoryPlatform extends Platform {
   readonly database: MemoryDatabaseEngine;
   readonly files: MemoryFiles;
   readonly scanner: MemoryQrScanner;
+  readonly webView: MemoryWebView;
 }
 
 export function createMemoryPlatform(): MemoryPlatform {
@@ -53,6 +55,7 @@ export function createMemoryPlatform(): MemoryPlatform {
     database: new MemoryDatabaseEngine(),
     files: new MemoryFiles(),
     scanner: new MemoryQrScanner(),
+    webView: new MemoryWebView(),
   } satisfies MemoryPlatform;
 }
 

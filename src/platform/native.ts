@@ -14,6 +14,7 @@ import { NativePreferences } from './preferences/native';
 import { LazyQrScanner } from './scanner/lazy';
 import { NativeSecureStorage } from './secureStorage/native';
 import { NativeTimeZone } from './timeZone/native';
+import { NativeWebView } from './webView/native';
 
 export function createNativePlatform(options: PlatformOptions): Platform {
   return {
@@ -33,5 +34,6 @@ export function createNativePlatform(options: PlatformOptions): Platform {
     database: new NativeDatabaseEngine(),
     files: new NativeFiles(),
     scanner: new LazyQrScanner(() => import('./scanner/native').then((m) => new m.NativeQrScanner())),
+    webView: new NativeWebView(),
   } satisfies Platform;
 }
