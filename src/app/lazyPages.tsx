@@ -18,3 +18,7 @@ function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): Comp
 
 export const AboutPage = lazyPage(() => import('./pages/About').then((m) => m.About));
 export const WebPageRoute = lazyPage<WebPageProps>(() => import('./pages/WebPage').then((m) => m.WebPage));
+export const TodaySendrixPage = lazyPage(() => import('../tracking/sendrix/TodaySendrix').then((m) => m.TodaySendrix));
+export const TimeTableRoute = lazyPage(() =>
+  import('../tracking/timeTable/TimeTablePage').then((m) => m.TimeTablePage),
+);

@@ -2,8 +2,9 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { FrameLocator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { sayingOf } from '../../devserver/repo/catalog';
 import { startApp, type AppUnderTest } from './harness';
-import { declineHistory, openHome } from './homeJourney';
+import { daysAgo, declineHistory, openHome, ymd } from './homeJourney';
 import { callHooks } from './journey';
 
 interface PageHooks {
@@ -151,6 +152,43 @@ describe('the community’s web pages', () => {
     expect(await page.locator('iframe').count()).toBe(0);
     await page.getByRole('button', { name: 'Close' }).click();
     await page.getByTestId('home-grid').waitFor();
+    await close();
+  });
+});
+
+describe('today’s saying and the time table', () => {
+  it('shows the server’s saying of the day with its references', async () => {
+    const { page, close } = await signedIn('100002');
+    const saying = sayingOf(app.devServer.db, ymd(daysAgo(0)))!;
+    await page.getByRole('button', { name: 'Today s Sendrix' }).click();
+    await expect.poll(() => page.getByTestId('sendrix-text').textContent()).toBe(saying['sendrix']);
+    expect(await page.getByTestId('sendrix-reference').allTextContents()).toEqual([saying['ref1'], saying['ref2']]);
+    const pictures = page.getByTestId('sendrix-page').locator('img');
+    if (saying['image']) {
+      await expect
+        .poll(() => pictures.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+        .toBe(true);
+    } else {
+      expect(await pictures.count()).toBe(0);
+    }
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByTestId('home-grid').waitFor();
+    await close();
+  });
+
+  it('lists the month’s days with today selected', async () => {
+    const { page, close } = await signedIn('100002');
+    await pushNamed(page, '/time-table');
+    const today = new Date();
+    const month = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'][
+      today.getMonth()
+    ];
+    await page.getByRole('heading', { name: `${month}-${today.getFullYear()} Schedule` }).waitFor();
+    const days = page.getByTestId('time-table-day');
+    expect(await days.count()).toBe(new Date(today.getFullYear(), today.getMonth() + 1, 0).getDate());
+    const selected = page.locator('[data-testid="time-table-day"].Mui-selected');
+    expect(await selected.count()).toBe(1);
+    expect((await selected.innerText()).split('\n')[0]).toBe(String(today.getDate()));
     await close();
   });
 });
