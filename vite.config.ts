@@ -6,11 +6,18 @@ import { VitePWA } from 'vite-plugin-pwa';
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 // The app talks to its server on its own origin; these paths go on to the server that
-// KALVORA_SERVER names (the development server unless set otherwise).
+// KALVORA_SERVER names (the development server unless set otherwise). The community's web site
+// is reached the same way under "/site" (KALVORA_SITE, else that server's stand-in): only a page
+// of the app's own origin can be handed the member's sign-in in a browser.
 const server = process.env.KALVORA_SERVER ?? 'http://127.0.0.1:8787';
-const proxy = Object.fromEntries(
-  ['/api', '/files'].map((path) => [path, { target: server, changeOrigin: true, secure: true }]),
-);
+const forward = (target: string) => ({ target, changeOrigin: true, secure: true, xfwd: true });
+const site = process.env.KALVORA_SITE;
+const proxy = {
+  '/api': forward(server),
+  '/files': forward(server),
+  // The real site lives at its host's root; the stand-in under "/site" itself.
+  '/site': site ? { ...forward(site), rewrite: (path: string) => path.replace(/^\/site/, '') || '/' } : forward(server),
+};
 
 // The installable web app: its manifest, and the service worker of src/workers/sw.ts with the
 // list of every file the app needs (the SQLite wasm, the largest, is 2.3 MB) to open offline.

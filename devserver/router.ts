@@ -14,6 +14,7 @@ import {
   sendPreflight,
 } from './http';
 import type { OperationTable, ServerState } from './operation';
+import { isSitePath, sitePage } from './site';
 import type { Db } from './store';
 
 const API_PREFIX = '/api/method/';
@@ -51,6 +52,10 @@ export function createRouter(deps: RouterDeps) {
         if (file) sendBytes(res, file.contentType, file.bytes, headOnly);
         else sendNotFoundPage(res, path, headOnly);
         outcome = file ? '200' : '404';
+      } else if (isSitePath(path) && (method === 'GET' || headOnly)) {
+        const page = sitePage();
+        sendBytes(res, page.contentType, page.bytes, headOnly);
+        outcome = '200';
       } else if (path.startsWith(API_PREFIX) && deps.operations[path.slice(API_PREFIX.length)]) {
         outcome = await runOperation(deps, path.slice(API_PREFIX.length), req, res);
       } else {
@@ -91,7 +96,8 @@ async function runOperation(deps: RouterDeps, key: string, req: IncomingMessage,
         : operation.access === 'member'
           ? requireCaller(deps.db, headerToken, body)
           : resolveCaller(deps.db, headerToken, body);
-    const origin = `http://${headerText(req, 'host') ?? 'localhost'}`;
+    // Behind the app's proxy the address the app used is the forwarded one.
+    const origin = `http://${headerText(req, 'x-forwarded-host') ?? headerText(req, 'host') ?? 'localhost'}`;
     answer = operation.run({ db: deps.db, body, member, now: deps.now(), origin, server: deps.state });
   } catch (error) {
     if (error instanceof Superseded) {

@@ -127,6 +127,8 @@ window.__kalvoraJourney = {
     void rootNavigator.pushAndRemoveAll(() => <JourneyPage label={label} />, { settings: { name: label } });
   },
   stackSize: () => rootNavigator.stack.length,
+  /** Opens a page by its route name, as a tapped notification or push message does. */
+  pushNamed: (name: string, args?: unknown) => void rootNavigator.pushNamed(name, args),
   savePreference: (key: string, value: string) => AppSharedPrefUtil.saveString(key, value),
   saveToken: (token: string) => AppSharedPrefUtil.saveToken(token),
   readInWorker,

@@ -14,6 +14,7 @@ import type { PreferencesBackend } from './preferences/types';
 import type { QrScanner } from './scanner/types';
 import type { SecureStorage } from './secureStorage/types';
 import type { TimeZoneService } from './timeZone/types';
+import type { WebViewService } from './webView/types';
 
 /** Every device service the app reaches; nothing outside this folder touches a device API. */
 export interface Platform {
@@ -34,6 +35,7 @@ export interface Platform {
   readonly files: FileService;
   readonly scanner: QrScanner;
   readonly appUpdate: AppUpdateService;
+  readonly webView: WebViewService;
 }
 
 export interface PlatformOptions {
@@ -102,3 +104,4 @@ export type {
 } from './database/types';
 export type { FileService } from './files/types';
 export type { QrScanner, ScanOptions, ScanOutcome } from './scanner/types';
+export type { WebViewController, WebViewEvents, WebViewOptions, WebViewService } from './webView/types';

@@ -15,6 +15,7 @@ import { MemoryPreferences } from './preferences/memory';
 import { MemoryQrScanner } from './scanner/memory';
 import { MemorySecureStorage } from './secureStorage/memory';
 import { MemoryTimeZone } from './timeZone/memory';
+import { MemoryWebView } from './webView/memory';
 
 /** In-memory services for unit tests, each one open to inspection and control. */
 export interface MemoryPlatform extends Platform {
@@ -35,6 +36,7 @@ export interface MemoryPlatform extends Platform {
   readonly files: MemoryFiles;
   readonly scanner: MemoryQrScanner;
   readonly appUpdate: MemoryAppUpdate;
+  readonly webView: MemoryWebView;
 }
 
 export function createMemoryPlatform(): MemoryPlatform {
@@ -56,6 +58,7 @@ export function createMemoryPlatform(): MemoryPlatform {
     files: new MemoryFiles(),
     scanner: new MemoryQrScanner(),
     appUpdate: new MemoryAppUpdate(),
+    webView: new MemoryWebView(),
   } satisfies MemoryPlatform;
 }
 

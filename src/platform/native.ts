@@ -15,6 +15,7 @@ import { NativePreferences } from './preferences/native';
 import { LazyQrScanner } from './scanner/lazy';
 import { NativeSecureStorage } from './secureStorage/native';
 import { NativeTimeZone } from './timeZone/native';
+import { NativeWebView } from './webView/native';
 
 export function createNativePlatform(options: PlatformOptions): Platform {
   return {
@@ -35,5 +36,6 @@ export function createNativePlatform(options: PlatformOptions): Platform {
     files: new NativeFiles(),
     scanner: new LazyQrScanner(() => import('./scanner/native').then((m) => new m.NativeQrScanner())),
     appUpdate: new NativeAppUpdate(),
+    webView: new NativeWebView(),
   } satisfies Platform;
 }

@@ -15,6 +15,7 @@ import { WebPreferences } from './preferences/web';
 import { LazyQrScanner } from './scanner/lazy';
 import { WebSecureStorage } from './secureStorage/web';
 import { IntlTimeZone } from './timeZone/web';
+import { FrameWebView } from './webView/web';
 
 /**
  * The browser's services. The alarm is handed in: the page starts the sync worker, while the
@@ -43,5 +44,6 @@ export function createWebPlatform(options: PlatformOptions & { alarm: PeriodicAl
     // The camera view and its decoder load at the first scan, not with the app.
     scanner: new LazyQrScanner(() => import('./scanner/web').then((m) => new m.WebQrScanner())),
     appUpdate: new WebAppUpdate(`${import.meta.env.BASE_URL}sw.js`),
+    webView: new FrameWebView(),
   } satisfies Platform;
 }

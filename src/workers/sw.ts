@@ -15,10 +15,10 @@ declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (string | Precac
 precacheAndRoute(self.__WB_MANIFEST);
 cleanupOutdatedCaches();
 
-// Every address of the app opens its shell. The server's paths are never answered from here:
-// they are no navigation of the app, and no route of this worker matches them, so each request
-// goes to the network as if there were no service worker.
-const SERVER_PATHS = [/^\/api\//, /^\/files\//];
+// Every address of the app opens its shell. The server's paths and the community's web pages shown
+// inside the app are never answered from here: they are no navigation of the app, and no route of
+// this worker matches them, so each request goes to the network as if there were no service worker.
+const SERVER_PATHS = [/^\/api\//, /^\/files\//, /^\/site(\/|$)/];
 registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html'), { denylist: SERVER_PATHS }));
 
 // A new version waits until the page, at its next start, lets it take over.

@@ -42,7 +42,7 @@ export async function startApp(options: { revealOtp?: boolean; outDir?: string }
     preview: {
       port: 0,
       host: '127.0.0.1',
-      proxy: Object.fromEntries(['/api', '/files'].map((p) => [p, { target: `http://127.0.0.1:${port}` }])),
+      proxy: Object.fromEntries(['/api', '/files', '/site'].map((p) => [p, { target: `http://127.0.0.1:${port}` }])),
     },
   });
   const address = app.httpServer.address();

@@ -2,6 +2,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { isPlatformInstalled, platform, setUpPlatform } from '../../platform';
 import { KalvoraApp } from '../KalvoraApp';
 import { ServerAddress } from '../../foundation/constants/ServerAddress';
+import { CommunitySite } from '../../foundation/constants/CommunitySite';
 import { Log } from '../../foundation/log';
 import { installPageRealm } from './installPageRealm';
 import { _configureLocalTimeZone } from './localTimeZone';
@@ -26,7 +27,10 @@ export async function main(): Promise<void> {
 async function initBindings(): Promise<void> {
   if (!isPlatformInstalled()) {
     const p = await setUpPlatform({ serverBase: () => ServerAddress.baseUrl });
-    if (p.kind === 'native') ServerAddress.baseUrl = ServerAddress.NATIVE_SERVER_URL;
+    if (p.kind === 'native') {
+      ServerAddress.baseUrl = ServerAddress.NATIVE_SERVER_URL;
+      CommunitySite.baseUrl = CommunitySite.NATIVE_SITE_URL;
+    }
   }
   installPageRealm();
   root ??= createRoot(rootElement());

@@ -276,7 +276,7 @@ describe('the general QR scan', () => {
     expect(opened).toHaveBeenCalledWith(
       '/web_page',
       expect.objectContaining({
-        url: expect.stringMatching(/\/files\/web\/event-attendance\.html$/),
+        url: expect.stringMatching(/\/site\/#\/registration\/attendance$/),
         title: 'Attendance',
         redirect: '/registration/attendance',
         data: expect.objectContaining({ qvt_id: '100002' }),

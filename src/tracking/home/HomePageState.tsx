@@ -42,7 +42,7 @@ export interface HomePageProps {
 }
 
 /** The menu entries' keys. */
-export type HomeMenuKey = 'attendance' | 'event_attendance' | 'registration';
+export type HomeMenuKey = 'attendance' | 'event_attendance' | 'registration' | 'ask_question';
 
 const PENDING_MONTH_FORMAT = new DateFormat(Constant.APP_MONTH_YEAR_FORMAT);
 
@@ -318,6 +318,13 @@ export class HomePageState extends BaseState<HomePageProps> {
         break;
       case 'registration':
         void this.context?.navigator.pushNamed('/registration');
+        break;
+      case 'ask_question':
+        void this.context?.navigator.pushNamed('/web_page', {
+          url: Constant.ASK_QUESTION_URL,
+          title: 'Ask Question',
+          redirect: Constant.REDIRECT_URL_ASK_QUESTION,
+        });
         break;
     }
   };
