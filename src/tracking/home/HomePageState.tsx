@@ -177,9 +177,10 @@ export class HomePageState extends BaseState<HomePageProps> {
         fetched.map((k) => k.name),
       );
       const stored = await storeServerPractices(this.kalvoraDAO, fetched);
-      await AppSharedPrefUtil.saveCreatedPreloadedKalvora();
       if (fetched.some((k) => AppUtils.isAttendanceKalvora(k))) await AppSharedPrefUtil.saveCreatedAttendanceKalvora();
+      // For a registered member the first run ends with the history: the flag waits for its answer.
       if (await AppSharedPrefUtil.isUserRegistered()) this.askForPreloadActivity(stored);
+      else await AppSharedPrefUtil.saveCreatedPreloadedKalvora();
     } catch (e) {
       Log.error(e, 'Fetching the server practices failed');
       CommonFunction.displayErrorDialog(this.context, errorText(e));
@@ -215,6 +216,11 @@ export class HomePageState extends BaseState<HomePageProps> {
     }
   }
 
+  /**
+   * The history question. It comes again at every loading until the member has said "No" or the
+   * download has merged every practice: a failed or interrupted download is offered again, and
+   * merging it once more changes no day already merged.
+   */
   askForPreloadActivity(kalvoras: readonly Kalvora[]): void {
     const context = this.context;
     CommonFunction.alertDialog(context, 'Do you want to load kalvora data from server?', {
@@ -224,7 +230,10 @@ export class HomePageState extends BaseState<HomePageProps> {
       cancelButtonText: 'No',
       closeable: false,
       barrierDismissible: false,
-      doneCancelFn: () => context?.navigator.pop(),
+      doneCancelFn: () => {
+        context?.navigator.pop();
+        startWithoutWaiting(() => AppSharedPrefUtil.saveCreatedPreloadedKalvora(), 'Storing the first-run flag failed');
+      },
       doneButtonFn: () => {
         context?.navigator.pop();
         CommonFunction.alertDialog(context, 'It may take several minutes, Pls wait till it completes.', {
@@ -243,7 +252,9 @@ export class HomePageState extends BaseState<HomePageProps> {
   async loadPreloadedActivity(kalvoras: readonly Kalvora[]): Promise<void> {
     this.startOverlay();
     try {
-      await SyncActivityUtils.loadActivityFromServer([...kalvoras], this.context);
+      if (await SyncActivityUtils.loadActivityFromServer([...kalvoras], this.context)) {
+        await AppSharedPrefUtil.saveCreatedPreloadedKalvora();
+      }
     } catch (e) {
       Log.error(e, 'Loading the history failed');
       CommonFunction.displayErrorDialog(this.context, errorText(e));
