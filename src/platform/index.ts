@@ -1,4 +1,5 @@
 import type { AppExit } from './appExit/types';
+import type { AppResume } from './appResume/types';
 import type { PeriodicAlarm } from './alarm/types';
 import type { BackKey } from './backKey/types';
 import type { DatabaseEngine } from './database/types';
@@ -29,6 +30,7 @@ export interface Platform {
   readonly appExit: AppExit;
   readonly alarm: PeriodicAlarm;
   readonly backKey: BackKey;
+  readonly appResume: AppResume;
   readonly database: DatabaseEngine;
   readonly files: FileService;
   readonly scanner: QrScanner;
@@ -88,6 +90,7 @@ export type { PermissionService } from './permissions/types';
 export type { AppExit } from './appExit/types';
 export type { PeriodicAlarm } from './alarm/types';
 export type { BackKey } from './backKey/types';
+export type { AppResume } from './appResume/types';
 export type {
   BatchResult,
   DatabaseConnection,

@@ -1,3 +1,4 @@
+import { addDays } from 'date-fns';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { signInAs } from '../../data/api/testSession';
 import { withDevServer } from '../../data/api/testServer';
@@ -299,10 +300,10 @@ describe('the loading', () => {
     const historyQuery = ActivityDAO.prototype.getAllActivityByKalvoraId;
     vi.spyOn(ActivityDAO.prototype, 'getHomeVisibleActivityByKalvoraId').mockImplementation(function (
       this: ActivityDAO,
-      id,
+      ...args
     ) {
       asked.push('window');
-      return windowQuery.call(this, id);
+      return windowQuery.apply(this, args);
     });
     vi.spyOn(ActivityDAO.prototype, 'getAllActivityByKalvoraId').mockImplementation(function (this: ActivityDAO, id) {
       asked.push('history');
@@ -313,13 +314,59 @@ describe('the loading', () => {
     expect(asked).toEqual(['window', 'window', 'window', 'history', 'history', 'history']);
   });
 
-  it('keeps the days of the first home page of the run', () => {
+  it('keeps the days of the first home page of the run while the day lasts', () => {
     const first = homeState();
-    Clock.fixed(new Date(2025, 2, 13, 0, 5));
+    Clock.fixed(new Date(2025, 2, 12, 23, 59));
     const later = homeState();
     expect(later.todayDate).toEqual(new Date(2025, 2, 12));
     expect(later.getDaysToDisplay()).toEqual(first.getDaysToDisplay());
     expect(first.previousMonthDate).toEqual(new Date(2025, 1, 1));
+    expect(first.takeCurrentDay()).toBe(false);
+  });
+
+  it.each([
+    ['just after midnight', new Date(2025, 2, 13, 0, 1), new Date(2025, 2, 13), new Date(2025, 1, 1)],
+    ['into the next month', new Date(2025, 3, 2, 7, 0), new Date(2025, 3, 2), new Date(2025, 2, 1)],
+    ['with the clock set back a day', new Date(2025, 2, 11, 22, 0), new Date(2025, 2, 11), new Date(2025, 1, 1)],
+  ])('takes the clock’s day once it is no longer the grid’s: %s', (_c, later, today, previousMonth) => {
+    const state = homeState();
+    Clock.fixed(later);
+    expect(state.takeCurrentDay()).toBe(true);
+    expect(state.todayDate).toEqual(today);
+    expect(state.previousMonthDate).toEqual(previousMonth);
+    expect([state.days[0], state.days[29]]).toEqual([today, addDays(today, -29)]);
+    expect(CacheData.today).toEqual(today);
+    expect(homeState().todayDate).toEqual(today);
+    expect(state.takeCurrentDay()).toBe(false);
+  });
+
+  it('reads the entries of the days its grid shows, also on a home page opened after midnight', async () => {
+    p.network.connected = false;
+    p.preferences.entries.set('b_isCreatedPreloadedKalvora', true);
+    p.preferences.entries.set('b_isCreatedAttendanceKalvora', true);
+    const k = await new KalvoraDAO().insertOrUpdate(
+      Object.assign(new KalvoraDAO().getDefaultInstance(), { kalvoraName: 'Japa', index: 1 }),
+    );
+    await new ActivityDAO().batchActivityInsertForSync(
+      k,
+      Array.from(
+        { length: 40 },
+        (_, back) =>
+          new Activity({ kalvoraId: k.id, kalvoraDate: addDays(new Date(2025, 2, 13), -back), kalvoraValue: 1 }),
+      ),
+    );
+    homeState();
+    Clock.fixed(new Date(2025, 2, 13, 0, 10));
+    CacheData.clear();
+    // Only the home window: the whole histories never arrive in this test.
+    vi.spyOn(ActivityDAO.prototype, 'getAllActivityByKalvoraId').mockReturnValue(new Promise(() => undefined));
+    const later = homeState();
+    await later.loadKalvora();
+    const shown = later.kalvoraList[0]!.activitiesByDate;
+    expect(later.days[0]).toEqual(new Date(2025, 2, 13));
+    expect(later.days.filter((d) => !shown.has(d.getTime()))).toEqual([]);
+    expect(shown.has(addDays(new Date(2025, 2, 13), -30).getTime())).toBe(true);
+    expect(shown.has(addDays(new Date(2025, 2, 13), -31).getTime())).toBe(false);
   });
 });
 

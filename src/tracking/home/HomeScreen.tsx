@@ -61,7 +61,12 @@ function HomeSpeedDial({ state }: { state: HomePageState }) {
 export function HomeScreen({ state }: { state: HomePageState }) {
   const lastSyncTime = CacheData.lastSyncTime;
   return (
-    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+    <Box
+      sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+      // A tap after midnight first moves the grid on to the new day, so that it lands on the day it shows.
+      onPointerDownCapture={state.takeCurrentDay}
+      onKeyDownCapture={state.takeCurrentDay}
+    >
       <AppBar position="static" sx={{ flex: 'none' }}>
         <Toolbar sx={{ gap: 1.5 }}>
           <KalvoraLogo />

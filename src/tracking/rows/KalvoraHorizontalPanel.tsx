@@ -136,12 +136,14 @@ function KalvoraHorizontalPanelView({ state }: { state: _KalvoraHorizontalPanelS
   const { dates, kalvora, cellWidth } = state.props;
   const color = rowColor(kalvora, useTheme().palette.mode === 'dark');
   const Cell = kalvora.type === KalvoraType.Boolean ? CheckmarkButton : NumberButton;
+  // Cells are keyed by column: when the grid moves on to a new day, the cell under a finger stays
+  // the same element and takes its new day, so the tap that moved the grid lands on that day.
   return dates.map((day, i) => {
     const key = day.getTime();
     const activity = kalvora.activitiesByDate.get(key) ?? null;
     return (
       <Cell
-        key={key}
+        key={i}
         onClick={state.onClick}
         kalvora={kalvora}
         day={day}
