@@ -17,7 +17,7 @@ import { CacheData } from '../../data/cache/CacheData';
 import { colorToCss, pairColor } from '../../foundation/color';
 import { Constant, type Color, type ColorPair } from '../../foundation/constants';
 import { CommonFunction } from '../../ui/dialogs/CommonFunction';
-import { startWithoutWaiting } from '../../foundation/log';
+import { Log, startWithoutWaiting } from '../../foundation/log';
 import { BaseState } from '../../ui/screen/BaseState';
 import { useStateView } from '../../ui/screen/useStateObject';
 import { AppUtils } from '../../foundation/utils/AppUtils';
@@ -39,6 +39,10 @@ const TYPE_CHOICES = [
   { label: 'Yes / No', value: KalvoraType.Boolean.value },
   { label: 'Number', value: KalvoraType.Number.value },
 ] as const;
+
+/** Told once when the member set a reminder that the phone may not show. */
+export const NOTIFICATIONS_REFUSED =
+  'Notifications are turned off for Kalvora, so this reminder will not be shown. Allow notifications for Kalvora in the settings to get it.';
 
 /** The highest target and index a member may give. */
 const MAX_VALUE = 100;
@@ -129,6 +133,23 @@ export class _CreateKalvoraDialogState extends BaseState<CreateKalvoraDialogProp
   private _openDialog = (): void => {
     this._addColorIfNotExist();
     ColorPickerDialog.getColorPickerDialog(this.context, this.colorPair, this._onColorSelected);
+  };
+
+  /**
+   * The member's tap that sets a reminder is the moment to ask leave to notify; a refusal is told
+   * once, since the reminder is then kept but never shown.
+   */
+  _onReminderSelected = (time: Date): void => {
+    this.setState(() => (this.reminderTime = new Date(2019, 0, 1, time.getHours(), time.getMinutes())));
+    const context = this.context;
+    this.appLocalNotification.requestPermission().then(
+      (granted) => {
+        if (!granted && this.appLocalNotification.takeRefusalNotice()) {
+          CommonFunction.alertDialog(context, NOTIFICATIONS_REFUSED, { type: 'error' });
+        }
+      },
+      (e: unknown) => Log.error(e, 'Asking leave to show notifications failed'),
+    );
   };
 
   /** Checks the form, stores the practice, schedules its reminder and tells the opener. */
@@ -271,9 +292,7 @@ export class _CreateKalvoraDialogState extends BaseState<CreateKalvoraDialogProp
           context={this.context}
           labelText="Reminder"
           selectedTime={this.reminderTime}
-          selectTime={(time) =>
-            this.setState(() => (this.reminderTime = new Date(2019, 0, 1, time.getHours(), time.getMinutes())))
-          }
+          selectTime={this._onReminderSelected}
           onDelete={() => this.setState(() => (this.reminderTime = null))}
         />
         <Box sx={{ display: 'flex', gap: '16px', py: '10px' }}>
