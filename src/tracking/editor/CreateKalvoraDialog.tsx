@@ -44,6 +44,9 @@ const TYPE_CHOICES = [
 export const NOTIFICATIONS_REFUSED =
   'Notifications are turned off for Kalvora, so this reminder will not be shown. Allow notifications for Kalvora in the settings to get it.';
 
+/** The note's red in the dark theme: pure red there stays below a contrast of 4.5:1. */
+const NOTE_RED_ON_DARK = '#FF8A80';
+
 /** The highest target and index a member may give. */
 const MAX_VALUE = 100;
 
@@ -222,7 +225,7 @@ export class _CreateKalvoraDialogState extends BaseState<CreateKalvoraDialogProp
   private _buildBottomBar(): ReactNode {
     return (
       <Typography component="p" sx={{ py: '10px' }}>
-        <Box component="span" sx={{ fontWeight: 700, color: '#ff0000' }}>
+        <Box component="span" sx={{ fontWeight: 700, color: this.theme === 'dark' ? NOTE_RED_ON_DARK : '#ff0000' }}>
           Note:{' '}
         </Box>
         <Box component="span" sx={{ color: this.theme === 'dark' ? '#ffffff' : '#000000' }}>
@@ -322,7 +325,11 @@ export class _CreateKalvoraDialogState extends BaseState<CreateKalvoraDialogProp
     this.modeWord = this.props.isEdit ? 'Edit' : 'Create';
     const foreground = dark ? '#000000' : '#ffffff';
     return (
-      <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+      // The page's own background, also where it opens as a dialog, whose lit surface would leave
+      // the locked fields' grey text too faint in the dark theme.
+      <Box
+        sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, bgcolor: 'background.default' }}
+      >
         <AppBar position="static" sx={{ bgcolor: this._barColor, color: foreground }}>
           <Toolbar>
             <IconButton edge="start" aria-label="Back" onClick={() => this.context?.close()} sx={{ color: foreground }}>

@@ -43,6 +43,8 @@ function HomeSpeedDial({ state }: { state: HomePageState }) {
         <SpeedDialAction
           key={a.label}
           icon={a.icon}
+          // The label hangs beside its button, whose width would wrap it into the label above.
+          sx={{ '& .MuiSpeedDialAction-staticTooltipLabel': { whiteSpace: 'nowrap' } }}
           onClick={() => {
             setOpen(false);
             a.run();

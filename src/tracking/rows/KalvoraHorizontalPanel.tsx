@@ -16,7 +16,7 @@ import { AppUtils } from '../../foundation/utils/AppUtils';
 import { AppLocalNotification } from '../../data/reminders/AppLocalNotification';
 import { listOfNamingState } from '../heading/NameHeading';
 import { CheckmarkButton } from './CheckmarkButton';
-import { dayCellRowClass, READ_ONLY_DARK, READ_ONLY_LIGHT } from './dayCellStyles';
+import { dayCellRowClass, OPEN_DARK, READ_ONLY_DARK, READ_ONLY_LIGHT } from './dayCellStyles';
 import { NumberButton } from './NumberButton';
 import { isDayReadOnly } from './readOnlyRules';
 
@@ -175,6 +175,7 @@ export const KalvoraHorizontalPanel = memo(function KalvoraHorizontalPanel(props
   const colors = {
     '--kv-color': solid,
     '--kv-fill': colorToCss(color, 20),
+    '--kv-open': dark ? OPEN_DARK : 'transparent',
     '--kv-locked': dark ? READ_ONLY_DARK : READ_ONLY_LIGHT,
   } as CSSProperties;
   return (
