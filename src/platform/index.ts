@@ -1,5 +1,6 @@
 import type { AppExit } from './appExit/types';
 import type { AppUpdateService } from './appUpdate/types';
+import type { AppResume } from './appResume/types';
 import type { PeriodicAlarm } from './alarm/types';
 import type { BackKey } from './backKey/types';
 import type { DatabaseEngine } from './database/types';
@@ -31,6 +32,7 @@ export interface Platform {
   readonly appExit: AppExit;
   readonly alarm: PeriodicAlarm;
   readonly backKey: BackKey;
+  readonly appResume: AppResume;
   readonly database: DatabaseEngine;
   readonly files: FileService;
   readonly scanner: QrScanner;
@@ -93,6 +95,7 @@ export type { AppExit } from './appExit/types';
 export type { AppUpdateService } from './appUpdate/types';
 export type { PeriodicAlarm } from './alarm/types';
 export type { BackKey } from './backKey/types';
+export type { AppResume } from './appResume/types';
 export type {
   BatchResult,
   DatabaseConnection,

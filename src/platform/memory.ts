@@ -1,6 +1,7 @@
 import { MemoryPeriodicAlarm } from './alarm/memory';
 import { MemoryAppExit } from './appExit/memory';
 import { MemoryAppUpdate } from './appUpdate/memory';
+import { MemoryAppResume } from './appResume/memory';
 import { MemoryBackKey } from './backKey/memory';
 import { MemoryDatabaseEngine } from './database/memory';
 import { MemoryDevice } from './device/memory';
@@ -32,6 +33,7 @@ export interface MemoryPlatform extends Platform {
   readonly appExit: MemoryAppExit;
   readonly alarm: MemoryPeriodicAlarm;
   readonly backKey: MemoryBackKey;
+  readonly appResume: MemoryAppResume;
   readonly database: MemoryDatabaseEngine;
   readonly files: MemoryFiles;
   readonly scanner: MemoryQrScanner;
@@ -54,6 +56,7 @@ export function createMemoryPlatform(): MemoryPlatform {
     appExit: new MemoryAppExit(),
     alarm: new MemoryPeriodicAlarm(),
     backKey: new MemoryBackKey(),
+    appResume: new MemoryAppResume(),
     database: new MemoryDatabaseEngine(),
     files: new MemoryFiles(),
     scanner: new MemoryQrScanner(),

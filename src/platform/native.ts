@@ -1,6 +1,7 @@
 import { NativePeriodicAlarm } from './alarm/native';
 import { NativeAppExit } from './appExit/native';
 import { NativeAppUpdate } from './appUpdate/native';
+import { NativeAppResume } from './appResume/native';
 import { NativeBackKey } from './backKey/native';
 import { NativeDatabaseEngine } from './database/native';
 import { NativeDevice } from './device/native';
@@ -32,6 +33,7 @@ export function createNativePlatform(options: PlatformOptions): Platform {
     appExit: new NativeAppExit(),
     alarm: new NativePeriodicAlarm(options.serverBase),
     backKey: new NativeBackKey(),
+    appResume: new NativeAppResume(),
     database: new NativeDatabaseEngine(),
     files: new NativeFiles(),
     scanner: new LazyQrScanner(() => import('./scanner/native').then((m) => new m.NativeQrScanner())),

@@ -1,5 +1,6 @@
 import { WebAppExit } from './appExit/web';
 import { WebAppUpdate } from './appUpdate/web';
+import { WebAppResume } from './appResume/web';
 import { BrowserBackKey } from './backKey/web';
 import { WorkerDatabaseEngine } from './database/web';
 import { WebDevice } from './device/web';
@@ -37,6 +38,7 @@ export function createWebPlatform(options: PlatformOptions & { alarm: PeriodicAl
     appExit: new WebAppExit(),
     alarm: options.alarm,
     backKey: new BrowserBackKey(),
+    appResume: new WebAppResume(),
     // Each realm that builds this platform (the page, the sync worker) gets its own database
     // worker and its own connection on the shared file.
     database: new WorkerDatabaseEngine(),

@@ -18,16 +18,20 @@ export interface OpenHomeOptions {
   browser?: Browser;
   /** More preferences a previous run left, read by this start of the app. */
   preferences?: Record<string, string | boolean>;
+  /** The page's clock starts at this moment and goes on from there; the test may move it. */
+  clock?: Date;
 }
 
 /** Opens the app with the member logged in, as a completed login leaves the phone. */
 export async function openHome(
   app: AppUnderTest,
   qvtId: string,
-  { dark = false, browser, preferences = {} }: OpenHomeOptions = {},
+  { dark = false, browser, preferences = {}, clock }: OpenHomeOptions = {},
 ) {
-  const context = browser ? await browser.newContext({ viewport: { width: 412, height: 915 } }) : null;
+  const context =
+    browser || clock ? await (browser ?? app.browser).newContext({ viewport: { width: 412, height: 915 } }) : null;
   const { page } = context ? { page: await context.newPage() } : await app.open();
+  if (clock) await page.clock.install({ time: clock });
   if (context) await page.goto(app.url);
   // The first screen shows once the app's services are set up, which the hooks below need.
   await page.getByRole('heading', { name: 'Login' }).waitFor();

@@ -8,7 +8,7 @@ import { startApp, type AppUnderTest } from './harness';
 import { cellOf, daysAgo, declineHistory, saved, ymd } from './homeJourney';
 
 // A registered member of the campus, who logs in as on a new phone.
-const ME = { qvtId: '100004', mobile: '9876500004', name: 'Nisha Karev' };
+const ME = { qvtId: '100004', mobile: '9876500004' };
 const NOTICE = 'A new version of Kalvora has been installed. It will be used the next time you open the app.';
 
 let app: AppUnderTest;
@@ -44,7 +44,8 @@ async function logIn(page: Page): Promise<void> {
   await step.getByText('Enter Verification Code', { exact: true }).waitFor();
   await fill('Enter OTP', lastCode(ME.qvtId));
   await next();
-  await step.getByText(ME.name, { exact: true }).waitFor();
+  // The last step shows the member's card, masked until the server takes the code at CONTINUE.
+  await step.getByText('Enter Verification Code', { exact: true }).waitFor({ state: 'detached' });
   await next();
   await page.getByTestId('home-grid').waitFor();
 }

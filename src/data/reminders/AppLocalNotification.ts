@@ -1,6 +1,6 @@
 import type { Kalvora } from '../records/Kalvora';
 import { asJsonMap, optString } from '../../foundation/json';
-import { Log, startWithoutWaiting } from '../../foundation/log';
+import { Log } from '../../foundation/log';
 import { AppSharedPrefUtil } from '../preferences/AppSharedPrefUtil';
 import { AppSettingUtil } from '../settings/AppSettingUtil';
 import { AppUtils } from '../../foundation/utils/AppUtils';
@@ -24,11 +24,13 @@ export class AppLocalNotification {
 
   /** The page from which a tap navigates; the last practice row's. */
   private _context: PageContext | null = null;
+  /** Whether the member has been told that notifications are not allowed. */
+  private _refusalTold = false;
 
+  // Leave to notify is not asked here: a browser ignores or refuses a question that no tap of the
+  // member's led to, so it is asked when the member sets a reminder (`requestPermission`).
   private constructor() {
-    const service = platform().notifications;
-    service.onTap((payload) => this.onSelectNotification(payload));
-    startWithoutWaiting(() => service.requestPermission(), 'Asking leave to show notifications failed');
+    platform().notifications.onTap((payload) => this.onSelectNotification(payload));
   }
 
   /** The realm's one instance, made at the first call. */
@@ -40,6 +42,22 @@ export class AppLocalNotification {
   /** Forgets the instance, as a fresh realm starts without one. */
   static forgetInstance(): void {
     AppLocalNotification._singleton = null;
+  }
+
+  /**
+   * Asks the member's leave to show notifications, where it was neither given nor refused yet.
+   * Call it straight from the member's tap: the question must follow a gesture. Gives whether
+   * notifications may be shown.
+   */
+  requestPermission(): Promise<boolean> {
+    return platform().notifications.requestPermission();
+  }
+
+  /** True the first time it is asked in this realm: a refusal is told to the member once. */
+  takeRefusalNotice(): boolean {
+    if (this._refusalTold) return false;
+    this._refusalTold = true;
+    return true;
   }
 
   /** Keeps the page from which a tapped notification opens its route. */

@@ -43,6 +43,8 @@ function HomeSpeedDial({ state }: { state: HomePageState }) {
         <SpeedDialAction
           key={a.label}
           icon={a.icon}
+          // The label hangs beside its button, whose width would wrap it into the label above.
+          sx={{ '& .MuiSpeedDialAction-staticTooltipLabel': { whiteSpace: 'nowrap' } }}
           onClick={() => {
             setOpen(false);
             a.run();
@@ -61,7 +63,12 @@ function HomeSpeedDial({ state }: { state: HomePageState }) {
 export function HomeScreen({ state }: { state: HomePageState }) {
   const lastSyncTime = CacheData.lastSyncTime;
   return (
-    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+    <Box
+      sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+      // A tap after midnight first moves the grid on to the new day, so that it lands on the day it shows.
+      onPointerDownCapture={state.takeCurrentDay}
+      onKeyDownCapture={state.takeCurrentDay}
+    >
       <AppBar position="static" sx={{ flex: 'none' }}>
         <Toolbar sx={{ gap: 1.5 }}>
           <KalvoraLogo />
