@@ -8,12 +8,14 @@ import { Kalvora } from '../../data/records/Kalvora';
 import { SyncActivityUtils } from '../../data/sync/SyncActivityUtils';
 import { CacheData } from '../../data/cache/CacheData';
 import type { UserAccess } from '../../data/records/attendance/UserAccess';
+import { GlobalQRScanRes } from '../../data/records/attendance/GlobalQRScanRes';
 import { Clock } from '../../foundation/clock';
 import { Constant } from '../../foundation/constants';
 import { WSConstant } from '../../foundation/constants/WSConstant';
 import { DateFormat, startOfDay } from '../../foundation/dateFormat';
 import { CommonFunction } from '../../ui/dialogs/CommonFunction';
 import { errorText, Log, startWithoutWaiting } from '../../foundation/log';
+import { asJsonMap } from '../../foundation/json';
 import { AppSharedPrefUtil } from '../../data/preferences/AppSharedPrefUtil';
 import { BaseState } from '../../ui/screen/BaseState';
 import { LoadingLayer } from '../../ui/screen/LoadingLayer';
@@ -25,7 +27,6 @@ import type { AppOptionsPageProps } from '../../ui/theme/AppOptions';
 import { practicesChanged } from '../practicesChanged';
 import { firstDayOfPreviousMonth, getDaysToDisplay } from './homeDays';
 import { HomeScreen } from './HomeScreen';
-import { readQrScanAnswer } from './qrScanAnswer';
 import { storeServerPractices } from './serverPractices';
 import { CacheLoader } from '../../session/cache/CacheLoader';
 import { MemberChecks } from '../../session/MemberChecks';
@@ -402,7 +403,7 @@ export class HomePageState extends BaseState<HomePageProps> {
       ),
     );
     if (answer?.status !== WSConstant.SUCCESS_CODE) return false;
-    const result = readQrScanAnswer(answer.data);
+    const result = GlobalQRScanRes.fromJson(asJsonMap(answer.data, 'QR scan answer'));
     if (AppUtils.isNullOrEmpty(result.url)) {
       CommonFunction.alertDialog(context, answer.msg);
     } else {
