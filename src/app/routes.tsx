@@ -1,5 +1,6 @@
 import type { PageBuilder } from '../navigation';
 import { LoginPage } from '../account/login/LoginPage';
+import { attendanceHomeRoute } from '../attendance/routes';
 import { HomePage } from '../tracking/home/HomePage';
 import { CommonFunction } from '../ui/dialogs/CommonFunction';
 
@@ -20,7 +21,7 @@ export function _buildAppRoutes(): CreateRoute[] {
   return [
     new CreateRoute('Login Page', '/login', () => <LoginPage />),
     new CreateRoute('KalvoraHome Page', '/home', () => <HomePage appOptionsPage={CommonFunction.appOptionsPage} />),
-    new CreateRoute('AttendanceHome Page', '/attendance_home', null),
+    new CreateRoute('AttendanceHome Page', '/attendance_home', attendanceHomeRoute),
     new CreateRoute('AttendanceSummary Page', '/attendance_summary', null),
     new CreateRoute('Time-Table Page', '/time-table', null),
     new CreateRoute('About Page', '/about', null),
