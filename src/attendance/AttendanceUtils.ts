@@ -6,6 +6,9 @@ import { MemberChecks } from '../session/MemberChecks';
 
 /** Small operations the attendance screens share. */
 export class AttendanceUtils {
+  /** The longest reason a member's absence or low attendance is given. */
+  static readonly ABSENT_REASON_MAX_LENGTH = 125;
+
   /** The saved session's name: the first element of the answer's list; none for no list or an empty one. */
   static getSessionName(data: unknown): string | null {
     if (data === null || data === undefined) return null;

@@ -155,7 +155,7 @@ describe('a discussion group’s session', () => {
 });
 
 describe('a month whose report is still due', () => {
-  it('is named when the screen opens, and refuses a save of a later month', async () => {
+  it('is named when the screen opens, and refuses a save of a later month for its report', async () => {
     const today = daysAgo(0);
     const lastMonth = new Date(today.getFullYear(), today.getMonth() - 1, 1);
     const month = ymd(lastMonth).slice(0, 7);
@@ -182,6 +182,10 @@ describe('a month whose report is still due', () => {
         `${monthYear(lastMonth)} month's attendance submission is pending, Please submit Attendance to continue.`,
       );
       expect(stored('VC-G01', today)).toEqual([]);
+      await page
+        .locator('[data-page]:visible')
+        .getByText(`Velmora City Youth Group , ${monthYear(lastMonth)}`)
+        .waitFor();
       await page.context().close();
     } finally {
       app.devServer.db

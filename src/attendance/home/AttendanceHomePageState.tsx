@@ -28,6 +28,7 @@ import { AttendanceUtils } from '../AttendanceUtils';
 import { PopUpMenu } from '../PopUpMenu';
 import { AttendanceHomeScreen } from './AttendanceHomeScreen';
 import { isBlockedByPendingMonth, isSelectedDateReadOnly } from './attendanceRules';
+import { SubmitAttendancePage } from '../report/SubmitAttendancePage';
 import { DVDForm } from './DVDForm';
 
 export interface AttendanceHomePageProps {
@@ -378,9 +379,16 @@ export class AttendanceHomePageState extends BaseState<AttendanceHomePageProps> 
     Log.info(`Saving the attendance of ${WSConstant.wsDateFormat.format(day)}`);
     const pending = CacheData.pendingMonth;
     if (isBlockedByPendingMonth(CacheData.isAttendanceSubmissionPending(), pending, day)) {
+      const context = this.context;
       CommonFunction.alertDialog(
-        this.context,
+        context,
         `${PENDING_MONTH.format(pending!)} month's attendance submission is pending, Please submit Attendance to continue.`,
+        {
+          doneButtonFn: () => {
+            context?.navigator.pop();
+            this.goToAttendanceSubmitPage();
+          },
+        },
       );
       return;
     }
@@ -491,13 +499,40 @@ export class AttendanceHomePageState extends BaseState<AttendanceHomePageProps> 
   // Menu
 
   get menuEntries(): PopUpMenu[] {
-    return [PopUpMenu.attendanceSummary];
+    const entries = this.type === AttendanceType.CENTER ? [PopUpMenu.submitAttendance] : [];
+    return [...entries, PopUpMenu.attendanceSummary];
   }
 
   _onPopupSelected = (menu: PopUpMenu): void => {
     if (this.type === AttendanceType.EVENT) return;
     if (menu === PopUpMenu.attendanceSummary) void this.context?.navigator.pushNamed('/attendance_summary');
+    else if (menu === PopUpMenu.submitAttendance) void this.onSubmitAttendanceClick();
   };
+
+  /** The "Submit Attendance" entry asks the server again whether a report is due. */
+  async onSubmitAttendanceClick(): Promise<void> {
+    const scope = this.fillAttendanceData;
+    if (scope === null) return;
+    await this._spinning(() =>
+      CommonFunction.tryCatchAsync(this.context, async () => {
+        await CacheLoader.loadPendingMonthForAttendance(scope, this.context);
+        if (CacheData.pendingMonth === null) {
+          CommonFunction.alertDialog(this.context, 'You have already submmited Attendance');
+        } else {
+          this.goToAttendanceSubmitPage();
+        }
+      }),
+    );
+  }
+
+  goToAttendanceSubmitPage(): void {
+    const month = CacheData.pendingMonth;
+    if (month === null) return;
+    void this.context?.navigator.push(
+      () => <SubmitAttendancePage month={month} onAttendanceSubmitted={this.onAttendanceSubmitted} />,
+      { settings: { name: 'submit_attendance' } },
+    );
+  }
 
   pageToDisplay(): ReactNode {
     return <AttendanceHomeScreen state={this} titleDate={TITLE_DATE.format(this.selectedDate)} />;

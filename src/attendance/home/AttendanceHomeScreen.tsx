@@ -21,11 +21,9 @@ import { AppUtils } from '../../foundation/utils/AppUtils';
 import { AppTitleWithSubTitle } from '../../ui/components/AppTitleWithSubTitle';
 import { FormScope } from '../../ui/inputs/FormState';
 import { TextInputField } from '../../ui/inputs/TextInputField';
+import { AttendanceUtils } from '../AttendanceUtils';
 import { AttendanceScaffold } from '../widgets/AttendanceScaffold';
 import type { AttendanceHomePageState } from './AttendanceHomePageState';
-
-/** The longest reason for an absence. */
-export const ABSENT_REASON_MAX_LENGTH = 125;
 
 function title(state: AttendanceHomePageState, titleDate: string): ReactNode {
   const subtitle = state.fillAttendanceData?.groupTitle ?? '';
@@ -133,7 +131,7 @@ function userTile(state: AttendanceHomePageState, line: Attendance): ReactNode {
           label="Reason for Absent"
           value={line.absentReason}
           isRequiredValidation
-          maxLength={ABSENT_REASON_MAX_LENGTH}
+          maxLength={AttendanceUtils.ABSENT_REASON_MAX_LENGTH}
           showCounter={false}
           enabled={!readOnly}
           padding={{ bottom: 10 }}
