@@ -371,8 +371,8 @@ export class HomePageState extends BaseState<HomePageProps> {
     this.goToEventAttendancePage(true);
   }
 
-  goToEventAttendancePage(isMemberMode: boolean): void {
-    void this.context?.navigator.pushNamed('/event_attendance', { isMemberMode, isReadOnly: false });
+  goToEventAttendancePage(isMember: boolean): void {
+    void this.context?.navigator.pushNamed('/event_attendance', { isMember, readOnly: false });
   }
 
   _onAddKalvoraClick = (): void => {
