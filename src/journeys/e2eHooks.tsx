@@ -127,6 +127,10 @@ window.__kalvoraJourney = {
     void rootNavigator.pushAndRemoveAll(() => <JourneyPage label={label} />, { settings: { name: label } });
   },
   stackSize: () => rootNavigator.stack.length,
+  /** Opens a named route as another screen of the app would (the options page, a push message). */
+  pushNamed(name: string, args?: unknown) {
+    void rootNavigator.pushNamed(name, args);
+  },
   savePreference: (key: string, value: string) => AppSharedPrefUtil.saveString(key, value),
   saveToken: (token: string) => AppSharedPrefUtil.saveToken(token),
   readInWorker,
