@@ -8,6 +8,7 @@ import { Kalvora } from '../../data/records/Kalvora';
 import { SyncActivityUtils } from '../../data/sync/SyncActivityUtils';
 import { CacheData } from '../../data/cache/CacheData';
 import type { UserAccess } from '../../data/records/attendance/UserAccess';
+import { GlobalQRScanRes } from '../../data/records/attendance/GlobalQRScanRes';
 import { Clock } from '../../foundation/clock';
 import { Constant } from '../../foundation/constants';
 import { WSConstant } from '../../foundation/constants/WSConstant';
@@ -15,6 +16,7 @@ import { DateFormat } from '../../foundation/dateFormat';
 import { isSameDay, startOfDay } from 'date-fns';
 import { CommonFunction } from '../../ui/dialogs/CommonFunction';
 import { errorText, Log, startWithoutWaiting } from '../../foundation/log';
+import { asJsonMap } from '../../foundation/json';
 import { AppSharedPrefUtil } from '../../data/preferences/AppSharedPrefUtil';
 import { BaseState } from '../../ui/screen/BaseState';
 import { LoadingLayer } from '../../ui/screen/LoadingLayer';
@@ -26,7 +28,6 @@ import type { AppOptionsPageProps } from '../../ui/theme/AppOptions';
 import { practicesChanged } from '../practicesChanged';
 import { firstDayOfPreviousMonth, getDaysToDisplay } from './homeDays';
 import { HomeScreen } from './HomeScreen';
-import { readQrScanAnswer } from './qrScanAnswer';
 import { storeServerPractices } from './serverPractices';
 import { CacheLoader } from '../../session/cache/CacheLoader';
 import { ChartUtils } from '../statistics/ChartUtils';
@@ -424,8 +425,8 @@ export class HomePageState extends BaseState<HomePageProps> {
     this.goToEventAttendancePage(true);
   }
 
-  goToEventAttendancePage(isMemberMode: boolean): void {
-    void this.context?.navigator.pushNamed('/event_attendance', { isMemberMode, isReadOnly: false });
+  goToEventAttendancePage(isMember: boolean): void {
+    void this.context?.navigator.pushNamed('/event_attendance', { isMember, readOnly: false });
   }
 
   _onAddKalvoraClick = (): void => {
@@ -456,7 +457,7 @@ export class HomePageState extends BaseState<HomePageProps> {
       ),
     );
     if (answer?.status !== WSConstant.SUCCESS_CODE) return false;
-    const result = readQrScanAnswer(answer.data);
+    const result = GlobalQRScanRes.fromJson(asJsonMap(answer.data, 'QR scan answer'));
     if (AppUtils.isNullOrEmpty(result.url)) {
       CommonFunction.alertDialog(context, answer.msg);
     } else {
