@@ -2,7 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CacheData } from '../cache/CacheData';
 import { UserAccess } from '../records/attendance/UserAccess';
 import { Clock } from '../../foundation/clock';
+import { MessageConstant } from '../../foundation/constants';
 import { ServerAddress } from '../../foundation/constants/ServerAddress';
+import { navigatorWithHome, propsAboveHome } from '../../navigation/testNavigator';
+import type { AlertDialogViewProps } from '../../ui/dialogs/dialogView';
 import { captureConsole, silenceConsole } from '../../foundation/testConsole';
 import type { MemoryPlatform } from '../../platform/memory';
 import { ServerTimeoutError, ServerTransport } from '../api/ServerTransport';
@@ -67,6 +70,13 @@ const onServer = () =>
     .map((e) => [e.practice, e.kalvora_date, e.value, e.remark]);
 const lastSync = () => p.preferences.entries.get('s_last_sync_time') ?? null;
 
+/** Answers that do not say the server stored the upload, though the plain status rule reads them as 200. */
+const UNCONFIRMED: [string, PeerAnswer][] = [
+  ['HTTP 200 with an envelope without a status', envelopeAnswer({ msg: 'Saved', data: null })],
+  ['HTTP 200 with an envelope of status 0', envelopeAnswer({ msg: 'Saved', data: null, status: 0 })],
+  ['HTTP 503 with an envelope of status 200', envelopeAnswer({ msg: 'Saved', data: null, status: 200 }, 503)],
+];
+
 describe('the upload of one saved entry', () => {
   it('starts with the save, and marks the row synced and the day of the upload once nothing is left', async () => {
     signInAs(p, server(), ME);
@@ -126,7 +136,8 @@ describe('the upload of one saved entry', () => {
   it.each([
     ['status 221', envelopeAnswer({ msg: 'Not found', data: null, status: 221 })],
     ['HTTP 500', { status: 500, body: 'boom' }],
-  ])('leaves the entry unsynced on %s', async (_, answer) => {
+    ...UNCONFIRMED,
+  ])('leaves the entry unsynced on %s', async (_, answer: PeerAnswer) => {
     signInAs(p, server(), ME);
     const [entry] = await unsynced(await serverPractice('seva', 'Seva'), [[11, 2]]);
     await answeredBy(() => answer);
@@ -216,6 +227,7 @@ describe('the bulk upload', () => {
     ['status 221', envelopeAnswer({ msg: 'Not found', data: null, status: 221 })],
     ['HTTP 500', { status: 500, body: 'Internal error' }],
     ['a page that is not the envelope', { status: 200, body: '<html>Sign in to the network</html>' }],
+    ...UNCONFIRMED,
   ])('marks nothing synced and stores no last sync on %s', async (_, answer: PeerAnswer) => {
     signInAs(p, server(), ME);
     await unsynced(await serverPractice('seva', 'Seva'), [
@@ -228,6 +240,24 @@ describe('the bulk upload', () => {
     expect((await syncFlags()).map((r) => r['synced'])).toEqual([0, 0]);
     expect(lastSync()).toBeNull();
     expect(SyncActivityUtils.isSyncing).toBe(false);
+  });
+
+  it.each([
+    [UNCONFIRMED[0]![1], 'Error - 502'],
+    [UNCONFIRMED[2]![1], 'Error - 503'],
+  ])('shows an unconfirmed upload as a failure on the page that asked for it (%#)', async (answer, title) => {
+    signInAs(p, server(), ME);
+    await unsynced(await serverPractice('seva', 'Seva'), [[11, 2]]);
+    await answeredBy(() => answer);
+    const nav = navigatorWithHome();
+    const context = nav.stack[0]!.context;
+    expect(await SyncActivityUtils.syncAllUnSyncActivity({ context, forceSync: true, onBackground: false })).toBe(
+      false,
+    );
+    expect(propsAboveHome<AlertDialogViewProps>(nav)).toEqual([
+      expect.objectContaining({ title, type: 'error', message: MessageConstant.COMMON_ERROR_MSG }),
+    ]);
+    expect((await syncFlags()).map((r) => r['synced'])).toEqual([0]);
   });
 
   it('hands a timeout on to the caller and holds no run afterwards', async () => {

@@ -74,6 +74,7 @@ export class SyncActivityUtils {
     const answer = AppResponseParser.parseResponse(
       await SyncActivityUtils.apiService.syncActivity([WSKalvoraActivity.fromActivity(name, [sent])]),
       null,
+      { storing: true },
     );
     if (answer?.status !== WSConstant.SUCCESS_CODE) return;
     if (await SyncActivityUtils._markSynced(sent)) {
@@ -140,7 +141,9 @@ export class SyncActivityUtils {
       return false;
     }
     const request = [...groups].map(([name, entries]) => WSKalvoraActivity.fromActivity(name, entries));
-    const answer = AppResponseParser.parseResponse(await SyncActivityUtils.apiService.syncActivity(request), context);
+    const answer = AppResponseParser.parseResponse(await SyncActivityUtils.apiService.syncActivity(request), context, {
+      storing: true,
+    });
     if (answer?.status !== WSConstant.SUCCESS_CODE) return false;
     // Only what the server was sent counts as received.
     for (const entry of await SyncActivityUtils.activityDAO.updateActivitiesSync(sent)) {

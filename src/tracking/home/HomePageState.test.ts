@@ -268,6 +268,13 @@ describe('the general QR scan', () => {
     expect(state.isOverlay).toBe(false);
   });
 
+  it('tells of no marked attendance when the server does not confirm it', async () => {
+    signInAs(p, server(), '100001');
+    await answerWith(() => envelopeAnswer({ msg: 'Your attendance is marked.', data: {}, status: 200 }, 503));
+    expect(await homeState().isValidQR('KALVORA-ATT-2025-03-12')).toBe(false);
+    expect(dialogs().map((d) => [d.title, d.message])).toEqual([['Error - 503', MessageConstant.COMMON_ERROR_MSG]]);
+  });
+
   it('opens the page the server names, titled "Attendance", with the answer’s data', async () => {
     signInAs(p, server(), '100002');
     const opened = vi.spyOn(nav, 'pushNamed');

@@ -400,6 +400,7 @@ export class HomePageState extends BaseState<HomePageProps> {
       AppResponseParser.parseResponse(
         await this.apiService.globalQRCodeScan(code, AppUtils.convertDateToDateStr(CacheData.today)!),
         context,
+        { storing: true },
       ),
     );
     if (answer?.status !== WSConstant.SUCCESS_CODE) return false;
