@@ -48,7 +48,8 @@ export class AppResponseParser {
     let answer = http === 500 || http === 502 ? serverFailure(response) : readEnvelope(response);
     const sentStatus = answer.status;
     if (answer.status === null || answer.status === 0) answer.status = http;
-    answer.msg ??= response.reasonPhrase;
+    if (isBlank(answer.msg))
+      answer.msg = isBlank(response.reasonPhrase) ? MessageConstant.COMMON_ERROR_MSG : response.reasonPhrase;
     if (
       storing &&
       answer.status === WSConstant.SUCCESS_CODE &&
@@ -105,6 +106,12 @@ function serverFailure(response: HttpAnswer): AppResponse {
  * public network answers so): taken as one, an upload would be marked as received.
  */
 const UNREADABLE_ANSWER_STATUS = 502;
+
+// An answer over HTTP/2 has no reason phrase, and an envelope may carry an empty message: a
+// dialog must still say something.
+function isBlank(text: string | null): boolean {
+  return text === null || text.trim() === '';
+}
 
 function isHttpSuccess(status: number): boolean {
   return status >= 200 && status < 300;
