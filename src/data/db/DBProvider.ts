@@ -1,11 +1,11 @@
 import { Clock } from '../../foundation/clock';
 import { Constant } from '../../foundation/constants';
 import { DateFormat } from '../../foundation/dateFormat';
-import { Log } from '../../foundation/log';
 import { AppUtils } from '../../foundation/utils/AppUtils';
 import { platform, type DatabaseConnection } from '../../platform';
 import { AppFileUtil } from '../files/AppFileUtil';
 import { Activity } from '../records/Activity';
+import { Entity } from '../records/Entity';
 import { Kalvora } from '../records/Kalvora';
 
 /** A backup copy of the app's database. */
@@ -21,6 +21,9 @@ export interface BackupFile {
 // Only this module can make the provider of the app's own file: the public constructor takes a handle.
 const APP_DATABASE = Symbol('the app database');
 const BACKUP_TIME_FORMAT = new DateFormat(Constant.APP_DATE_TIME_FILE_FORMAT);
+const ACTIVITY_DAY_INDEX = 'Activity_one_per_day';
+// The plain index of the same columns that earlier versions made; the unique one replaces it.
+const PLAIN_DAY_INDEX = 'Activity_kalvora_day';
 
 /**
  * Owner of one open database: the app's own file ("Kalvora.db" in the documents folder, opened
@@ -29,8 +32,9 @@ const BACKUP_TIME_FORMAT = new DateFormat(Constant.APP_DATE_TIME_FILE_FORMAT);
 export class DBProvider {
   static readonly databaseName = 'Kalvora.db';
   static readonly schemaVersion = 1;
+  /** One row per practice and day, whichever realm saves it: every save of an entry is an upsert on it. */
   static readonly createActivityDayIndex =
-    `CREATE INDEX IF NOT EXISTS Activity_kalvora_day ON ${Activity.tableActivity} ` +
+    `CREATE UNIQUE INDEX IF NOT EXISTS ${ACTIVITY_DAY_INDEX} ON ${Activity.tableActivity} ` +
     `(${Activity.columnKalvoraId}, ${Activity.columnKalvoraDate})`;
 
   private static _db: DBProvider | null = null;
@@ -80,21 +84,39 @@ export class DBProvider {
     if (this._deleting) await this._deleting;
     const handle = await platform().database.open(await DBProvider._getDBPath());
     await DBProvider._prepare(handle);
-    await DBProvider._indexDays(handle);
     return handle;
   }
 
   /**
-   * The home window of each practice and the stored row of a saved day are read by practice and
-   * day; without an index each of those reads scans every entry of every practice. The index is
-   * plain (the tables enforce what they always did) and is made in files new and old alike, so
-   * the schema version stays. Without it the app still works, only slower.
+   * Makes a file keep one entry per practice and day. Files of earlier versions may hold several
+   * (two realms saving one day at once): of each day the row with the newest edit stamp stays (of
+   * equal stamps the later row), then the unique index is made, all in one transaction, so no
+   * realm writes a second row in between. The tables and the schema version stay as they were.
    */
-  private static async _indexDays(handle: DatabaseConnection): Promise<void> {
+  private static async _keepOnePerDay(handle: DatabaseConnection): Promise<void> {
+    const indexed = async () =>
+      (
+        await handle.query("SELECT 1 AS found FROM sqlite_master WHERE type = 'index' AND name = ?", [
+          ACTIVITY_DAY_INDEX,
+        ])
+      ).length > 0;
+    if (await indexed()) return;
+    const a = Activity;
     try {
-      await handle.run(DBProvider.createActivityDayIndex);
+      await handle.transaction([
+        {
+          sql:
+            `DELETE FROM ${a.tableActivity} WHERE ${Entity.columnId} IN (SELECT ${Entity.columnId} FROM (` +
+            `SELECT ${Entity.columnId}, row_number() OVER (PARTITION BY ${a.columnKalvoraId}, ${a.columnKalvoraDate} ` +
+            `ORDER BY ${a.columnKalvoraActivityDate} DESC, ${Entity.columnId} DESC) AS place FROM ${a.tableActivity}) ` +
+            `WHERE place > 1)`,
+        },
+        { sql: `DROP INDEX IF EXISTS ${PLAIN_DAY_INDEX}` },
+        { sql: DBProvider.createActivityDayIndex },
+      ]);
     } catch (e) {
-      Log.error(e, 'Indexing the entries by practice and day failed');
+      // The other realm may have made the index between our look and our write.
+      if (!(await indexed())) throw e;
     }
   }
 
@@ -105,7 +127,7 @@ export class DBProvider {
   /**
    * Opens another database file (a backup the member picked) as a database of its own: the
    * file's bytes are read and opened apart, so the file itself is never written. A copy without
-   * tables gets both tables.
+   * tables gets both tables, and every copy one entry per practice and day.
    */
   static async getDB(path: string): Promise<DatabaseConnection> {
     const bytes = await platform().files.readFile(path);
@@ -114,20 +136,25 @@ export class DBProvider {
     return handle;
   }
 
-  /** Creates both tables in a file of schema version 0, all in one transaction. */
+  /**
+   * Creates both tables in a file of schema version 0, all in one transaction; then, in every
+   * file, keeps one entry per practice and day.
+   */
   private static async _prepare(handle: DatabaseConnection): Promise<void> {
     try {
-      if ((await handle.getUserVersion()) !== 0) return;
-      try {
-        await handle.transaction([
-          { sql: Kalvora.createKalvoraTable },
-          { sql: Activity.createActivityTable },
-          { sql: `PRAGMA user_version = ${DBProvider.schemaVersion}` },
-        ]);
-      } catch (e) {
-        // The other realm may have created the tables between our read and our write.
-        if ((await handle.getUserVersion()) === 0) throw e;
+      if ((await handle.getUserVersion()) === 0) {
+        try {
+          await handle.transaction([
+            { sql: Kalvora.createKalvoraTable },
+            { sql: Activity.createActivityTable },
+            { sql: `PRAGMA user_version = ${DBProvider.schemaVersion}` },
+          ]);
+        } catch (e) {
+          // The other realm may have created the tables between our read and our write.
+          if ((await handle.getUserVersion()) === 0) throw e;
+        }
       }
+      await DBProvider._keepOnePerDay(handle);
     } catch (e) {
       await handle.close().catch(() => undefined);
       throw e;
