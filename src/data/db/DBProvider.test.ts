@@ -4,7 +4,7 @@ import { Clock } from '../../foundation/clock';
 import type { DatabaseConnection, DatabaseEngine, SqlValue } from '../../platform';
 import type { MemoryPlatform } from '../../platform/memory';
 import { ActivityDAO } from './ActivityDAO';
-import { DBProvider } from './DBProvider';
+import { DBProvider, type BackupFile } from './DBProvider';
 import { KalvoraDAO } from './KalvoraDAO';
 import { endRealm, freshRealm, rows } from './testDatabase';
 import { aPractice, anEntry } from '../records/testRecords';
@@ -281,16 +281,21 @@ describe('backup copies', () => {
     ]);
   });
 
-  it('replaces a copy of the same minute', async () => {
+  it('gives every copy of one minute a name of its own, keeping the earlier ones', async () => {
     const id = await seedPractice();
     Clock.fixed(new Date(2024, 2, 5, 19, 45, 1));
     const first = (await DBProvider.exportDB())!;
     await new ActivityDAO().insertOrUpdate(anEntry(id, new Date(2024, 2, 4)));
     Clock.fixed(new Date(2024, 2, 5, 19, 45, 50));
-    const second = (await DBProvider.exportDB())!;
-    expect(second.storedAt).toBe(first.storedAt);
-    const copy = await DBProvider.getDB(second.storedAt);
-    expect(await copy.query('SELECT count(*) AS n FROM Activity')).toEqual([{ n: 2 }]);
+    const [second, third] = await Promise.all([DBProvider.exportDB(), DBProvider.exportDB()]);
+    expect([first.name, second!.name, third!.name]).toEqual([
+      'Kalvora_Backup_05-03-24 07-45-PM.db',
+      'Kalvora_Backup_05-03-24 07-45-PM_2.db',
+      'Kalvora_Backup_05-03-24 07-45-PM_3.db',
+    ]);
+    const count = async (b: BackupFile) =>
+      (await (await DBProvider.getDB(b.storedAt)).query('SELECT count(*) AS n FROM Activity'))[0]!['n'];
+    expect([await count(first), await count(second!), await count(third!)]).toEqual([1, 2, 2]);
   });
 
   it('writes nothing and gives nothing on Android when the storage permission is refused', async () => {

@@ -2,6 +2,7 @@ import { Clock } from '../../foundation/clock';
 import { Constant } from '../../foundation/constants';
 import { DateFormat } from '../../foundation/dateFormat';
 import { AppUtils } from '../../foundation/utils/AppUtils';
+import { AsyncLock } from '../../foundation/utils/AsyncLock';
 import { platform, type DatabaseConnection } from '../../platform';
 import { AppFileUtil } from '../files/AppFileUtil';
 import { Activity } from '../records/Activity';
@@ -205,11 +206,27 @@ export class DBProvider {
     const bytes = await (await DBProvider.db.database).exportBytes();
     await DBProvider._checkCopy(bytes);
     const folder = await AppFileUtil.getBackupDir();
-    const name = `Kalvora_Backup_${BACKUP_TIME_FORMAT.format(Clock.now())}.db`;
-    const storedAt = `${folder}/${name}`;
-    await platform().files.writeFile(storedAt, bytes);
+    const { name, storedAt } = await DBProvider._backupWrites.synchronized(async () => {
+      const free = await DBProvider._freeBackupName(folder);
+      await platform().files.writeFile(free.storedAt, bytes);
+      return free;
+    });
     const path = await platform().files.offerToMember(storedAt);
     return { path, storedAt, name };
+  }
+
+  // The name of a backup tells its minute only: two backups of one minute (a forced logout right
+  // after one from the options page) would otherwise share a file, the later one replacing the first.
+  private static readonly _backupWrites = new AsyncLock();
+
+  /** "Kalvora_Backup_" + time + ".db"; a later copy of the same minute adds "_2", "_3"... before ".db". */
+  private static async _freeBackupName(folder: string): Promise<{ name: string; storedAt: string }> {
+    const time = BACKUP_TIME_FORMAT.format(Clock.now());
+    for (let n = 1; ; n++) {
+      const name = `Kalvora_Backup_${time}${n === 1 ? '' : `_${n}`}.db`;
+      const storedAt = `${folder}/${name}`;
+      if (!(await platform().files.exists(storedAt))) return { name, storedAt };
+    }
   }
 
   private static async _checkCopy(bytes: Uint8Array): Promise<void> {
