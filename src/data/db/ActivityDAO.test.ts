@@ -232,7 +232,7 @@ describe('the edit stamp and the upload check', () => {
 
 describe('the upload query', () => {
   it('takes only unsynced entries of uploaded practices; a NULL flag reads as synced and is never taken', async () => {
-    const server = await practiceId({ isPreloaded: true });
+    const server = await practiceId({ isPreloaded: true, name: 'japa' });
     const own = await practiceId({ isPreloaded: false, kalvoraName: 'Own' });
     const unsynced = await dao.insertOrUpdate(anEntry(server, new Date(2024, 2, 1)));
     await dao.insertOrUpdate(anEntry(server, new Date(2024, 2, 2), 1, true));
@@ -243,6 +243,11 @@ describe('the upload query', () => {
     expect((await dao.getAllActivityByKalvoraId(server)).find((a) => a.id === nullFlag.id)!.isSynced).toBe(true);
     expect(await dao.hasUnSyncActivity()).toBe(true);
     await dao.updateActivitiesSync([unsynced]);
+    expect(await dao.hasUnSyncActivity()).toBe(false);
+    // A server practice without its server name: its entry is unsynced, but no upload can take it.
+    const nameless = await practiceId({ isPreloaded: true, kalvoraName: 'Nameless' });
+    const stuck = await dao.insertOrUpdate(anEntry(nameless, new Date(2024, 2, 1)));
+    expect((await dao.getAllUnSyncActivity()).map((a) => a.id)).toEqual([stuck.id]);
     expect(await dao.hasUnSyncActivity()).toBe(false);
   });
 });

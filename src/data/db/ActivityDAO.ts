@@ -25,10 +25,14 @@ function queueOf(provider: DBProvider): SerialQueue {
 }
 
 /**
- * The rows still to upload: unsynced, of practices that are uploaded. Built at the call: in an
+ * The rows still to upload: unsynced, of practices that are uploaded; with `named`, only of those
+ * that have a server name, without which no upload can take them. Built at the call: in an
  * import cycle the records may load after this module.
  */
-function unsyncedWhere(): string {
+function unsyncedWhere({ named = false }: { named?: boolean } = {}): string {
+  const nameKnown = named
+    ? ' and ' + Kalvora.columnServerSName + ' is not null and ' + Kalvora.columnServerSName + " <> ''"
+    : '';
   return (
     Activity.columnIsSynced +
     ' = 0 and ' +
@@ -39,7 +43,9 @@ function unsyncedWhere(): string {
     Kalvora.tableKalvora +
     ' where ' +
     Kalvora.columnIsPreloaded +
-    ' = 1)'
+    ' = 1' +
+    nameKnown +
+    ')'
   );
 }
 
@@ -121,11 +127,14 @@ export class ActivityDAO extends BaseDAO<Activity> {
     return this.rawQuery('select *from ' + Activity.tableActivity + ' where ' + unsyncedWhere());
   }
 
-  /** Whether any entry is still to upload, by the rule of `getAllUnSyncActivity`, without reading the entries. */
+  /**
+   * Whether any entry is still to upload that an upload can take, without reading the entries:
+   * the rule of `getAllUnSyncActivity`, leaving out the practices without a server name.
+   */
   async hasUnSyncActivity(): Promise<boolean> {
     const found = await (
       await this.connection()
-    ).query('select 1 from ' + Activity.tableActivity + ' where ' + unsyncedWhere() + ' limit 1');
+    ).query('select 1 from ' + Activity.tableActivity + ' where ' + unsyncedWhere({ named: true }) + ' limit 1');
     return found.length > 0;
   }
 

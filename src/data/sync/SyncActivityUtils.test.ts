@@ -21,6 +21,7 @@ import type { Kalvora } from '../records/Kalvora';
 import { KalvoraType } from '../records/KalvoraType';
 import { SyncActivityUtils } from './SyncActivityUtils';
 import { withRelay } from './testRelay';
+import { AppSharedPrefUtil } from '../preferences/AppSharedPrefUtil';
 
 const ME = '100004';
 const TODAY = new Date(2025, 2, 12, 9, 30);
@@ -314,6 +315,48 @@ describe('the bulk upload', () => {
       { day: day(11).getTime(), value: 2, synced: 1 },
     ]);
     expect(lastSync()).toBeNull();
+  });
+});
+
+describe('entries that can never be uploaded', () => {
+  /** A server-defined practice that came without its server name: nothing of it can go up. */
+  async function nameless(): Promise<Kalvora> {
+    return new KalvoraDAO().insertOrUpdate(aPractice({ kalvoraName: 'Old Practice', name: null, isPreloaded: true }));
+  }
+
+  it('are left out of the upload, counted, and hold back neither the last-sync date nor the reminder', async () => {
+    // The 2nd at 20:05, an upload reminder's moment; the member uploads first.
+    Clock.fixed(new Date(2025, 3, 2, 20, 5));
+    signInAs(p, server(), ME);
+    await unsynced(await nameless(), [
+      [9, 1],
+      [10, 1],
+    ]);
+    await unsynced(await serverPractice('seva', 'Seva'), [[11, 2]]);
+    expect(await SyncActivityUtils.uploadUnSyncActivity()).toEqual({ synced: true, leftOut: 2 });
+    expect(onServer()).toEqual([['seva', '2025-03-11', 2, '']]);
+    expect(lastSync()).toBe('02-04-25');
+    AppSharedPrefUtil.forgetLoadedStore();
+    await SyncActivityUtils.checkForSyncReminder();
+    expect(p.notifications.shown).toEqual([]);
+  });
+
+  it('alone: nothing is sent, the run counts as synced and the day is stored', async () => {
+    signInAs(p, server(), ME);
+    await unsynced(await nameless(), [[11, 1]]);
+    expect(await SyncActivityUtils.uploadUnSyncActivity()).toEqual({ synced: true, leftOut: 1 });
+    expect(await SyncActivityUtils.syncAllUnSyncActivity()).toBe(true);
+    expect(relay().bodies).toEqual([]);
+    expect(lastSync()).toBe('12-03-25');
+  });
+
+  it('do not keep the upload of one saved entry from storing the day', async () => {
+    signInAs(p, server(), ME);
+    await unsynced(await nameless(), [[10, 1]]);
+    await new ActivityDAO().insertOrUpdate(
+      new Activity({ kalvoraId: (await serverPractice('seva', 'Seva')).id, kalvoraDate: day(11), kalvoraValue: 3 }),
+    );
+    await vi.waitFor(() => expect(lastSync()).toBe('12-03-25'));
   });
 });
 

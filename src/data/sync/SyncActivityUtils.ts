@@ -25,6 +25,13 @@ export interface SyncAllOptions {
   onBackground?: boolean;
 }
 
+export interface UploadResult {
+  /** The member is not registered, nothing was left to upload, or the server took the upload. */
+  synced: boolean;
+  /** Unsynced entries that no upload can take: their server-defined practice has no server name. */
+  leftOut: number;
+}
+
 /**
  * Moves the daily entries of server-defined practices between the database and the server, and
  * holds the upload and fill reminder checks. Every realm has its own copy of these statics.
@@ -88,28 +95,37 @@ export class SyncActivityUtils {
    * not registered, when there was nothing to upload, or when the server accepted the upload.
    * One run at a time per realm unless forced; the hold is released on every path.
    */
-  static async syncAllUnSyncActivity({
+  static async syncAllUnSyncActivity(options: SyncAllOptions = {}): Promise<boolean> {
+    return (await SyncActivityUtils.uploadUnSyncActivity(options)).synced;
+  }
+
+  /**
+   * The bulk upload, with the count of the unsynced entries it had to leave out: those of a
+   * server-defined practice that has no server name, which the server cannot take. They hold
+   * back neither the run's success nor the last-sync date.
+   */
+  static async uploadUnSyncActivity({
     context = null,
     forceSync = false,
     onBackground = true,
-  }: SyncAllOptions = {}): Promise<boolean> {
-    if (!(await AppSharedPrefUtil.isUserRegistered())) return true;
+  }: SyncAllOptions = {}): Promise<UploadResult> {
+    if (!(await AppSharedPrefUtil.isUserRegistered())) return { synced: true, leftOut: 0 };
     if (SyncActivityUtils.isSyncing && !forceSync) {
       Log.info('Thread is already syncing.....');
-      return false;
+      return { synced: false, leftOut: 0 };
     }
     SyncActivityUtils._runs++;
     try {
       if (!(await AppUtils.isInternetConnected())) {
         Log.info('Internet is not available to sync all');
-        return false;
+        return { synced: false, leftOut: 0 };
       }
-      const synced = await SyncActivityUtils._uploadAll(onBackground ? null : context);
-      if (synced) {
+      const result = await SyncActivityUtils._uploadAll(onBackground ? null : context);
+      if (result.synced) {
         Log.info('All activity is synced successfully');
         await SyncActivityUtils._checkNUpdateForLastSyncTime();
       }
-      return synced;
+      return result;
     } catch (e) {
       Log.info('Error while sync all activity:' + errorText(e));
       throw e;
@@ -118,9 +134,9 @@ export class SyncActivityUtils {
     }
   }
 
-  private static async _uploadAll(context: PageContext | null): Promise<boolean> {
+  private static async _uploadAll(context: PageContext | null): Promise<UploadResult> {
     const unsynced = await SyncActivityUtils._getUnSyncActivity();
-    if (unsynced.length === 0) return true;
+    if (unsynced.length === 0) return { synced: true, leftOut: 0 };
     const practices = await KalvoraDAO.getKalvorasById();
     const groups = new Map<string, Activity[]>();
     const sent: Activity[] = [];
@@ -136,20 +152,19 @@ export class SyncActivityUtils {
       group.push(entry);
       sent.push(entry);
     }
-    if (sent.length === 0) {
-      Log.info(`None of the ${unsynced.length} unsynced entries belongs to a practice the server knows`);
-      return false;
-    }
+    const leftOut = unsynced.length - sent.length;
+    if (leftOut > 0) Log.info(`${leftOut} unsynced entries belong to no practice the server knows by name`);
+    if (sent.length === 0) return { synced: true, leftOut };
     const request = [...groups].map(([name, entries]) => WSKalvoraActivity.fromActivity(name, entries));
     const answer = AppResponseParser.parseResponse(await SyncActivityUtils.apiService.syncActivity(request), context, {
       storing: true,
     });
-    if (answer?.status !== WSConstant.SUCCESS_CODE) return false;
+    if (answer?.status !== WSConstant.SUCCESS_CODE) return { synced: false, leftOut };
     // Only what the server was sent counts as received.
     for (const entry of await SyncActivityUtils.activityDAO.updateActivitiesSync(sent)) {
       SyncActivityUtils._markCachedSynced(entry);
     }
-    return true;
+    return { synced: true, leftOut };
   }
 
   /**
@@ -223,7 +238,7 @@ export class SyncActivityUtils {
     }
   }
 
-  /** Once nothing is left to upload, the day of this upload becomes the last-sync date. */
+  /** Once nothing is left that an upload can take, the day of this upload becomes the last-sync date. */
   private static async _checkNUpdateForLastSyncTime(): Promise<void> {
     if (!(await AppSharedPrefUtil.isUserRegistered())) return;
     if (await SyncActivityUtils.activityDAO.hasUnSyncActivity()) return;

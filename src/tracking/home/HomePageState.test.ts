@@ -5,6 +5,7 @@ import { envelopeAnswer, withPeers } from '../../data/api/testPeer';
 import { KalvoraDAO } from '../../data/db/KalvoraDAO';
 import { endRealm, freshRealm, rows } from '../../data/db/testDatabase';
 import { Activity } from '../../data/records/Activity';
+import { aPractice } from '../../data/records/testRecords';
 import { ActivityDAO } from '../../data/db/ActivityDAO';
 import { CacheData } from '../../data/cache/CacheData';
 import { UserAccess } from '../../data/records/attendance/UserAccess';
@@ -298,5 +299,34 @@ describe('the general QR scan', () => {
     await state._onQRScanClick();
     expect(sent).not.toHaveBeenCalled();
     expect(dialogs()[0]?.message).toBe(MessageConstant.COMMON_ERROR_MSG);
+  });
+});
+
+describe('the upload button', () => {
+  it.each([
+    [0, 'Your kalvora is successfully uploaded to server.'],
+    [1, 'Your kalvora is uploaded to server, except 1 entry of a practice that the server does not know.'],
+    [3, 'Your kalvora is uploaded to server, except 3 entries of practices that the server does not know.'],
+  ])('with %i entries that no upload can take, says so', async (leftOut, message) => {
+    signInAs(p, server(), '100004');
+    const seva = await new KalvoraDAO().insertOrUpdate(
+      aPractice({ kalvoraName: 'Seva', name: 'seva', isPreloaded: true }),
+    );
+    const nameless = await new KalvoraDAO().insertOrUpdate(
+      aPractice({ kalvoraName: 'Old', name: null, isPreloaded: true }),
+    );
+    const entry = (kalvoraId: number | null, d: number) =>
+      new Activity({ kalvoraId, kalvoraDate: new Date(2025, 2, d), kalvoraValue: 1 });
+    await new ActivityDAO().batchInsertOrUpdate([
+      entry(seva.id, 11),
+      ...Array.from({ length: leftOut }, (_, i) => entry(nameless.id, 1 + i)),
+    ]);
+    await homeState()._onSyncClicked();
+    expect(dialogs().map((d) => d.message)).toEqual([message]);
+    expect(
+      server()
+        .activities('100004')
+        .map((e) => e.kalvora_date),
+    ).toContain('2025-03-11');
   });
 });
