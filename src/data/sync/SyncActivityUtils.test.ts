@@ -27,7 +27,7 @@ const ME = '100004';
 const TODAY = new Date(2025, 2, 12, 9, 30);
 const day = (d: number) => new Date(2025, 2, d);
 
-const server = withDevServer({ perTest: true });
+const server = withDevServer({ perTest: true, now: () => TODAY });
 const relay = withRelay(server);
 const answerWith = withPeers();
 let p: MemoryPlatform;
@@ -448,6 +448,49 @@ describe('the history download', () => {
       '"value" must be a whole number',
     );
     expect(await stored()).toEqual([]);
+  });
+
+  it.each([
+    ['a negative value', { value: -1, kalvora_date: '2025-03-05' }, /-1/],
+    ['an absurdly large value', { value: 4_000_000_000, kalvora_date: '2025-03-05' }, /4000000000/],
+    ['a day in the future', { value: 1, kalvora_date: '2025-03-13' }, /2025-03-13/],
+  ])('refuses a history with %s, writing nothing of it', async (_, entry, said) => {
+    signInAs(p, server(), ME);
+    const [seva, prayer] = await twoPractices();
+    await answeredBy(() =>
+      envelopeAnswer({
+        msg: 'ok',
+        status: 200,
+        data: [
+          { name: 'seva', data: [{ value: 2, kalvora_date: '2025-03-05' }] },
+          { name: 'morning_prayer', data: [{ value: 1, kalvora_date: '2025-03-04' }, entry] },
+        ],
+      }),
+    );
+    await expect(SyncActivityUtils.loadActivityFromServer([seva!, prayer!], null)).rejects.toThrow(said);
+    expect(await stored()).toEqual([]);
+  });
+
+  it('takes a value of 0 and a value for today', async () => {
+    signInAs(p, server(), ME);
+    const [seva, prayer] = await twoPractices();
+    await answeredBy(() =>
+      envelopeAnswer({
+        msg: 'ok',
+        status: 200,
+        data: [
+          {
+            name: 'seva',
+            data: [
+              { value: 0, kalvora_date: '2025-03-11' },
+              { value: 100_000, kalvora_date: '2025-03-12' },
+            ],
+          },
+        ],
+      }),
+    );
+    expect(await SyncActivityUtils.loadActivityFromServer([seva!, prayer!], null)).toBe(true);
+    expect((await stored()).map((r) => r['kalvora_value'])).toEqual([0, 100_000]);
   });
 
   it.each([

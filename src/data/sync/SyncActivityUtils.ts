@@ -14,6 +14,8 @@ import { Activity } from '../records/Activity';
 import type { Kalvora } from '../records/Kalvora';
 import { checkForFillReminder, checkForSyncReminder } from './SyncReminders';
 import { WSKalvoraActivity } from './WSKalvoraActivity';
+import type { WSActivity } from './WSActivity';
+import { startOfDay } from 'date-fns';
 import { KalvoraDAO } from '../db/KalvoraDAO';
 
 export interface SyncAllOptions {
@@ -170,7 +172,8 @@ export class SyncActivityUtils {
   /**
    * Downloads the member's history and merges it by practice and day: a day without a row gets
    * the server's entry, a synced row takes the server's value, an unsynced row is kept. Gives
-   * whether the history was loaded. A malformed answer fails before anything is written.
+   * whether the history was loaded. A malformed answer, or one with a value or a day that no
+   * entry can have, fails before anything is written.
    */
   static async loadActivityFromServer(kalvoras: readonly Kalvora[], context: PageContext | null): Promise<boolean> {
     if (!(await AppSharedPrefUtil.isUserRegistered())) return false;
@@ -179,22 +182,27 @@ export class SyncActivityUtils {
     const groups = WSKalvoraActivity.fromJsonList(answer.data);
     const byName = new Map<string, Kalvora>();
     for (const kalvora of kalvoras) if (kalvora.name !== null) byName.set(kalvora.name, kalvora);
+    const today = startOfDay(Clock.now());
+    const downloads: [Kalvora, Activity[]][] = [];
     for (const group of groups) {
       const kalvora = group.name === null ? undefined : byName.get(group.name);
       if (!kalvora || kalvora.id === null || group.data === null) continue;
-      const downloaded = group.data.flatMap((w) =>
-        w.date === null
-          ? []
-          : [
-              new Activity({
-                kalvoraId: kalvora.id,
-                kalvoraDate: w.date,
-                kalvoraValue: w.value,
-                remarks: w.remark,
-                isSynced: true,
-              }),
-            ],
-      );
+      const downloaded = group.data.flatMap((w) => {
+        if (w.date === null) return [];
+        checkDownloaded(group.name!, w, today);
+        return [
+          new Activity({
+            kalvoraId: kalvora.id,
+            kalvoraDate: w.date,
+            kalvoraValue: w.value,
+            remarks: w.remark,
+            isSynced: true,
+          }),
+        ];
+      });
+      downloads.push([kalvora, downloaded]);
+    }
+    for (const [kalvora, downloaded] of downloads) {
       await SyncActivityUtils.activityDAO.batchActivityInsertForSync(kalvora, downloaded, { keepUnsyncedDays: true });
     }
     return true;
@@ -245,6 +253,23 @@ export class SyncActivityUtils {
     const now = Clock.now();
     await AppSharedPrefUtil.saveLastSyncTime(now);
     Log.info('Last sync time saved: ' + Constant.SYNC_DATE_FORMAT.format(now));
+  }
+}
+
+/**
+ * The largest value a downloaded day may carry. The app's own wheels end at 100; no day's count
+ * of any practice comes near this, while a server fault (a time stamp, an overflow) lies far above.
+ */
+export const MAX_DOWNLOADED_VALUE = 100_000;
+
+/** Refuses a downloaded day that no entry can be: a value below 0 or beyond reason, or a day after today. */
+function checkDownloaded(practice: string, w: WSActivity, today: Date): void {
+  const day = w.date === null ? '' : WSConstant.wsDateFormat.format(w.date);
+  if (w.value < 0 || w.value > MAX_DOWNLOADED_VALUE) {
+    throw new RangeError(`The server's history holds the value ${w.value} for ${practice} on ${day}`);
+  }
+  if (w.date !== null && w.date.getTime() > today.getTime()) {
+    throw new RangeError(`The server's history holds a day in the future for ${practice}: ${day}`);
   }
 }
 

@@ -330,3 +330,30 @@ describe('the upload button', () => {
     ).toContain('2025-03-11');
   });
 });
+
+describe('a downloaded history out of range', () => {
+  it('is refused with the common error, and nothing of it is written', async () => {
+    signInAs(p, server(), '100004');
+    const seva = await new KalvoraDAO().insertOrUpdate(
+      aPractice({ kalvoraName: 'Seva', name: 'seva', isPreloaded: true }),
+    );
+    await answerWith(() =>
+      envelopeAnswer({
+        msg: 'ok',
+        status: 200,
+        data: [
+          {
+            name: 'seva',
+            data: [
+              { value: 2, kalvora_date: '2025-03-10' },
+              { value: -5, kalvora_date: '2025-03-11' },
+            ],
+          },
+        ],
+      }),
+    );
+    await homeState().loadPreloadedActivity([seva]);
+    expect(dialogs().map((d) => d.message)).toEqual([MessageConstant.COMMON_ERROR_MSG]);
+    expect(await rows('SELECT * FROM Activity')).toEqual([]);
+  });
+});
