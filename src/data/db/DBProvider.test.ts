@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Clock } from '../../foundation/clock';
 import type { DatabaseConnection, DatabaseEngine, SqlValue } from '../../platform';
 import type { MemoryPlatform } from '../../platform/memory';
+import { AppSharedPrefUtil } from '../preferences/AppSharedPrefUtil';
 import { ActivityDAO } from './ActivityDAO';
 import { DBProvider, type BackupFile } from './DBProvider';
 import { KalvoraDAO } from './KalvoraDAO';
@@ -53,6 +54,7 @@ describe('the app database', () => {
     expect(tables).toEqual([
       { name: 'Kalvora', sql: stored(KALVORA_TABLE) },
       { name: 'Activity', sql: stored(ACTIVITY_TABLE) },
+      { name: 'Owner', sql: expect.stringMatching(/^CREATE TABLE Owner \(/) },
     ]);
     expect(await db.getUserVersion()).toBe(1);
   });
@@ -63,6 +65,22 @@ describe('the app database', () => {
     const db = await DBProvider.db.database;
     expect(await db.getUserVersion()).toBe(1);
     expect(await rows('SELECT _id FROM Kalvora')).toEqual([{ _id: id }]);
+    expect(await rows('SELECT count(*) AS n FROM Activity')).toEqual([{ n: 1 }]);
+  });
+
+  it.each([
+    ['the member logged in while it opens', true, '100004'],
+    ['nobody while no member is logged in', false, null],
+  ])('takes an existing file without an owner as the file of %s', async (_, loggedIn, owner) => {
+    await seedPractice();
+    await DBProvider.forgetAppDatabase();
+    const earlier = await p.database.open(await appPath());
+    await earlier.run('DROP TABLE Owner');
+    await earlier.close();
+    p.preferences.entries.set('qvt_id', '100004');
+    if (loggedIn) p.preferences.entries.set('b_isUserLoggedIn', true);
+    AppSharedPrefUtil.forgetLoadedStore();
+    expect(await DBProvider.db.owner()).toBe(owner);
     expect(await rows('SELECT count(*) AS n FROM Activity')).toEqual([{ n: 1 }]);
   });
 
@@ -133,7 +151,7 @@ describe('one row per practice and day', () => {
     expect(await indexes(db)).toEqual([DAY_INDEX]);
     expect(await db.getUserVersion()).toBe(1);
     expect(
-      await db.query("SELECT name, sql FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite%'"),
+      await db.query("SELECT name, sql FROM sqlite_master WHERE name IN ('Kalvora', 'Activity') ORDER BY rowid"),
     ).toEqual([
       { name: 'Kalvora', sql: stored(KALVORA_TABLE) },
       { name: 'Activity', sql: stored(ACTIVITY_TABLE) },

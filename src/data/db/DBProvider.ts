@@ -5,9 +5,15 @@ import { AppUtils } from '../../foundation/utils/AppUtils';
 import { AsyncLock } from '../../foundation/utils/AsyncLock';
 import { platform, type DatabaseConnection } from '../../platform';
 import { AppFileUtil } from '../files/AppFileUtil';
+import { CacheData } from '../cache/CacheData';
+import { AppSharedPrefUtil } from '../preferences/AppSharedPrefUtil';
+import { Log } from '../../foundation/log';
 import { Activity } from '../records/Activity';
 import { Entity } from '../records/Entity';
 import { Kalvora } from '../records/Kalvora';
+
+/** What a login found in the app's database: the member's own (or empty), or another's, now backed up. */
+export type TakeOver = { kind: 'kept' } | { kind: 'replaced'; backup: BackupFile } | { kind: 'noBackup' };
 
 /** A backup copy of the app's database. */
 export interface BackupFile {
@@ -25,6 +31,9 @@ const BACKUP_TIME_FORMAT = new DateFormat(Constant.APP_DATE_TIME_FILE_FORMAT);
 const ACTIVITY_DAY_INDEX = 'Activity_one_per_day';
 // The plain index of the same columns that earlier versions made; the unique one replaces it.
 const PLAIN_DAY_INDEX = 'Activity_kalvora_day';
+const OWNER_TABLE = 'Owner';
+const SQLITE_HEADER = 'SQLite format 3\u0000';
+const OWNER_COLUMN = 'qvt_id';
 
 /**
  * Owner of one open database: the app's own file ("Kalvora.db" in the documents folder, opened
@@ -37,6 +46,14 @@ export class DBProvider {
   static readonly createActivityDayIndex =
     `CREATE UNIQUE INDEX IF NOT EXISTS ${ACTIVITY_DAY_INDEX} ON ${Activity.tableActivity} ` +
     `(${Activity.columnKalvoraId}, ${Activity.columnKalvoraDate})`;
+
+  /**
+   * The member whose log the file holds, kept in the file itself: a backup carries it, and a
+   * preference would be gone when the stored session ends (status 227) while the file stays.
+   */
+  static readonly createOwnerTable =
+    `CREATE TABLE IF NOT EXISTS ${OWNER_TABLE} (${Entity.columnId} integer primary key check (${Entity.columnId} = 1), ` +
+    `${OWNER_COLUMN} text not null)`;
 
   private static _db: DBProvider | null = null;
 
@@ -85,7 +102,78 @@ export class DBProvider {
     if (this._deleting) await this._deleting;
     const handle = await platform().database.open(await DBProvider._getDBPath());
     await DBProvider._prepare(handle);
+    try {
+      await handle.run(DBProvider.createOwnerTable);
+      await DBProvider._ownByLoggedInMember(handle);
+    } catch (e) {
+      await handle.close().catch(() => undefined);
+      throw e;
+    }
     return handle;
+  }
+
+  /**
+   * A file from before owners were kept belongs to the member logged in while it is open: the
+   * stored session and the file have always gone together (the forced logout deletes both, and
+   * the preferences are only ever emptied whole).
+   */
+  private static async _ownByLoggedInMember(handle: DatabaseConnection): Promise<void> {
+    if ((await DBProvider._ownerOf(handle)) !== null) return;
+    if (!(await AppSharedPrefUtil.isUserLoggedIn())) return;
+    const qvtId = await AppSharedPrefUtil.getQvtId();
+    if (qvtId) await DBProvider._recordOwner(handle, qvtId);
+  }
+
+  private static async _ownerOf(handle: DatabaseConnection): Promise<string | null> {
+    const [row] = await handle.query(`SELECT ${OWNER_COLUMN} AS owner FROM ${OWNER_TABLE}`);
+    return typeof row?.['owner'] === 'string' ? row['owner'] : null;
+  }
+
+  private static async _recordOwner(handle: DatabaseConnection, qvtId: string): Promise<void> {
+    await handle.run(
+      `INSERT INTO ${OWNER_TABLE} (${Entity.columnId}, ${OWNER_COLUMN}) VALUES (1, ?) ` +
+        `ON CONFLICT (${Entity.columnId}) DO UPDATE SET ${OWNER_COLUMN} = excluded.${OWNER_COLUMN}`,
+      [qvtId],
+    );
+  }
+
+  /** The member identifier of the member whose log the app's database holds; null when not known. */
+  async owner(): Promise<string | null> {
+    return DBProvider._ownerOf(await this.database);
+  }
+
+  /**
+   * Makes the app's database the given member's, before a login stores anything of its own. The
+   * same member keeps every entry, unsynced ones too. A file of another member, or of a member
+   * not known, that holds anything is first backed up (the copy read back and checked, as the
+   * forced logout does), then deleted, and a new file is started for this member. Gives what
+   * happened; "no backup" (the storage permission refused) changes nothing.
+   */
+  static async takeOverFor(qvtId: string): Promise<TakeOver> {
+    const provider = DBProvider.db;
+    if (!provider._ownsAppFile) throw new Error("Only the app's own database has an owner");
+    const handle = await provider.database;
+    const owner = await DBProvider._ownerOf(handle);
+    if (owner === qvtId) return { kind: 'kept' };
+    if (owner === null && !(await DBProvider._holdsAnything(handle))) {
+      await DBProvider._recordOwner(handle, qvtId);
+      return { kind: 'kept' };
+    }
+    const backup = await DBProvider.exportDB({ handOver: false });
+    if (!backup) return { kind: 'noBackup' };
+    await DBProvider.verifyWrittenCopy(backup);
+    Log.info(`The database of ${owner ?? 'an earlier member'} is backed up at ${backup.path}; a new one starts`);
+    await provider.deleteDB();
+    CacheData.clear();
+    await DBProvider._recordOwner(await provider.database, qvtId);
+    return { kind: 'replaced', backup };
+  }
+
+  private static async _holdsAnything(handle: DatabaseConnection): Promise<boolean> {
+    const [row] = await handle.query(
+      `SELECT EXISTS (SELECT 1 FROM ${Kalvora.tableKalvora}) OR EXISTS (SELECT 1 FROM ${Activity.tableActivity}) AS found`,
+    );
+    return row?.['found'] === 1;
   }
 
   /**
@@ -197,11 +285,11 @@ export class DBProvider {
   }
 
   /**
-   * Writes a backup copy of the app's database into the backup folder and hands it to the
-   * member; null when the storage permission is refused. The copy is taken by SQLite (a
+   * Writes a backup copy of the app's database into the backup folder and, unless told not to,
+   * hands it to the member; null when the storage permission is refused. The copy is taken by SQLite (a
    * consistent snapshot even while the app writes) and must open as a database, else it fails.
    */
-  static async exportDB(): Promise<BackupFile | null> {
+  static async exportDB({ handOver = true }: { handOver?: boolean } = {}): Promise<BackupFile | null> {
     if (!(await AppUtils.askForPermission())) return null;
     const bytes = await (await DBProvider.db.database).exportBytes();
     await DBProvider._checkCopy(bytes);
@@ -211,7 +299,7 @@ export class DBProvider {
       await platform().files.writeFile(free.storedAt, bytes);
       return free;
     });
-    const path = await platform().files.offerToMember(storedAt);
+    const path = handOver ? await platform().files.offerToMember(storedAt) : storedAt;
     return { path, storedAt, name };
   }
 
@@ -226,6 +314,23 @@ export class DBProvider {
       const name = `Kalvora_Backup_${time}${n === 1 ? '' : `_${n}`}.db`;
       const storedAt = `${folder}/${name}`;
       if (!(await platform().files.exists(storedAt))) return { name, storedAt };
+    }
+  }
+
+  /**
+   * Reads a written copy back before the original may go: it must be a whole SQLite file of this
+   * app's schema, as the header tells (the page count and the user version live there).
+   */
+  static async verifyWrittenCopy(backup: BackupFile): Promise<void> {
+    const bytes = await platform().files.readFile(backup.storedAt);
+    const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+    const header = bytes.length >= 100 ? new TextDecoder('latin1').decode(bytes.subarray(0, 16)) : '';
+    if (header !== SQLITE_HEADER) throw new Error(`The backup copy at ${backup.path} is not a database file`);
+    const pageSize = view.getUint16(16) === 1 ? 65536 : view.getUint16(16);
+    const pages = view.getUint32(28);
+    if (bytes.length < pageSize * pages) throw new Error(`The backup copy at ${backup.path} is incomplete`);
+    if (view.getUint32(60) !== DBProvider.schemaVersion) {
+      throw new Error(`The backup copy at ${backup.path} is not a database of this app`);
     }
   }
 
