@@ -1,11 +1,18 @@
 import { DBProvider } from '../data/db/DBProvider';
 import { KalvoraDAO } from '../data/db/KalvoraDAO';
+import { Activity } from '../data/records/Activity';
 import { Kalvora } from '../data/records/Kalvora';
 import { KalvoraType } from '../data/records/KalvoraType';
 import { platform } from '../platform';
 import { WorkerDatabaseEngine } from '../platform/database/web';
 import type { JourneyDatabaseAnswer, JourneyDatabaseRequest } from './journeyDatabase.worker';
-import { readJourneyEntries, saveJourneyEntry, type JourneyEntry } from './journeyEntries';
+import {
+  readJourneyEntries,
+  readJourneyRows,
+  saveJourneyEntries,
+  saveJourneyEntry,
+  type JourneyEntry,
+} from './journeyEntries';
 
 // Database hooks of the browser journeys, present only in the build made for them.
 
@@ -41,10 +48,39 @@ window.__kalvoraDatabaseJourney = {
     return k.id!;
   },
   saveEntry: saveJourneyEntry,
+  saveEntries: saveJourneyEntries,
   readEntries: readJourneyEntries,
+  readRows: readJourneyRows,
   writeInOtherRealm: (kalvoraId: number, day: number, value: number) =>
     inOtherRealm({ op: 'write', kalvoraId, day, value }),
+  writeDaysInOtherRealm: (kalvoraId: number, days: number[], value: number) =>
+    inOtherRealm({ op: 'writeDays', kalvoraId, days, value }),
   readInOtherRealm: () => inOtherRealm({ op: 'read' }),
+  insertSecondRowInOtherRealm: (kalvoraId: number, day: number) =>
+    inOtherRealm({ op: 'insertSecondRow', kalvoraId, day }),
+  /**
+   * Replaces the app's file by one as an earlier version wrote it: the two tables, their plain
+   * index and the given rows (duplicate days among them), written past the accessors.
+   */
+  async writeOldFile(rows: [kalvoraId: number, day: number, stamp: number, value: number][]): Promise<void> {
+    await DBProvider.db.deleteDB();
+    const old = await platform().database.open(await DBProvider._getDBPath());
+    try {
+      await old.transaction([
+        { sql: Kalvora.createKalvoraTable },
+        { sql: Activity.createActivityTable },
+        { sql: 'CREATE INDEX Activity_kalvora_day ON Activity (kalvora_id, kalvora_date)' },
+        { sql: 'PRAGMA user_version = 1' },
+        ...rows.map(([kalvoraId, day, stamp, value]) => ({
+          sql: 'INSERT INTO Activity (kalvora_id, kalvora_date, kalvora_activity_date, kalvora_value, is_synced) VALUES (?, ?, ?, ?, 0)',
+          args: [kalvoraId, day, stamp, value],
+        })),
+      ]);
+    } finally {
+      await old.close();
+    }
+    await DBProvider.forgetAppDatabase();
+  },
   exportBackup: () => DBProvider.exportDB(),
   deleteDatabase: () => DBProvider.db.deleteDB(),
   databaseExists: async () => platform().database.exists(await DBProvider._getDBPath()),

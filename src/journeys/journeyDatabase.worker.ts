@@ -1,5 +1,11 @@
 /// <reference lib="webworker" />
-import { readJourneyEntries, saveJourneyEntry, type JourneyEntry } from './journeyEntries';
+import {
+  insertPlainRow,
+  readJourneyEntries,
+  saveJourneyEntries,
+  saveJourneyEntry,
+  type JourneyEntry,
+} from './journeyEntries';
 import { SyncActivityUtils } from '../data/sync/SyncActivityUtils';
 import { installWorkerPlatform } from '../workers/workerPlatform';
 
@@ -7,7 +13,11 @@ import { installWorkerPlatform } from '../workers/workerPlatform';
 // page, built like the periodic sync's, that writes and reads the app's database through its
 // own database worker and connection.
 
-export type JourneyDatabaseRequest = { op: 'write'; kalvoraId: number; day: number; value: number } | { op: 'read' };
+export type JourneyDatabaseRequest =
+  | { op: 'write'; kalvoraId: number; day: number; value: number }
+  | { op: 'writeDays'; kalvoraId: number; days: number[]; value: number }
+  | { op: 'read' }
+  | { op: 'insertSecondRow'; kalvoraId: number; day: number };
 
 export interface JourneyDatabaseAnswer {
   entries?: JourneyEntry[];
@@ -22,6 +32,8 @@ scope.onmessage = async (event: MessageEvent<JourneyDatabaseRequest>) => {
   try {
     const request = event.data;
     if (request.op === 'write') await saveJourneyEntry(request.kalvoraId, request.day, request.value);
+    if (request.op === 'writeDays') await saveJourneyEntries(request.kalvoraId, request.days, request.value);
+    if (request.op === 'insertSecondRow') await insertPlainRow(request.kalvoraId, request.day);
     scope.postMessage({ entries: await readJourneyEntries() } satisfies JourneyDatabaseAnswer);
   } catch (e) {
     scope.postMessage({ error: String(e) } satisfies JourneyDatabaseAnswer);

@@ -12,8 +12,13 @@ import { startApp, type AppUnderTest } from './harness';
 interface DatabaseHooks {
   addPracticeWithEntries(name: string, days: number[]): Promise<number>;
   saveEntry(kalvoraId: number, day: number, value: number): Promise<void>;
+  saveEntries(kalvoraId: number, days: number[], value: number): Promise<void>;
   readEntries(): Promise<JourneyEntry[]>;
+  readRows(): Promise<JourneyEntry[]>;
   writeInOtherRealm(kalvoraId: number, day: number, value: number): Promise<JourneyEntry[]>;
+  writeDaysInOtherRealm(kalvoraId: number, days: number[], value: number): Promise<JourneyEntry[]>;
+  insertSecondRowInOtherRealm(kalvoraId: number, day: number): Promise<JourneyEntry[]>;
+  writeOldFile(rows: [number, number, number, number][]): Promise<void>;
   readInOtherRealm(): Promise<JourneyEntry[]>;
   exportBackup(): Promise<BackupFile | null>;
   deleteDatabase(): Promise<void>;
@@ -117,6 +122,39 @@ describe('the database file in the browser', () => {
     expect(byDay(await call(page, 'readInOtherRealm')).find((e) => e.day === day(3))!.value).toBe(8);
   });
 
+  it('keeps one row per day when two tabs, or a tab and the other worker, save the same days at once', async () => {
+    const days = Array.from({ length: 20 }, (_, i) => day(10 + i));
+    const secondTab = await context!.newPage();
+    secondTab.on('pageerror', (e) => console.error('[page error]', e));
+    await secondTab.goto(app.url);
+    await appReady(secondTab);
+    await Promise.all([
+      call(page, 'saveEntries', practice, days, 1),
+      call(secondTab, 'saveEntries', practice, days, 2),
+    ]);
+    await Promise.all([
+      call(page, 'saveEntries', practice, days.slice(0, 10), 3),
+      call(page, 'writeDaysInOtherRealm', practice, days.slice(0, 10), 4),
+    ]);
+    const stored = await call(secondTab, 'readRows');
+    const counts = new Map<number, number>();
+    for (const row of stored) counts.set(row.day, (counts.get(row.day) ?? 0) + 1);
+    expect(days.filter((d) => counts.get(d) !== 1)).toEqual([]);
+    expect(stored.length).toBe(new Set(stored.map((r) => r.day)).size);
+    await secondTab.close();
+    // The closed tab's database worker lets go of the file a moment after the tab is gone.
+    await expect
+      .poll(
+        () =>
+          call(page, 'readRows').then(
+            () => 'open',
+            (e: unknown) => String(e),
+          ),
+        { timeout: 20_000 },
+      )
+      .toBe('open');
+  });
+
   it('hands over a backup whose bytes open as a database with the same rows', async () => {
     const downloading = page.waitForEvent('download');
     const backup = (await call(page, 'exportBackup'))!;
@@ -134,6 +172,23 @@ describe('the database file in the browser', () => {
     } finally {
       copy.close();
     }
+  });
+
+  it('merges the duplicate days of an earlier file when it opens, and refuses a second row of a day in any realm', async () => {
+    // practice, day, edit stamp, value
+    await call(page, 'writeOldFile', [
+      [practice, day(1), 100, 1],
+      [practice, day(1), 300, 3],
+      [practice, day(1), 200, 2],
+      [practice, day(2), 100, 4],
+    ]);
+    expect(byDay(await call(page, 'readRows'))).toEqual([
+      { kalvoraId: practice, day: day(1), value: 3 },
+      { kalvoraId: practice, day: day(2), value: 4 },
+    ]);
+    await expect(call(page, 'insertSecondRowInOtherRealm', practice, day(2))).rejects.toThrow(/UNIQUE/);
+    page = await restart();
+    expect(byDay(await call(page, 'readRows')).map((r) => r.day)).toEqual([day(1), day(2)]);
   });
 
   it('deletes the file while the other worker holds it; both then find a new, empty database', async () => {

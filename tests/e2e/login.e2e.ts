@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startApp, type AppUnderTest } from './harness';
+import { declineHistory } from './homeJourney';
 import { hooks } from './journey';
 
 let app: AppUnderTest;
@@ -90,6 +91,8 @@ describe('login wizard', () => {
 
     await page.getByText('Kalvora', { exact: true }).waitFor();
     expect(await page.getByRole('heading', { name: 'Login' }).count()).toBe(0);
+    // The home page's first run asks about the stored history; under it the home page is alone.
+    await declineHistory(page);
     expect(await hooks(page, (h) => h.stackSize())).toBe(1);
     expect(await isUserLoggedIn(page)).toBe(true);
     await close();

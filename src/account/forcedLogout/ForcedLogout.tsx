@@ -4,8 +4,7 @@ import { CommonFunction } from '../../ui/dialogs/CommonFunction';
 import { errorText, Log, startWithoutWaiting } from '../../foundation/log';
 import { AppSharedPrefUtil } from '../../data/preferences/AppSharedPrefUtil';
 import type { PageContext } from '../../navigation';
-import { platform } from '../../platform';
-import { DBProvider, type BackupFile } from '../../data/db/DBProvider';
+import { DBProvider } from '../../data/db/DBProvider';
 import { AppResponseParser } from '../../data/api/AppResponseParser';
 
 export const LOGGED_IN_ELSEWHERE = 'You are already logged in another device so You are going to logout in this device';
@@ -34,7 +33,7 @@ export class ForcedLogout {
     try {
       const backup = await DBProvider.exportDB();
       if (!backup) return;
-      await verifyWrittenCopy(backup);
+      await DBProvider.verifyWrittenCopy(backup);
       CommonFunction.alertDialog(this.context, 'Your Backup file is generated at ' + backup.path, {
         closeable: false,
         doneButtonFn: () => this.once(() => this.logout2()),
@@ -74,23 +73,4 @@ export class ForcedLogout {
 /** Makes the answer handling lead a member who logged in elsewhere out through this page flow. */
 export function installForcedLogout(): void {
   AppResponseParser.onForcedLogout = (context) => new ForcedLogout(context).start();
-}
-
-const SQLITE_HEADER = 'SQLite format 3\u0000';
-
-/**
- * Reads the written copy back before the original may go: it must be a whole SQLite file of this
- * app's schema, as the header tells (the page count and the user version live there).
- */
-async function verifyWrittenCopy(backup: BackupFile): Promise<void> {
-  const bytes = await platform().files.readFile(backup.storedAt);
-  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-  const header = bytes.length >= 100 ? new TextDecoder('latin1').decode(bytes.subarray(0, 16)) : '';
-  if (header !== SQLITE_HEADER) throw new Error(`The backup copy at ${backup.path} is not a database file`);
-  const pageSize = view.getUint16(16) === 1 ? 65536 : view.getUint16(16);
-  const pages = view.getUint32(28);
-  if (bytes.length < pageSize * pages) throw new Error(`The backup copy at ${backup.path} is incomplete`);
-  if (view.getUint32(60) !== DBProvider.schemaVersion) {
-    throw new Error(`The backup copy at ${backup.path} is not a database of this app`);
-  }
 }

@@ -361,6 +361,7 @@ export class LoginPageState extends BaseState {
       const answer = AppResponseParser.parseResponse(
         await this.apiService.changeMobile(ls.qvtId, oldNo, ls.newMobile),
         this.context,
+        { storing: true },
       );
       return answer?.status === WSConstant.SUCCESS_CODE;
     });

@@ -453,6 +453,16 @@ describe('the mobile change request', () => {
     expect(dialogs(nav).map((d) => [d.title, d.message])).toEqual([['Error - 400', 'Enter valid Mobile no.']]);
   });
 
+  it('stays when the server does not confirm that it took the request', async () => {
+    const { state, nav } = openWizard();
+    await press(state, (ls) => (ls.qvtId = '100006'));
+    state.onActivateMobileChange();
+    await answerWith('zorv.user.change_mobile_no', () => envelopeAnswer({ msg: 'Request sent', data: null }));
+    await press(state, (ls) => (ls.newMobile = '9876512345'));
+    expect(state.currentStep).toBe(2);
+    expect(dialogs(nav).map((d) => [d.title, d.message])).toEqual([['Error - 502', MessageConstant.COMMON_ERROR_MSG]]);
+  });
+
   it('BACK from the third step leaves the mode and returns to Activate', async () => {
     const { state } = await toVerify('100002', '9876500002');
     state.onVerifyMobileChange();

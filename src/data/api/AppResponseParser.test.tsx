@@ -72,6 +72,12 @@ describe('status rules over HTTP', () => {
     gateway_502: { status: 502, body: '<html>Bad Gateway</html>' },
     not_json: { status: 200, body: 'hello' },
     no_message: envelopeAnswer(null),
+    no_reason: { ...envelopeAnswer({ status: 400, data: null }, 400), reason: '' },
+    blank_msg_no_reason: { ...envelopeAnswer({ status: 221, msg: ' ', data: null }), reason: '' },
+    blank_msg: envelopeAnswer({ status: 221, msg: '', data: null }),
+    stored: envelopeAnswer({ status: 200, msg: 'Saved' }),
+    created: envelopeAnswer({ status: 200, msg: 'Saved' }, 201),
+    unavailable_saying_200: envelopeAnswer({ status: 200, msg: 'Saved' }, 503),
     msg_number: envelopeAnswer({ status: 200, msg: 5 }),
     utf8_no_charset: {
       status: 200,
@@ -119,6 +125,9 @@ describe('status rules over HTTP', () => {
     ['not_json', MessageConstant.COMMON_ERROR_MSG, 502, /SyntaxError/, ['Error - 502', /SyntaxError/]],
     ['no_message', MessageConstant.COMMON_ERROR_MSG, 502, /no "message"/, ['Error - 502', /message/]],
     ['msg_number', MessageConstant.COMMON_ERROR_MSG, 502, /"msg" must be a text/, ['Error - 502', /msg/]],
+    ['no_reason', MessageConstant.COMMON_ERROR_MSG, 400, null, ['Error - 400', 'null']],
+    ['blank_msg_no_reason', MessageConstant.COMMON_ERROR_MSG, 221, null, ['Error - 221', 'null']],
+    ['blank_msg', 'OK', 221, null, ['Error - 221', 'null']],
     ['utf8_no_charset', 'Zoë ગુજરાત', 221, null, ['Error - 221', 'null']],
     ['latin1', 'Zoë', 221, null, ['Error - 221', 'null']],
   ];
@@ -139,6 +148,36 @@ describe('status rules over HTTP', () => {
     expect(dialog(1)).toMatchObject({ title: shown[0], type: 'error', message: msg, doneButtonText: 'OK' });
     if (shown[1] instanceof RegExp) expect(hintOf(1)).toMatch(shown[1]);
     else expect(hintOf(1)).toBe(shown[1]);
+  });
+
+  // case, the answer's msg and status for a request that stores something, the dialog's title (null: none)
+  const writes: [string, string, number, string | null][] = [
+    ['stored', 'Saved', 200, null],
+    ['created', 'Saved', 200, null],
+    ['no_msg', MessageConstant.COMMON_ERROR_MSG, 502, 'Error - 502'],
+    ['status_zero', MessageConstant.COMMON_ERROR_MSG, 502, 'Error - 502'],
+    ['unavailable_saying_200', MessageConstant.COMMON_ERROR_MSG, 503, 'Error - 503'],
+    ['not_found', 'No such member', 221, 'Error - 221'],
+    ['server_500', MessageConstant.COMMON_ERROR_MSG, 500, 'Error - 500'],
+  ];
+
+  it.each(writes)('a write answered %s', async (name, msg, status, title) => {
+    const answer = AppResponseParser.parseResponse(
+      await new ApiService()._postApi({}, `/zorv.test.${name}`),
+      context(),
+      { storing: true },
+    )!;
+    expect([answer.msg, answer.status]).toEqual([msg, status]);
+    expect(nav.stack.slice(1).map((_, i) => dialog(i + 1).title)).toEqual(title === null ? [] : [title]);
+  });
+
+  it('keeps the plain rule for a read: HTTP 503 carrying 200 is a success there', async () => {
+    const answer = AppResponseParser.parseResponse(
+      await new ApiService()._postApi({}, '/zorv.test.unavailable_saying_200'),
+      context(),
+    )!;
+    expect([answer.msg, answer.status]).toEqual(['Saved', 200]);
+    expect(nav.stack).toHaveLength(1);
   });
 
   it('shows no dialog when asked not to, or without a context', async () => {

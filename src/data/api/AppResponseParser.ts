@@ -11,6 +11,18 @@ import type { HttpAnswer } from './HttpAnswer';
 /** The route a 227 answer leaves as the only page: the member has to log in again. */
 const ROUTE_AFTER_SESSION_END = '/login';
 
+export interface ParseOptions {
+  /** Shows the error dialog of a status other than 200 (with a page context). */
+  showDialog?: boolean;
+  /**
+   * The request asked the server to store something (an upload, a scanned attendance): only an
+   * HTTP 2xx answer whose envelope itself says 200 tells that it did. A missing or 0 status
+   * takes the HTTP status for every other answer, but for a write it would turn a reply that
+   * says nothing, or a failure page carrying an old success, into "stored".
+   */
+  storing?: boolean;
+}
+
 /** Leads a member who has logged in on another device out of this one; the app installs it. */
 export type ForcedLogoutHandler = (context: PageContext) => void;
 
@@ -26,16 +38,25 @@ export class AppResponseParser {
   static parseResponse(
     response: HttpAnswer,
     context: PageContext | null,
-    { showDialog = true }: { showDialog?: boolean } = {},
+    { showDialog = true, storing = false }: ParseOptions = {},
   ): AppResponse | null {
     const http = response.statusCode;
     if (http === 226 || http === 403) {
       startWithoutWaiting(() => AppResponseParser.logout(context), 'The forced logout failed');
       return null;
     }
-    const answer = http === 500 || http === 502 ? serverFailure(response) : readEnvelope(response);
+    let answer = http === 500 || http === 502 ? serverFailure(response) : readEnvelope(response);
+    const sentStatus = answer.status;
     if (answer.status === null || answer.status === 0) answer.status = http;
-    answer.msg ??= response.reasonPhrase;
+    if (isBlank(answer.msg))
+      answer.msg = isBlank(response.reasonPhrase) ? MessageConstant.COMMON_ERROR_MSG : response.reasonPhrase;
+    if (
+      storing &&
+      answer.status === WSConstant.SUCCESS_CODE &&
+      !(isHttpSuccess(http) && sentStatus === WSConstant.SUCCESS_CODE)
+    ) {
+      answer = unconfirmedStore(response, sentStatus);
+    }
 
     if (showDialog && context && answer.status !== WSConstant.SUCCESS_CODE) {
       AppResponseParser.showErrorDialog(context, answer);
@@ -85,6 +106,30 @@ function serverFailure(response: HttpAnswer): AppResponse {
  * public network answers so): taken as one, an upload would be marked as received.
  */
 const UNREADABLE_ANSWER_STATUS = 502;
+
+// An answer over HTTP/2 has no reason phrase, and an envelope may carry an empty message: a
+// dialog must still say something.
+function isBlank(text: string | null): boolean {
+  return text === null || text.trim() === '';
+}
+
+function isHttpSuccess(status: number): boolean {
+  return status >= 200 && status < 300;
+}
+
+/**
+ * A write the server did not confirm: a failure, with the HTTP status when that is one, else the
+ * status of an answer that is not what the server gives (as for a body that is not the envelope).
+ */
+function unconfirmedStore(response: HttpAnswer, sentStatus: number | null): AppResponse {
+  const http = response.statusCode;
+  const said = sentStatus === null ? 'no status' : `status ${sentStatus}`;
+  return new AppResponse(
+    MessageConstant.COMMON_ERROR_MSG,
+    `The server did not confirm that it stored the request: HTTP ${http}, envelope with ${said}`,
+    isHttpSuccess(http) ? UNREADABLE_ANSWER_STATUS : http,
+  );
+}
 
 function readEnvelope(response: HttpAnswer): AppResponse {
   try {

@@ -97,6 +97,46 @@ describe('one row per practice and day', () => {
     expect(await rows('SELECT _id, kalvora_value FROM Activity')).toEqual([{ _id: first.id, kalvora_value: 0 }]);
   });
 
+  /** The same file through a connection of its own, as another tab or the sync worker holds it. */
+  async function otherRealm(): Promise<DBProvider> {
+    await DBProvider.db.database;
+    return new DBProvider(await p.database.open(`${await p.files.documentsDir()}/Kalvora.db`));
+  }
+
+  it('lets two realms that save one practice and day at once leave one row, the later save’s', async () => {
+    const id = await practiceId();
+    const other = await otherRealm();
+    const days = [5, 6, 7].map((d) => new Date(2024, 2, d));
+    await Promise.all(
+      days.flatMap((day) => [
+        dao.insertOrUpdate(anEntry(id, day, 1)),
+        new ActivityDAO(other).insertOrUpdate(anEntry(id, day, 2)),
+      ]),
+    );
+    expect(await rows('SELECT kalvora_date, kalvora_value FROM Activity ORDER BY kalvora_date')).toEqual(
+      days.map((day) => ({ kalvora_date: day.getTime(), kalvora_value: 2 })),
+    );
+  });
+
+  it.each([
+    ['the save first', true],
+    ['the download first', false],
+  ])(
+    'keeps a day saved unsynced in one realm while another realm merges a download of it (%s)',
+    async (_o, saveFirst) => {
+      const id = await practiceId();
+      const k = (await new KalvoraDAO().getAll())[0]!;
+      const other = await otherRealm();
+      const day = new Date(2024, 2, 5);
+      await dao.insertOrUpdate(anEntry(id, day, 2, true));
+      const save = () => dao.insertOrUpdate(anEntry(id, day, 7));
+      const download = () =>
+        new ActivityDAO(other).batchActivityInsertForSync(k, [anEntry(id, day, 1, true)], { keepUnsyncedDays: true });
+      await Promise.all(saveFirst ? [save(), download()] : [download(), save()]);
+      expect(await rows('SELECT kalvora_value, is_synced FROM Activity')).toEqual([{ kalvora_value: 7, is_synced: 0 }]);
+    },
+  );
+
   it('gives a save without id the row of its day, and keeps other days and practices apart', async () => {
     const [japa, seva] = [await practiceId(), await practiceId({ kalvoraName: 'Seva' })];
     const day = new Date(2024, 2, 5);
@@ -192,7 +232,7 @@ describe('the edit stamp and the upload check', () => {
 
 describe('the upload query', () => {
   it('takes only unsynced entries of uploaded practices; a NULL flag reads as synced and is never taken', async () => {
-    const server = await practiceId({ isPreloaded: true });
+    const server = await practiceId({ isPreloaded: true, name: 'japa' });
     const own = await practiceId({ isPreloaded: false, kalvoraName: 'Own' });
     const unsynced = await dao.insertOrUpdate(anEntry(server, new Date(2024, 2, 1)));
     await dao.insertOrUpdate(anEntry(server, new Date(2024, 2, 2), 1, true));
@@ -203,6 +243,11 @@ describe('the upload query', () => {
     expect((await dao.getAllActivityByKalvoraId(server)).find((a) => a.id === nullFlag.id)!.isSynced).toBe(true);
     expect(await dao.hasUnSyncActivity()).toBe(true);
     await dao.updateActivitiesSync([unsynced]);
+    expect(await dao.hasUnSyncActivity()).toBe(false);
+    // A server practice without its server name: its entry is unsynced, but no upload can take it.
+    const nameless = await practiceId({ isPreloaded: true, kalvoraName: 'Nameless' });
+    const stuck = await dao.insertOrUpdate(anEntry(nameless, new Date(2024, 2, 1)));
+    expect((await dao.getAllUnSyncActivity()).map((a) => a.id)).toEqual([stuck.id]);
     expect(await dao.hasUnSyncActivity()).toBe(false);
   });
 });

@@ -9,9 +9,10 @@ import { Kalvora } from '../records/Kalvora';
 import { BaseDAO } from './BaseDAO';
 import type { DBProvider } from './DBProvider';
 import { SerialQueue } from './SerialQueue';
+import type { SqlStatement } from '../../platform';
 
-// One queue per database: saves of one practice wait for each other, so that two quick saves
-// of one day find the same row instead of making two.
+// One queue per database: the saves of one practice in this realm run in the order they came, so
+// each upload copies its own edit. One row per day is the database's rule (its unique index).
 const saveQueues = new WeakMap<DBProvider, SerialQueue>();
 
 function queueOf(provider: DBProvider): SerialQueue {
@@ -24,10 +25,14 @@ function queueOf(provider: DBProvider): SerialQueue {
 }
 
 /**
- * The rows still to upload: unsynced, of practices that are uploaded. Built at the call: in an
+ * The rows still to upload: unsynced, of practices that are uploaded; with `named`, only of those
+ * that have a server name, without which no upload can take them. Built at the call: in an
  * import cycle the records may load after this module.
  */
-function unsyncedWhere(): string {
+function unsyncedWhere({ named = false }: { named?: boolean } = {}): string {
+  const nameKnown = named
+    ? ' and ' + Kalvora.columnServerSName + ' is not null and ' + Kalvora.columnServerSName + " <> ''"
+    : '';
   return (
     Activity.columnIsSynced +
     ' = 0 and ' +
@@ -38,7 +43,9 @@ function unsyncedWhere(): string {
     Kalvora.tableKalvora +
     ' where ' +
     Kalvora.columnIsPreloaded +
-    ' = 1)'
+    ' = 1' +
+    nameKnown +
+    ')'
   );
 }
 
@@ -64,16 +71,19 @@ export class ActivityDAO extends BaseDAO<Activity> {
   }
 
   /**
-   * Saves one day's entry. An entry without id takes the id of its day's stored row, so a
-   * practice keeps one row per day; the edit stamp is now, but always later than the row's
-   * previous stamp, so the upload's check of the stamp sees every edit.
+   * Saves one day's entry as the row of its practice and day, whichever realm made that row: the
+   * entry takes the row's id. The edit stamp is now, but always later than the row's previous
+   * stamp, so the upload's check of the stamp sees every edit.
    */
   override async insertOrUpdate(activity: Activity): Promise<Activity> {
     return queueOf(this.dbProvider).run(String(activity.kalvoraId), async () => {
-      const stored = await this._storedRowOf(activity);
-      if (activity.id === null && stored) activity.setID(stored.id);
-      activity.kalvoraActivityDate = new Date(Math.max(Clock.millis(), (stored?.stamp ?? -Infinity) + 1));
-      await super.insertOrUpdate(activity);
+      activity.kalvoraActivityDate = Clock.now();
+      const { sql, args } = upsertOf(activity);
+      const [row] = await (
+        await this.connection()
+      ).query(`${sql} RETURNING ${Entity.columnId} AS id, ${Activity.columnKalvoraActivityDate} AS stamp`, args);
+      activity.setID(Number(row!['id']));
+      activity.kalvoraActivityDate = new Date(Number(row!['stamp']));
       if (this.dbProvider.isAppDatabase) {
         CacheData.addActivity(activity);
         // Started inside the save's turn, so the upload copies this edit before the next one begins.
@@ -84,23 +94,9 @@ export class ActivityDAO extends BaseDAO<Activity> {
     });
   }
 
-  private async _storedRowOf(activity: Activity): Promise<{ id: number; stamp: number } | null> {
-    const db = await this.connection();
-    const select = `SELECT ${Entity.columnId} AS id, ${Activity.columnKalvoraActivityDate} AS stamp FROM ${Activity.tableActivity}`;
-    let rows;
-    if (activity.id !== null) {
-      rows = await db.query(`${select} WHERE ${Entity.columnId} = ?`, [activity.id]);
-    } else if (activity.kalvoraId !== null && activity.kalvoraDate !== null) {
-      rows = await db.query(
-        `${select} WHERE ${Activity.columnKalvoraId} = ? AND ${Activity.columnKalvoraDate} = ? ORDER BY ${Entity.columnId} DESC LIMIT 1`,
-        [activity.kalvoraId, activity.kalvoraDate.getTime()],
-      );
-    } else {
-      return null;
-    }
-    const row = rows[0];
-    if (!row || typeof row['id'] !== 'number') return null;
-    return { id: row['id'], stamp: typeof row['stamp'] === 'number' ? row['stamp'] : -Infinity };
+  /** Writes every entry as the row of its practice and day, in one transaction; a row that fails is skipped. */
+  override async batchInsertOrUpdate(records: readonly Activity[]): Promise<void> {
+    await (await this.connection()).insertBatch(records.map((a) => upsertOf(a)));
   }
 
   /** Writes the uploaded entry's row only when its stored edit stamp is still the one that was sent. */
@@ -131,11 +127,14 @@ export class ActivityDAO extends BaseDAO<Activity> {
     return this.rawQuery('select *from ' + Activity.tableActivity + ' where ' + unsyncedWhere());
   }
 
-  /** Whether any entry is still to upload, by the rule of `getAllUnSyncActivity`, without reading the entries. */
+  /**
+   * Whether any entry is still to upload that an upload can take, without reading the entries:
+   * the rule of `getAllUnSyncActivity`, leaving out the practices without a server name.
+   */
   async hasUnSyncActivity(): Promise<boolean> {
     const found = await (
       await this.connection()
-    ).query('select 1 from ' + Activity.tableActivity + ' where ' + unsyncedWhere() + ' limit 1');
+    ).query('select 1 from ' + Activity.tableActivity + ' where ' + unsyncedWhere({ named: true }) + ' limit 1');
     return found.length > 0;
   }
 
@@ -169,13 +168,12 @@ export class ActivityDAO extends BaseDAO<Activity> {
   }
 
   /**
-   * Saves a downloaded or imported history in one transaction. An entry without id takes its
-   * day's stored row (and of several such entries for one day the last wins), so the practice
-   * keeps one row per day; then, in the app's own database, the practice's entries are read back
-   * into the session cache.
+   * Saves a downloaded or imported history in one transaction, each entry as the row of its
+   * practice and day (of several entries of one day the last wins); then, in the app's own
+   * database, the practice's entries are read back into the session cache.
    * With `keepUnsyncedDays`, a day whose row is not uploaded yet keeps that row: the member's own
-   * edit is newer than anything the server has. The rows are read inside the practice's save
-   * queue, so a cell saved meanwhile is never overwritten.
+   * edit is newer than anything the server has. The database decides it row by row, so a cell
+   * saved meanwhile, in this realm or another, is never overwritten.
    */
   async batchActivityInsertForSync(
     kalvora: Kalvora,
@@ -184,32 +182,38 @@ export class ActivityDAO extends BaseDAO<Activity> {
   ): Promise<void> {
     const kalvoraId = wholeNumber(kalvora.id, 'A practice id');
     await queueOf(this.dbProvider).run(String(kalvoraId), async () => {
-      const rows = await (
+      await (
         await this.connection()
-      ).query(
-        `SELECT ${Entity.columnId} AS id, ${Activity.columnKalvoraDate} AS day, ${Activity.columnIsSynced} AS synced FROM ${Activity.tableActivity} WHERE ${Activity.columnKalvoraId} = ? ORDER BY ${Entity.columnId}`,
-        [kalvoraId],
-      );
-      const storedByDay = new Map<number, number>();
-      const unsyncedDays = new Set<number>();
-      for (const row of rows) {
-        storedByDay.set(Number(row['day']), Number(row['id']));
-        if (row['synced'] === 0) unsyncedDays.add(Number(row['day']));
-      }
-      const takesStoredRow = (a: Activity) => a.id === null && a.kalvoraDate !== null && a.kalvoraId === kalvoraId;
-      const keeps = (a: Activity) =>
-        !keepUnsyncedDays || a.kalvoraDate === null || !unsyncedDays.has(a.kalvoraDate.getTime());
-      const lastOfDay = new Map<number, Activity>();
-      for (const a of activities) if (takesStoredRow(a)) lastOfDay.set(a.kalvoraDate!.getTime(), a);
-      const toWrite = activities.filter(
-        (a) => keeps(a) && (!takesStoredRow(a) || lastOfDay.get(a.kalvoraDate!.getTime()) === a),
-      );
-      for (const a of toWrite) {
-        const id = takesStoredRow(a) ? storedByDay.get(a.kalvoraDate!.getTime()) : undefined;
-        if (id !== undefined) a.setID(id);
-      }
-      await this.batchInsertOrUpdate(toWrite);
+      ).insertBatch(activities.map((a) => upsertOf(a, { keepUnsynced: keepUnsyncedDays })));
     });
     if (this.dbProvider.isAppDatabase) CacheData.addActivities(await this.getAllActivityByKalvoraId(kalvoraId));
   }
+}
+
+/**
+ * The write of an entry as the row of its practice and day: a new row, or the day's row updated
+ * in place (its id kept), its stamp later than the row's. With `keepUnsynced` an unsynced row
+ * stays as it is. The entry's own id plays no part: the day names the row.
+ */
+function upsertOf(activity: Activity, { keepUnsynced = false }: { keepUnsynced?: boolean } = {}): SqlStatement {
+  const a = Activity;
+  const row = activity.toMap();
+  const columns = [
+    a.columnKalvoraId,
+    a.columnKalvoraDate,
+    a.columnKalvoraActivityDate,
+    a.columnKalvoraValue,
+    a.columnIsSynced,
+    a.columnRemarks,
+  ];
+  const updated = columns
+    .slice(2)
+    .map((c) => (c === a.columnKalvoraActivityDate ? `${c} = max(excluded.${c}, ${c} + 1)` : `${c} = excluded.${c}`));
+  return {
+    sql:
+      `INSERT INTO ${a.tableActivity} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')}) ` +
+      `ON CONFLICT (${a.columnKalvoraId}, ${a.columnKalvoraDate}) DO UPDATE SET ${updated.join(', ')}` +
+      (keepUnsynced ? ` WHERE ${a.columnIsSynced} IS NOT 0` : ''),
+    args: columns.map((c) => row[c] ?? null),
+  };
 }

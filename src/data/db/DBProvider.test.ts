@@ -3,8 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Clock } from '../../foundation/clock';
 import type { DatabaseConnection, DatabaseEngine, SqlValue } from '../../platform';
 import type { MemoryPlatform } from '../../platform/memory';
+import { AppSharedPrefUtil } from '../preferences/AppSharedPrefUtil';
 import { ActivityDAO } from './ActivityDAO';
-import { DBProvider } from './DBProvider';
+import { DBProvider, type BackupFile } from './DBProvider';
 import { KalvoraDAO } from './KalvoraDAO';
 import { endRealm, freshRealm, rows } from './testDatabase';
 import { aPractice, anEntry } from '../records/testRecords';
@@ -53,6 +54,7 @@ describe('the app database', () => {
     expect(tables).toEqual([
       { name: 'Kalvora', sql: stored(KALVORA_TABLE) },
       { name: 'Activity', sql: stored(ACTIVITY_TABLE) },
+      { name: 'Owner', sql: expect.stringMatching(/^CREATE TABLE Owner \(/) },
     ]);
     expect(await db.getUserVersion()).toBe(1);
   });
@@ -63,6 +65,22 @@ describe('the app database', () => {
     const db = await DBProvider.db.database;
     expect(await db.getUserVersion()).toBe(1);
     expect(await rows('SELECT _id FROM Kalvora')).toEqual([{ _id: id }]);
+    expect(await rows('SELECT count(*) AS n FROM Activity')).toEqual([{ n: 1 }]);
+  });
+
+  it.each([
+    ['the member logged in while it opens', true, '100004'],
+    ['nobody while no member is logged in', false, null],
+  ])('takes an existing file without an owner as the file of %s', async (_, loggedIn, owner) => {
+    await seedPractice();
+    await DBProvider.forgetAppDatabase();
+    const earlier = await p.database.open(await appPath());
+    await earlier.run('DROP TABLE Owner');
+    await earlier.close();
+    p.preferences.entries.set('qvt_id', '100004');
+    if (loggedIn) p.preferences.entries.set('b_isUserLoggedIn', true);
+    AppSharedPrefUtil.forgetLoadedStore();
+    expect(await DBProvider.db.owner()).toBe(owner);
     expect(await rows('SELECT count(*) AS n FROM Activity')).toEqual([{ n: 1 }]);
   });
 
@@ -80,39 +98,81 @@ describe('the app database', () => {
   });
 });
 
-describe('the index of the entries by practice and day', () => {
+describe('one row per practice and day', () => {
   const DAY_INDEX = {
-    name: 'Activity_kalvora_day',
-    sql: 'CREATE INDEX Activity_kalvora_day ON Activity (kalvora_id, kalvora_date)',
+    name: 'Activity_one_per_day',
+    sql: 'CREATE UNIQUE INDEX Activity_one_per_day ON Activity (kalvora_id, kalvora_date)',
   };
 
   async function indexes(db: DatabaseConnection) {
     return db.query("SELECT name, sql FROM sqlite_master WHERE type = 'index' AND sql IS NOT NULL");
   }
 
-  it('is made in a new file', async () => {
+  /** A file as an earlier version left it: both tables, its plain index, and rows as given. */
+  async function oldFile(entries: [number, number, number, number, number][]): Promise<void> {
+    const old = await p.database.open(await appPath());
+    await old.transaction([
+      { sql: KALVORA_TABLE },
+      { sql: ACTIVITY_TABLE },
+      { sql: 'CREATE INDEX Activity_kalvora_day ON Activity (kalvora_id, kalvora_date)' },
+      { sql: 'PRAGMA user_version = 1' },
+    ]);
+    for (const [id, kalvoraId, day, stamp, value] of entries) {
+      await old.run(
+        'INSERT INTO Activity (_id, kalvora_id, kalvora_date, kalvora_activity_date, kalvora_value, is_synced) VALUES (?, ?, ?, ?, ?, 0)',
+        [id, kalvoraId, day, stamp, value],
+      );
+    }
+    await old.close();
+  }
+
+  it('is a unique index in a new file', async () => {
     expect(await indexes(await DBProvider.db.database)).toEqual([DAY_INDEX]);
   });
 
-  it('is added to an existing file of schema version 1, whose tables and rows stay as they were', async () => {
-    const old = await p.database.open(await appPath());
-    await old.transaction([{ sql: KALVORA_TABLE }, { sql: ACTIVITY_TABLE }, { sql: 'PRAGMA user_version = 1' }]);
-    await old.run(
-      'INSERT INTO Activity (kalvora_id, kalvora_date, kalvora_activity_date, kalvora_value) VALUES (1, 5, 6, 1)',
-    );
-    await old.close();
+  it('merges the duplicates of an existing file on open, the newest edit winning, and keeps its texts and version', async () => {
+    // _id, practice, day, edit stamp, value
+    await oldFile([
+      [1, 1, 5, 100, 1],
+      [2, 1, 5, 300, 3],
+      [3, 1, 5, 200, 2],
+      [4, 1, 6, 100, 4],
+      [5, 2, 5, 100, 5],
+      [6, 1, 7, 100, 6],
+      [7, 1, 7, 100, 7],
+    ]);
     const db = await DBProvider.db.database;
+    expect(await db.query('SELECT _id, kalvora_id, kalvora_date, kalvora_value FROM Activity ORDER BY _id')).toEqual([
+      { _id: 2, kalvora_id: 1, kalvora_date: 5, kalvora_value: 3 },
+      { _id: 4, kalvora_id: 1, kalvora_date: 6, kalvora_value: 4 },
+      { _id: 5, kalvora_id: 2, kalvora_date: 5, kalvora_value: 5 },
+      { _id: 7, kalvora_id: 1, kalvora_date: 7, kalvora_value: 7 },
+    ]);
     expect(await indexes(db)).toEqual([DAY_INDEX]);
     expect(await db.getUserVersion()).toBe(1);
-    expect(await db.query("SELECT sql FROM sqlite_master WHERE name = 'Activity'")).toEqual([
-      { sql: stored(ACTIVITY_TABLE) },
-    ]);
-    expect(await db.query('SELECT kalvora_id, kalvora_date FROM Activity')).toEqual([
-      { kalvora_id: 1, kalvora_date: 5 },
+    expect(
+      await db.query("SELECT name, sql FROM sqlite_master WHERE name IN ('Kalvora', 'Activity') ORDER BY rowid"),
+    ).toEqual([
+      { name: 'Kalvora', sql: stored(KALVORA_TABLE) },
+      { name: 'Activity', sql: stored(ACTIVITY_TABLE) },
     ]);
   });
 
-  it('serves the reads of the home window and of a saved day’s row', async () => {
+  it('holds across two connections to one file: a second row of a day is refused, and a save there takes the row', async () => {
+    const id = await seedPractice();
+    const other = new DBProvider(await p.database.open(await appPath()));
+    await expect(
+      (await other.database).run(
+        'INSERT INTO Activity (kalvora_id, kalvora_date, kalvora_activity_date, kalvora_value) VALUES (?, ?, 1, 1)',
+        [id, new Date(2024, 2, 5).getTime()],
+      ),
+    ).rejects.toThrow(/UNIQUE/);
+    const there = await new ActivityDAO(other).insertOrUpdate(anEntry(id, new Date(2024, 2, 5), 0));
+    expect(await rows('SELECT _id, kalvora_value FROM Activity')).toEqual([{ _id: there.id, kalvora_value: 0 }]);
+    await (await other.database).close();
+  });
+
+  it('serves the read of the home window', async () => {
     const id = await seedPractice();
     const db = await DBProvider.db.database;
     const reads: { sql: string; args: readonly SqlValue[] }[] = [];
@@ -121,15 +181,11 @@ describe('the index of the entries by practice and day', () => {
       if (/^select/i.test(sql.trim())) reads.push({ sql, args });
       return query(sql, args);
     });
-    const dao = new ActivityDAO();
-    await dao.getHomeVisibleActivityByKalvoraId(id);
-    await dao.insertOrUpdate(anEntry(id, new Date(2024, 2, 6)));
+    await new ActivityDAO().getHomeVisibleActivityByKalvoraId(id);
     vi.restoreAllMocks();
-    expect(reads).toHaveLength(2);
-    for (const read of reads) {
-      const plan = await db.query(`EXPLAIN QUERY PLAN ${read.sql}`, read.args);
-      expect(plan.map((step) => step['detail'])).toEqual([expect.stringContaining('USING INDEX Activity_kalvora_day')]);
-    }
+    expect(reads).toHaveLength(1);
+    const plan = await db.query(`EXPLAIN QUERY PLAN ${reads[0]!.sql}`, reads[0]!.args);
+    expect(plan.map((step) => step['detail'])).toEqual([expect.stringContaining('USING INDEX Activity_one_per_day')]);
   });
 
   it('comes along in a backup copy, which opens as a database of this app', async () => {
@@ -138,6 +194,18 @@ describe('the index of the entries by practice and day', () => {
     const copy = await DBProvider.getDB(backup.storedAt);
     expect(await indexes(copy)).toEqual([DAY_INDEX]);
     expect(await copy.query('SELECT count(*) AS n FROM Activity')).toEqual([{ n: 1 }]);
+  });
+
+  it('is made in a picked file opened apart, so that saves there keep one row per day too', async () => {
+    const scratch = await p.database.open(`${p.files.root}/scratch.db`);
+    await scratch.transaction([{ sql: KALVORA_TABLE }, { sql: ACTIVITY_TABLE }, { sql: 'PRAGMA user_version = 1' }]);
+    const bytes = await scratch.exportBytes();
+    await scratch.close();
+    const picked = `${p.files.root}/picked-old.db`;
+    writeFileSync(picked, bytes);
+    const provider = new DBProvider(await DBProvider.getDB(picked));
+    expect(await indexes(await provider.database)).toEqual([DAY_INDEX]);
+    expect(readFileSync(picked).equals(Buffer.from(bytes))).toBe(true);
   });
 });
 
@@ -231,16 +299,21 @@ describe('backup copies', () => {
     ]);
   });
 
-  it('replaces a copy of the same minute', async () => {
+  it('gives every copy of one minute a name of its own, keeping the earlier ones', async () => {
     const id = await seedPractice();
     Clock.fixed(new Date(2024, 2, 5, 19, 45, 1));
     const first = (await DBProvider.exportDB())!;
     await new ActivityDAO().insertOrUpdate(anEntry(id, new Date(2024, 2, 4)));
     Clock.fixed(new Date(2024, 2, 5, 19, 45, 50));
-    const second = (await DBProvider.exportDB())!;
-    expect(second.storedAt).toBe(first.storedAt);
-    const copy = await DBProvider.getDB(second.storedAt);
-    expect(await copy.query('SELECT count(*) AS n FROM Activity')).toEqual([{ n: 2 }]);
+    const [second, third] = await Promise.all([DBProvider.exportDB(), DBProvider.exportDB()]);
+    expect([first.name, second!.name, third!.name]).toEqual([
+      'Kalvora_Backup_05-03-24 07-45-PM.db',
+      'Kalvora_Backup_05-03-24 07-45-PM_2.db',
+      'Kalvora_Backup_05-03-24 07-45-PM_3.db',
+    ]);
+    const count = async (b: BackupFile) =>
+      (await (await DBProvider.getDB(b.storedAt)).query('SELECT count(*) AS n FROM Activity'))[0]!['n'];
+    expect([await count(first), await count(second!), await count(third!)]).toEqual([1, 2, 2]);
   });
 
   it('writes nothing and gives nothing on Android when the storage permission is refused', async () => {

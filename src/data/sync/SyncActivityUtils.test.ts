@@ -2,7 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CacheData } from '../cache/CacheData';
 import { UserAccess } from '../records/attendance/UserAccess';
 import { Clock } from '../../foundation/clock';
+import { MessageConstant } from '../../foundation/constants';
 import { ServerAddress } from '../../foundation/constants/ServerAddress';
+import { navigatorWithHome, propsAboveHome } from '../../navigation/testNavigator';
+import type { AlertDialogViewProps } from '../../ui/dialogs/dialogView';
 import { captureConsole, silenceConsole } from '../../foundation/testConsole';
 import type { MemoryPlatform } from '../../platform/memory';
 import { ServerTimeoutError, ServerTransport } from '../api/ServerTransport';
@@ -18,12 +21,13 @@ import type { Kalvora } from '../records/Kalvora';
 import { KalvoraType } from '../records/KalvoraType';
 import { SyncActivityUtils } from './SyncActivityUtils';
 import { withRelay } from './testRelay';
+import { AppSharedPrefUtil } from '../preferences/AppSharedPrefUtil';
 
 const ME = '100004';
 const TODAY = new Date(2025, 2, 12, 9, 30);
 const day = (d: number) => new Date(2025, 2, d);
 
-const server = withDevServer({ perTest: true });
+const server = withDevServer({ perTest: true, now: () => TODAY });
 const relay = withRelay(server);
 const answerWith = withPeers();
 let p: MemoryPlatform;
@@ -66,6 +70,13 @@ const onServer = () =>
     .activities(ME)
     .map((e) => [e.practice, e.kalvora_date, e.value, e.remark]);
 const lastSync = () => p.preferences.entries.get('s_last_sync_time') ?? null;
+
+/** Answers that do not say the server stored the upload, though the plain status rule reads them as 200. */
+const UNCONFIRMED: [string, PeerAnswer][] = [
+  ['HTTP 200 with an envelope without a status', envelopeAnswer({ msg: 'Saved', data: null })],
+  ['HTTP 200 with an envelope of status 0', envelopeAnswer({ msg: 'Saved', data: null, status: 0 })],
+  ['HTTP 503 with an envelope of status 200', envelopeAnswer({ msg: 'Saved', data: null, status: 200 }, 503)],
+];
 
 describe('the upload of one saved entry', () => {
   it('starts with the save, and marks the row synced and the day of the upload once nothing is left', async () => {
@@ -126,7 +137,8 @@ describe('the upload of one saved entry', () => {
   it.each([
     ['status 221', envelopeAnswer({ msg: 'Not found', data: null, status: 221 })],
     ['HTTP 500', { status: 500, body: 'boom' }],
-  ])('leaves the entry unsynced on %s', async (_, answer) => {
+    ...UNCONFIRMED,
+  ])('leaves the entry unsynced on %s', async (_, answer: PeerAnswer) => {
     signInAs(p, server(), ME);
     const [entry] = await unsynced(await serverPractice('seva', 'Seva'), [[11, 2]]);
     await answeredBy(() => answer);
@@ -216,6 +228,7 @@ describe('the bulk upload', () => {
     ['status 221', envelopeAnswer({ msg: 'Not found', data: null, status: 221 })],
     ['HTTP 500', { status: 500, body: 'Internal error' }],
     ['a page that is not the envelope', { status: 200, body: '<html>Sign in to the network</html>' }],
+    ...UNCONFIRMED,
   ])('marks nothing synced and stores no last sync on %s', async (_, answer: PeerAnswer) => {
     signInAs(p, server(), ME);
     await unsynced(await serverPractice('seva', 'Seva'), [
@@ -228,6 +241,24 @@ describe('the bulk upload', () => {
     expect((await syncFlags()).map((r) => r['synced'])).toEqual([0, 0]);
     expect(lastSync()).toBeNull();
     expect(SyncActivityUtils.isSyncing).toBe(false);
+  });
+
+  it.each([
+    [UNCONFIRMED[0]![1], 'Error - 502'],
+    [UNCONFIRMED[2]![1], 'Error - 503'],
+  ])('shows an unconfirmed upload as a failure on the page that asked for it (%#)', async (answer, title) => {
+    signInAs(p, server(), ME);
+    await unsynced(await serverPractice('seva', 'Seva'), [[11, 2]]);
+    await answeredBy(() => answer);
+    const nav = navigatorWithHome();
+    const context = nav.stack[0]!.context;
+    expect(await SyncActivityUtils.syncAllUnSyncActivity({ context, forceSync: true, onBackground: false })).toBe(
+      false,
+    );
+    expect(propsAboveHome<AlertDialogViewProps>(nav)).toEqual([
+      expect.objectContaining({ title, type: 'error', message: MessageConstant.COMMON_ERROR_MSG }),
+    ]);
+    expect((await syncFlags()).map((r) => r['synced'])).toEqual([0]);
   });
 
   it('hands a timeout on to the caller and holds no run afterwards', async () => {
@@ -284,6 +315,48 @@ describe('the bulk upload', () => {
       { day: day(11).getTime(), value: 2, synced: 1 },
     ]);
     expect(lastSync()).toBeNull();
+  });
+});
+
+describe('entries that can never be uploaded', () => {
+  /** A server-defined practice that came without its server name: nothing of it can go up. */
+  async function nameless(): Promise<Kalvora> {
+    return new KalvoraDAO().insertOrUpdate(aPractice({ kalvoraName: 'Old Practice', name: null, isPreloaded: true }));
+  }
+
+  it('are left out of the upload, counted, and hold back neither the last-sync date nor the reminder', async () => {
+    // The 2nd at 20:05, an upload reminder's moment; the member uploads first.
+    Clock.fixed(new Date(2025, 3, 2, 20, 5));
+    signInAs(p, server(), ME);
+    await unsynced(await nameless(), [
+      [9, 1],
+      [10, 1],
+    ]);
+    await unsynced(await serverPractice('seva', 'Seva'), [[11, 2]]);
+    expect(await SyncActivityUtils.uploadUnSyncActivity()).toEqual({ synced: true, leftOut: 2 });
+    expect(onServer()).toEqual([['seva', '2025-03-11', 2, '']]);
+    expect(lastSync()).toBe('02-04-25');
+    AppSharedPrefUtil.forgetLoadedStore();
+    await SyncActivityUtils.checkForSyncReminder();
+    expect(p.notifications.shown).toEqual([]);
+  });
+
+  it('alone: nothing is sent, the run counts as synced and the day is stored', async () => {
+    signInAs(p, server(), ME);
+    await unsynced(await nameless(), [[11, 1]]);
+    expect(await SyncActivityUtils.uploadUnSyncActivity()).toEqual({ synced: true, leftOut: 1 });
+    expect(await SyncActivityUtils.syncAllUnSyncActivity()).toBe(true);
+    expect(relay().bodies).toEqual([]);
+    expect(lastSync()).toBe('12-03-25');
+  });
+
+  it('do not keep the upload of one saved entry from storing the day', async () => {
+    signInAs(p, server(), ME);
+    await unsynced(await nameless(), [[10, 1]]);
+    await new ActivityDAO().insertOrUpdate(
+      new Activity({ kalvoraId: (await serverPractice('seva', 'Seva')).id, kalvoraDate: day(11), kalvoraValue: 3 }),
+    );
+    await vi.waitFor(() => expect(lastSync()).toBe('12-03-25'));
   });
 });
 
@@ -375,6 +448,49 @@ describe('the history download', () => {
       '"value" must be a whole number',
     );
     expect(await stored()).toEqual([]);
+  });
+
+  it.each([
+    ['a negative value', { value: -1, kalvora_date: '2025-03-05' }, /-1/],
+    ['an absurdly large value', { value: 4_000_000_000, kalvora_date: '2025-03-05' }, /4000000000/],
+    ['a day in the future', { value: 1, kalvora_date: '2025-03-13' }, /2025-03-13/],
+  ])('refuses a history with %s, writing nothing of it', async (_, entry, said) => {
+    signInAs(p, server(), ME);
+    const [seva, prayer] = await twoPractices();
+    await answeredBy(() =>
+      envelopeAnswer({
+        msg: 'ok',
+        status: 200,
+        data: [
+          { name: 'seva', data: [{ value: 2, kalvora_date: '2025-03-05' }] },
+          { name: 'morning_prayer', data: [{ value: 1, kalvora_date: '2025-03-04' }, entry] },
+        ],
+      }),
+    );
+    await expect(SyncActivityUtils.loadActivityFromServer([seva!, prayer!], null)).rejects.toThrow(said);
+    expect(await stored()).toEqual([]);
+  });
+
+  it('takes a value of 0 and a value for today', async () => {
+    signInAs(p, server(), ME);
+    const [seva, prayer] = await twoPractices();
+    await answeredBy(() =>
+      envelopeAnswer({
+        msg: 'ok',
+        status: 200,
+        data: [
+          {
+            name: 'seva',
+            data: [
+              { value: 0, kalvora_date: '2025-03-11' },
+              { value: 100_000, kalvora_date: '2025-03-12' },
+            ],
+          },
+        ],
+      }),
+    );
+    expect(await SyncActivityUtils.loadActivityFromServer([seva!, prayer!], null)).toBe(true);
+    expect((await stored()).map((r) => r['kalvora_value'])).toEqual([0, 100_000]);
   });
 
   it.each([

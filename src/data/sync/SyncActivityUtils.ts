@@ -14,6 +14,8 @@ import { Activity } from '../records/Activity';
 import type { Kalvora } from '../records/Kalvora';
 import { checkForFillReminder, checkForSyncReminder } from './SyncReminders';
 import { WSKalvoraActivity } from './WSKalvoraActivity';
+import type { WSActivity } from './WSActivity';
+import { startOfDay } from 'date-fns';
 import { KalvoraDAO } from '../db/KalvoraDAO';
 
 export interface SyncAllOptions {
@@ -23,6 +25,13 @@ export interface SyncAllOptions {
   forceSync?: boolean;
   /** Judges the answer without a page: no dialog, no page change. */
   onBackground?: boolean;
+}
+
+export interface UploadResult {
+  /** The member is not registered, nothing was left to upload, or the server took the upload. */
+  synced: boolean;
+  /** Unsynced entries that no upload can take: their server-defined practice has no server name. */
+  leftOut: number;
 }
 
 /**
@@ -74,6 +83,7 @@ export class SyncActivityUtils {
     const answer = AppResponseParser.parseResponse(
       await SyncActivityUtils.apiService.syncActivity([WSKalvoraActivity.fromActivity(name, [sent])]),
       null,
+      { storing: true },
     );
     if (answer?.status !== WSConstant.SUCCESS_CODE) return;
     if (await SyncActivityUtils._markSynced(sent)) {
@@ -87,28 +97,37 @@ export class SyncActivityUtils {
    * not registered, when there was nothing to upload, or when the server accepted the upload.
    * One run at a time per realm unless forced; the hold is released on every path.
    */
-  static async syncAllUnSyncActivity({
+  static async syncAllUnSyncActivity(options: SyncAllOptions = {}): Promise<boolean> {
+    return (await SyncActivityUtils.uploadUnSyncActivity(options)).synced;
+  }
+
+  /**
+   * The bulk upload, with the count of the unsynced entries it had to leave out: those of a
+   * server-defined practice that has no server name, which the server cannot take. They hold
+   * back neither the run's success nor the last-sync date.
+   */
+  static async uploadUnSyncActivity({
     context = null,
     forceSync = false,
     onBackground = true,
-  }: SyncAllOptions = {}): Promise<boolean> {
-    if (!(await AppSharedPrefUtil.isUserRegistered())) return true;
+  }: SyncAllOptions = {}): Promise<UploadResult> {
+    if (!(await AppSharedPrefUtil.isUserRegistered())) return { synced: true, leftOut: 0 };
     if (SyncActivityUtils.isSyncing && !forceSync) {
       Log.info('Thread is already syncing.....');
-      return false;
+      return { synced: false, leftOut: 0 };
     }
     SyncActivityUtils._runs++;
     try {
       if (!(await AppUtils.isInternetConnected())) {
         Log.info('Internet is not available to sync all');
-        return false;
+        return { synced: false, leftOut: 0 };
       }
-      const synced = await SyncActivityUtils._uploadAll(onBackground ? null : context);
-      if (synced) {
+      const result = await SyncActivityUtils._uploadAll(onBackground ? null : context);
+      if (result.synced) {
         Log.info('All activity is synced successfully');
         await SyncActivityUtils._checkNUpdateForLastSyncTime();
       }
-      return synced;
+      return result;
     } catch (e) {
       Log.info('Error while sync all activity:' + errorText(e));
       throw e;
@@ -117,9 +136,9 @@ export class SyncActivityUtils {
     }
   }
 
-  private static async _uploadAll(context: PageContext | null): Promise<boolean> {
+  private static async _uploadAll(context: PageContext | null): Promise<UploadResult> {
     const unsynced = await SyncActivityUtils._getUnSyncActivity();
-    if (unsynced.length === 0) return true;
+    if (unsynced.length === 0) return { synced: true, leftOut: 0 };
     const practices = await KalvoraDAO.getKalvorasById();
     const groups = new Map<string, Activity[]>();
     const sent: Activity[] = [];
@@ -135,24 +154,26 @@ export class SyncActivityUtils {
       group.push(entry);
       sent.push(entry);
     }
-    if (sent.length === 0) {
-      Log.info(`None of the ${unsynced.length} unsynced entries belongs to a practice the server knows`);
-      return false;
-    }
+    const leftOut = unsynced.length - sent.length;
+    if (leftOut > 0) Log.info(`${leftOut} unsynced entries belong to no practice the server knows by name`);
+    if (sent.length === 0) return { synced: true, leftOut };
     const request = [...groups].map(([name, entries]) => WSKalvoraActivity.fromActivity(name, entries));
-    const answer = AppResponseParser.parseResponse(await SyncActivityUtils.apiService.syncActivity(request), context);
-    if (answer?.status !== WSConstant.SUCCESS_CODE) return false;
+    const answer = AppResponseParser.parseResponse(await SyncActivityUtils.apiService.syncActivity(request), context, {
+      storing: true,
+    });
+    if (answer?.status !== WSConstant.SUCCESS_CODE) return { synced: false, leftOut };
     // Only what the server was sent counts as received.
     for (const entry of await SyncActivityUtils.activityDAO.updateActivitiesSync(sent)) {
       SyncActivityUtils._markCachedSynced(entry);
     }
-    return true;
+    return { synced: true, leftOut };
   }
 
   /**
    * Downloads the member's history and merges it by practice and day: a day without a row gets
    * the server's entry, a synced row takes the server's value, an unsynced row is kept. Gives
-   * whether the history was loaded. A malformed answer fails before anything is written.
+   * whether the history was loaded. A malformed answer, or one with a value or a day that no
+   * entry can have, fails before anything is written.
    */
   static async loadActivityFromServer(kalvoras: readonly Kalvora[], context: PageContext | null): Promise<boolean> {
     if (!(await AppSharedPrefUtil.isUserRegistered())) return false;
@@ -161,22 +182,27 @@ export class SyncActivityUtils {
     const groups = WSKalvoraActivity.fromJsonList(answer.data);
     const byName = new Map<string, Kalvora>();
     for (const kalvora of kalvoras) if (kalvora.name !== null) byName.set(kalvora.name, kalvora);
+    const today = startOfDay(Clock.now());
+    const downloads: [Kalvora, Activity[]][] = [];
     for (const group of groups) {
       const kalvora = group.name === null ? undefined : byName.get(group.name);
       if (!kalvora || kalvora.id === null || group.data === null) continue;
-      const downloaded = group.data.flatMap((w) =>
-        w.date === null
-          ? []
-          : [
-              new Activity({
-                kalvoraId: kalvora.id,
-                kalvoraDate: w.date,
-                kalvoraValue: w.value,
-                remarks: w.remark,
-                isSynced: true,
-              }),
-            ],
-      );
+      const downloaded = group.data.flatMap((w) => {
+        if (w.date === null) return [];
+        checkDownloaded(group.name!, w, today);
+        return [
+          new Activity({
+            kalvoraId: kalvora.id,
+            kalvoraDate: w.date,
+            kalvoraValue: w.value,
+            remarks: w.remark,
+            isSynced: true,
+          }),
+        ];
+      });
+      downloads.push([kalvora, downloaded]);
+    }
+    for (const [kalvora, downloaded] of downloads) {
       await SyncActivityUtils.activityDAO.batchActivityInsertForSync(kalvora, downloaded, { keepUnsyncedDays: true });
     }
     return true;
@@ -220,13 +246,30 @@ export class SyncActivityUtils {
     }
   }
 
-  /** Once nothing is left to upload, the day of this upload becomes the last-sync date. */
+  /** Once nothing is left that an upload can take, the day of this upload becomes the last-sync date. */
   private static async _checkNUpdateForLastSyncTime(): Promise<void> {
     if (!(await AppSharedPrefUtil.isUserRegistered())) return;
     if (await SyncActivityUtils.activityDAO.hasUnSyncActivity()) return;
     const now = Clock.now();
     await AppSharedPrefUtil.saveLastSyncTime(now);
     Log.info('Last sync time saved: ' + Constant.SYNC_DATE_FORMAT.format(now));
+  }
+}
+
+/**
+ * The largest value a downloaded day may carry. The app's own wheels end at 100; no day's count
+ * of any practice comes near this, while a server fault (a time stamp, an overflow) lies far above.
+ */
+export const MAX_DOWNLOADED_VALUE = 100_000;
+
+/** Refuses a downloaded day that no entry can be: a value below 0 or beyond reason, or a day after today. */
+function checkDownloaded(practice: string, w: WSActivity, today: Date): void {
+  const day = w.date === null ? '' : WSConstant.wsDateFormat.format(w.date);
+  if (w.value < 0 || w.value > MAX_DOWNLOADED_VALUE) {
+    throw new RangeError(`The server's history holds the value ${w.value} for ${practice} on ${day}`);
+  }
+  if (w.date !== null && w.date.getTime() > today.getTime()) {
+    throw new RangeError(`The server's history holds a day in the future for ${practice}: ${day}`);
   }
 }
 

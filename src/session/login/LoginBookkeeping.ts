@@ -1,10 +1,16 @@
 import { ApiService } from '../../data/api/ApiService';
 import { AppResponseParser } from '../../data/api/AppResponseParser';
+import { DBProvider } from '../../data/db/DBProvider';
 import { AppSharedPrefUtil } from '../../data/preferences/AppSharedPrefUtil';
+import { CommonFunction } from '../../ui/dialogs/CommonFunction';
 import { Profile } from '../../data/records/member/Profile';
 import type { Register } from '../../data/records/member/Register';
 import { WSConstant } from '../../foundation/constants';
 import type { PageContext } from '../../navigation';
+
+/** A login on a phone whose log another member filled, when that log cannot be backed up first. */
+export const EARLIER_LOG_NOT_BACKED_UP =
+  'The kalvora of the member who used the app before must be backed up before you log in. Please allow the storage permission and try again.';
 
 /** What runs once a member is registered on this device (the push set-up); the app installs it. */
 export type AfterRegistration = (register: Register) => Promise<void>;
@@ -43,6 +49,7 @@ export class LoginBookkeeping {
     if (token === null || token === '') return false;
     const profile = Profile.fromRegisterModel(register);
     if (profile.qvtId === null) throw new TypeError('The member record has no Qvt ID');
+    if (!(await LoginBookkeeping.takeOverDatabase(context, profile.qvtId))) return false;
     await AppSharedPrefUtil.saveToken(token);
     await LoginBookkeeping.storeProfile(profile);
     await AppSharedPrefUtil.saveZorvProfile(register);
@@ -50,6 +57,17 @@ export class LoginBookkeeping {
     await AppSharedPrefUtil.saveUserLoggedIn();
     await LoginBookkeeping.afterRegistration?.(register);
     return true;
+  }
+
+  /**
+   * The local log goes to the member who filled it: a log of another member is backed up and put
+   * aside before this member's login stores anything, so it is neither shown to this member nor
+   * uploaded under this member's token. False when no backup could be written: the login stops.
+   */
+  private static async takeOverDatabase(context: PageContext | null, qvtId: string): Promise<boolean> {
+    if ((await DBProvider.takeOverFor(qvtId)).kind !== 'noBackup') return true;
+    CommonFunction.alertDialog(context, EARLIER_LOG_NOT_BACKED_UP, { type: 'error' });
+    return false;
   }
 
   private static async storeProfile(profile: Profile): Promise<void> {

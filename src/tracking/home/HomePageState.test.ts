@@ -6,6 +6,7 @@ import { envelopeAnswer, withPeers } from '../../data/api/testPeer';
 import { KalvoraDAO } from '../../data/db/KalvoraDAO';
 import { endRealm, freshRealm, rows } from '../../data/db/testDatabase';
 import { Activity } from '../../data/records/Activity';
+import { aPractice } from '../../data/records/testRecords';
 import { ActivityDAO } from '../../data/db/ActivityDAO';
 import { CacheData } from '../../data/cache/CacheData';
 import { UserAccess } from '../../data/records/attendance/UserAccess';
@@ -385,6 +386,13 @@ describe('the general QR scan', () => {
     expect(state.isOverlay).toBe(false);
   });
 
+  it('tells of no marked attendance when the server does not confirm it', async () => {
+    signInAs(p, server(), '100001');
+    await answerWith(() => envelopeAnswer({ msg: 'Your attendance is marked.', data: {}, status: 200 }, 503));
+    expect(await homeState().isValidQR('KALVORA-ATT-2025-03-12')).toBe(false);
+    expect(dialogs().map((d) => [d.title, d.message])).toEqual([['Error - 503', MessageConstant.COMMON_ERROR_MSG]]);
+  });
+
   it('opens the page the server names, titled "Attendance", with the answer’s data', async () => {
     signInAs(p, server(), '100002');
     const opened = vi.spyOn(nav, 'pushNamed');
@@ -408,5 +416,61 @@ describe('the general QR scan', () => {
     await state._onQRScanClick();
     expect(sent).not.toHaveBeenCalled();
     expect(dialogs()[0]?.message).toBe(MessageConstant.COMMON_ERROR_MSG);
+  });
+});
+
+describe('the upload button', () => {
+  it.each([
+    [0, 'Your kalvora is successfully uploaded to server.'],
+    [1, 'Your kalvora is uploaded to server, except 1 entry of a practice that the server does not know.'],
+    [3, 'Your kalvora is uploaded to server, except 3 entries of practices that the server does not know.'],
+  ])('with %i entries that no upload can take, says so', async (leftOut, message) => {
+    signInAs(p, server(), '100004');
+    const seva = await new KalvoraDAO().insertOrUpdate(
+      aPractice({ kalvoraName: 'Seva', name: 'seva', isPreloaded: true }),
+    );
+    const nameless = await new KalvoraDAO().insertOrUpdate(
+      aPractice({ kalvoraName: 'Old', name: null, isPreloaded: true }),
+    );
+    const entry = (kalvoraId: number | null, d: number) =>
+      new Activity({ kalvoraId, kalvoraDate: new Date(2025, 2, d), kalvoraValue: 1 });
+    await new ActivityDAO().batchInsertOrUpdate([
+      entry(seva.id, 11),
+      ...Array.from({ length: leftOut }, (_, i) => entry(nameless.id, 1 + i)),
+    ]);
+    await homeState()._onSyncClicked();
+    expect(dialogs().map((d) => d.message)).toEqual([message]);
+    expect(
+      server()
+        .activities('100004')
+        .map((e) => e.kalvora_date),
+    ).toContain('2025-03-11');
+  });
+});
+
+describe('a downloaded history out of range', () => {
+  it('is refused with the common error, and nothing of it is written', async () => {
+    signInAs(p, server(), '100004');
+    const seva = await new KalvoraDAO().insertOrUpdate(
+      aPractice({ kalvoraName: 'Seva', name: 'seva', isPreloaded: true }),
+    );
+    await answerWith(() =>
+      envelopeAnswer({
+        msg: 'ok',
+        status: 200,
+        data: [
+          {
+            name: 'seva',
+            data: [
+              { value: 2, kalvora_date: '2025-03-10' },
+              { value: -5, kalvora_date: '2025-03-11' },
+            ],
+          },
+        ],
+      }),
+    );
+    await homeState().loadPreloadedActivity([seva]);
+    expect(dialogs().map((d) => d.message)).toEqual([MessageConstant.COMMON_ERROR_MSG]);
+    expect(await rows('SELECT * FROM Activity')).toEqual([]);
   });
 });

@@ -344,10 +344,10 @@ export class HomePageState extends BaseState<HomePageProps> {
         CommonFunction.displayInternetNotAvailableDialog(this.context);
         return;
       }
-      const uploaded = await this.withOverlay(() =>
-        SyncActivityUtils.syncAllUnSyncActivity({ context: this.context, forceSync: true, onBackground: false }),
+      const { synced, leftOut } = await this.withOverlay(() =>
+        SyncActivityUtils.uploadUnSyncActivity({ context: this.context, forceSync: true, onBackground: false }),
       );
-      if (uploaded) CommonFunction.alertDialog(this.context, 'Your kalvora is successfully uploaded to server.');
+      if (synced) CommonFunction.alertDialog(this.context, uploadedMessage(leftOut));
     } catch (e) {
       Log.error(e, 'The upload failed');
       CommonFunction.displayErrorDialog(this.context, errorText(e));
@@ -454,6 +454,7 @@ export class HomePageState extends BaseState<HomePageProps> {
       AppResponseParser.parseResponse(
         await this.apiService.globalQRCodeScan(code, AppUtils.convertDateToDateStr(CacheData.today)!),
         context,
+        { storing: true },
       ),
     );
     if (answer?.status !== WSConstant.SUCCESS_CODE) return false;
@@ -474,4 +475,11 @@ export class HomePageState extends BaseState<HomePageProps> {
   pageToDisplay() {
     return <HomeScreen state={this} />;
   }
+}
+
+/** What the upload button tells: plain success, or how many entries no upload could take. */
+function uploadedMessage(leftOut: number): string {
+  if (leftOut === 0) return 'Your kalvora is successfully uploaded to server.';
+  const what = leftOut === 1 ? '1 entry of a practice' : `${leftOut} entries of practices`;
+  return `Your kalvora is uploaded to server, except ${what} that the server does not know.`;
 }

@@ -57,6 +57,7 @@ export class _CheckmarkButtonState extends _DayCellState {
     const answer = AppResponseParser.parseResponse(
       await new ApiService().saveAttendanceByQRCode(code, day),
       this.context,
+      { storing: true },
     );
     if (answer?.status !== WSConstant.SUCCESS_CODE) return false;
     CommonFunction.alertDialog(this.context, 'Your Attendance submitted successfully');

@@ -2,6 +2,7 @@ import { isValidElement, type ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiService } from '../../data/api/ApiService';
 import { signInAs } from '../../data/api/testSession';
+import { envelopeAnswer, withPeers } from '../../data/api/testPeer';
 import { withDevServer } from '../../data/api/testServer';
 import { endRealm, freshRealm } from '../../data/db/testDatabase';
 import { aPractice } from '../../data/records/testRecords';
@@ -25,6 +26,7 @@ import { _NumberButtonState } from './NumberButton';
 const NOW = new Date(2025, 2, 12, 9, 30);
 const TODAY = new Date(2025, 2, 12);
 const server = withDevServer({ now: () => NOW });
+const answerWith = withPeers();
 let p: MemoryPlatform;
 let nav: Navigator;
 
@@ -204,6 +206,18 @@ describe('the "Attendance" cell', () => {
     expect(alerts()[0]!.message).toBe('Your Attendance submitted successfully');
     expect(onClick.mock.calls[0]![0]).toMatchObject({ kalvoraValue: 1, kalvoraDate: yesterday });
     expect(scansStored()).toEqual([{ session_date: '2025-03-11', qr_code: 'KALVORA-ATT-2025-03-11' }]);
+  });
+
+  it.each([
+    ['an envelope without a status', envelopeAnswer({ msg: 'Done', data: null }), 'Error - 502'],
+    ['HTTP 503 carrying status 200', envelopeAnswer({ msg: 'Done', data: null, status: 200 }, 503), 'Error - 503'],
+  ])('leaves the day undone when the server answers %s', async (_what, answer, title) => {
+    await answerWith(() => answer);
+    p.scanner.willRead('KALVORA-ATT-2025-03-12');
+    const { props, onClick, context } = cell(practice('Attendance'), null);
+    await new _CheckmarkButtonState(props, context).onClicked();
+    expect(onClick).not.toHaveBeenCalled();
+    expect(alerts()).toEqual([expect.objectContaining({ title, message: MessageConstant.COMMON_ERROR_MSG })]);
   });
 
   it('asks for a connection before sending a code', async () => {
