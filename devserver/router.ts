@@ -13,6 +13,7 @@ import {
   sendNotFoundPage,
   sendPreflight,
 } from './http';
+import { answerInstead, type Fault } from './faults';
 import type { OperationTable, ServerState } from './operation';
 import type { Db } from './store';
 
@@ -40,6 +41,7 @@ export function createRouter(deps: RouterDeps) {
     const path = (req.url ?? '/').split('?')[0]!.replace(/^\/{2,}/, '/');
     const headOnly = method === 'HEAD';
     let outcome: string;
+    deps.state.inFlight++;
     try {
       if (method === 'OPTIONS') {
         sendPreflight(res);
@@ -52,7 +54,9 @@ export function createRouter(deps: RouterDeps) {
         else sendNotFoundPage(res, path, headOnly);
         outcome = file ? '200' : '404';
       } else if (path.startsWith(API_PREFIX) && deps.operations[path.slice(API_PREFIX.length)]) {
-        outcome = await runOperation(deps, path.slice(API_PREFIX.length), req, res);
+        const fault = deps.state.faults.shift();
+        if (fault && answerInstead(fault, res)) outcome = `fault ${fault.kind}`;
+        else outcome = await runOperation(deps, path.slice(API_PREFIX.length), req, res, fault);
       } else {
         sendNotFoundPage(res, path, headOnly);
         outcome = '404';
@@ -61,6 +65,8 @@ export function createRouter(deps: RouterDeps) {
       deps.state.log(`[devserver] ${method} ${path} failed: ${(error as Error).stack ?? String(error)}`);
       if (!res.headersSent) sendEnvelope(res, { status: 500, msg: 'Internal server error', data: null });
       outcome = '500';
+    } finally {
+      deps.state.inFlight--;
     }
     deps.state.log(`[devserver] ${method} ${path} -> ${outcome}`);
   };
@@ -75,7 +81,13 @@ function ping(method: string, res: ServerResponse): string {
   return '200';
 }
 
-async function runOperation(deps: RouterDeps, key: string, req: IncomingMessage, res: ServerResponse): Promise<string> {
+async function runOperation(
+  deps: RouterDeps,
+  key: string,
+  req: IncomingMessage,
+  res: ServerResponse,
+  fault?: Fault,
+): Promise<string> {
   const operation = deps.operations[key]!;
   const method = req.method ?? 'GET';
   const allowed = operation.method === 'GET' ? method === 'GET' || method === 'HEAD' : method === 'POST';
@@ -92,6 +104,7 @@ async function runOperation(deps: RouterDeps, key: string, req: IncomingMessage,
           ? requireCaller(deps.db, headerToken, body)
           : resolveCaller(deps.db, headerToken, body);
     const origin = `http://${headerText(req, 'host') ?? 'localhost'}`;
+    if (fault?.kind === 'timeout') await new Promise((resolve) => setTimeout(resolve, fault.holdMs));
     answer = operation.run({ db: deps.db, body, member, now: deps.now(), origin, server: deps.state });
   } catch (error) {
     if (error instanceof Superseded) {
@@ -106,6 +119,10 @@ async function runOperation(deps: RouterDeps, key: string, req: IncomingMessage,
     }
   }
   const status = httpStatus ?? httpStatusOf(answer);
+  if (fault?.kind === 'dropAfterStore' || res.destroyed) {
+    req.socket.destroy();
+    return `dropped after ${answer.status}`;
+  }
   if (method === 'HEAD') sendJson(res, status, null, true);
   else sendEnvelope(res, answer, status);
   return `${status} (status ${answer.status})`;

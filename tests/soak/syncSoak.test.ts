@@ -1,0 +1,20 @@
+import { describe, expect, it } from 'vitest';
+import { silenceConsole } from '../../src/foundation/testConsole';
+import { runSoak } from './syncSoak';
+
+// Sequences whose seeds once broke an invariant, replayed on every run.
+const REPLAYED: number[] = [];
+
+describe('the sync under random steps and server faults', () => {
+  it('loses no entry and marks nothing synced that the server lacks', async () => {
+    silenceConsole('log', 'warn', 'error');
+    const figures = await runSoak({ runs: 20, seed: 20_270_101 });
+    expect(figures.sequences).toBe(20);
+    expect(figures.faults).toBeGreaterThan(0);
+  }, 120_000);
+
+  it.each(REPLAYED)('replays the sequence of seed %i', async (seed) => {
+    silenceConsole('log', 'warn', 'error');
+    await runSoak({ runs: 1, seed });
+  });
+});
