@@ -9,6 +9,8 @@ const config: CapacitorConfig = {
     // app's requests with every header, the Date of the network time included.
     CapacitorHttp: { enabled: true },
     LocalNotifications: { iconColor: '#9D0C0E' },
+    // iOS shows a push message that arrives while the app is in front as it would in the background.
+    FirebaseMessaging: { presentationOptions: ['alert', 'badge', 'sound'] },
   },
 };
 

@@ -10,6 +10,7 @@ const deviceImports = {
     { group: ['@capacitor/*', '@capacitor-*/*', '@capawesome/*', '@aparajita/*'], message: 'Use src/platform.' },
     { group: ['@journeyapps/wa-sqlite', '@journeyapps/wa-sqlite/*', 'better-sqlite3'], message: 'Use src/platform.' },
     { group: ['barcode-detector', 'barcode-detector/*'], message: 'Use src/platform.' },
+    { group: ['firebase', 'firebase/*', '@firebase/*'], message: 'Use src/platform.' },
   ],
 };
 

@@ -4,6 +4,7 @@ import { MemoryBackKey } from './backKey/memory';
 import { MemoryDatabaseEngine } from './database/memory';
 import { MemoryDevice } from './device/memory';
 import { MemoryFiles } from './files/memory';
+import { MemoryFileViewer } from './fileViewer/memory';
 import { installPlatform, type Platform } from './index';
 import { MemoryUrlLauncher } from './launcher/memory';
 import { MemoryNetwork } from './network/memory';
@@ -11,6 +12,7 @@ import { MemoryNetworkTime } from './networkTime/memory';
 import { MemoryNotifications } from './notifications/memory';
 import { MemoryPermissions } from './permissions/memory';
 import { MemoryPreferences } from './preferences/memory';
+import { MemoryPush } from './push/memory';
 import { MemoryQrScanner } from './scanner/memory';
 import { MemorySecureStorage } from './secureStorage/memory';
 import { MemoryTimeZone } from './timeZone/memory';
@@ -32,10 +34,13 @@ export interface MemoryPlatform extends Platform {
   readonly backKey: MemoryBackKey;
   readonly database: MemoryDatabaseEngine;
   readonly files: MemoryFiles;
+  readonly fileViewer: MemoryFileViewer;
   readonly scanner: MemoryQrScanner;
+  readonly push: MemoryPush;
 }
 
 export function createMemoryPlatform(): MemoryPlatform {
+  const files = new MemoryFiles();
   return {
     kind: 'memory',
     preferences: new MemoryPreferences(),
@@ -51,8 +56,10 @@ export function createMemoryPlatform(): MemoryPlatform {
     alarm: new MemoryPeriodicAlarm(),
     backKey: new MemoryBackKey(),
     database: new MemoryDatabaseEngine(),
-    files: new MemoryFiles(),
+    files,
+    fileViewer: new MemoryFileViewer(files),
     scanner: new MemoryQrScanner(),
+    push: new MemoryPush(),
   } satisfies MemoryPlatform;
 }
 
