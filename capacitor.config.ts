@@ -33,6 +33,8 @@ const config: CapacitorConfig = {
     CapacitorHttp: { enabled: true },
     // The image resources of android/app/src/main/res, and the light red of the reminders.
     LocalNotifications: { smallIcon: 'ic_notification', iconColor: '#FF5252' },
+    // iOS shows a push message that arrives while the app is in front as it would in the background.
+    FirebaseMessaging: { presentationOptions: ['alert', 'badge', 'sound'] },
   },
 };
 

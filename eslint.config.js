@@ -13,6 +13,7 @@ const deviceImports = {
     },
     { group: ['@journeyapps/wa-sqlite', '@journeyapps/wa-sqlite/*', 'better-sqlite3'], message: 'Use src/platform.' },
     { group: ['barcode-detector', 'barcode-detector/*'], message: 'Use src/platform.' },
+    { group: ['firebase', 'firebase/*', '@firebase/*'], message: 'Use src/platform.' },
   ],
 };
 

@@ -20,6 +20,7 @@ import { asJsonMap } from '../foundation/json';
 import { AppSharedPrefUtil } from '../data/preferences/AppSharedPrefUtil';
 import { rootNavigator, usePageContext } from '../navigation';
 import { practicesChanged } from '../tracking/practicesChanged';
+import './e2ePushHooks';
 import './e2eDatabaseHooks';
 import type { JourneyPreferenceAnswer } from './journeyPreferences.worker';
 import { LoginBookkeeping } from '../session/login/LoginBookkeeping';

@@ -6,12 +6,14 @@ import type { BackKey } from './backKey/types';
 import type { DatabaseEngine } from './database/types';
 import type { DeviceService } from './device/types';
 import type { FileService } from './files/types';
+import type { FileViewer } from './fileViewer/types';
 import type { UrlLauncher } from './launcher/types';
 import type { NetworkReachability } from './network/types';
 import type { NetworkTime } from './networkTime/types';
 import type { LocalNotificationService } from './notifications/types';
 import type { PermissionService } from './permissions/types';
 import type { PreferencesBackend } from './preferences/types';
+import type { FirebaseWebSettings, PushMessaging } from './push/types';
 import type { QrScanner } from './scanner/types';
 import type { SecureStorage } from './secureStorage/types';
 import type { TimeZoneService } from './timeZone/types';
@@ -35,14 +37,18 @@ export interface Platform {
   readonly appResume: AppResume;
   readonly database: DatabaseEngine;
   readonly files: FileService;
+  readonly fileViewer: FileViewer;
   readonly scanner: QrScanner;
   readonly appUpdate: AppUpdateService;
   readonly webView: WebViewService;
+  readonly push: PushMessaging;
 }
 
 export interface PlatformOptions {
   /** The community server's origin, read when a service needs it. */
   serverBase: () => string;
+  /** The browser's push configuration; without it push messaging stays off in a browser. */
+  pushSettings?: FirebaseWebSettings | null;
 }
 
 let current: Platform | null = null;
@@ -106,5 +112,13 @@ export type {
   SqlValue,
 } from './database/types';
 export type { FileService } from './files/types';
+export type { FileViewer } from './fileViewer/types';
+export type {
+  FirebaseWebSettings,
+  PushAvailability,
+  PushMessage,
+  PushMessaging,
+  PushNotificationPart,
+} from './push/types';
 export type { QrScanner, ScanOptions, ScanOutcome } from './scanner/types';
 export type { WebViewController, WebViewEvents, WebViewOptions, WebViewService } from './webView/types';

@@ -6,6 +6,7 @@ import { MemoryBackKey } from './backKey/memory';
 import { MemoryDatabaseEngine } from './database/memory';
 import { MemoryDevice } from './device/memory';
 import { MemoryFiles } from './files/memory';
+import { MemoryFileViewer } from './fileViewer/memory';
 import { installPlatform, type Platform } from './index';
 import { MemoryUrlLauncher } from './launcher/memory';
 import { MemoryNetwork } from './network/memory';
@@ -13,6 +14,7 @@ import { MemoryNetworkTime } from './networkTime/memory';
 import { MemoryNotifications } from './notifications/memory';
 import { MemoryPermissions } from './permissions/memory';
 import { MemoryPreferences } from './preferences/memory';
+import { MemoryPush } from './push/memory';
 import { MemoryQrScanner } from './scanner/memory';
 import { MemorySecureStorage } from './secureStorage/memory';
 import { MemoryTimeZone } from './timeZone/memory';
@@ -36,12 +38,15 @@ export interface MemoryPlatform extends Platform {
   readonly appResume: MemoryAppResume;
   readonly database: MemoryDatabaseEngine;
   readonly files: MemoryFiles;
+  readonly fileViewer: MemoryFileViewer;
   readonly scanner: MemoryQrScanner;
   readonly appUpdate: MemoryAppUpdate;
   readonly webView: MemoryWebView;
+  readonly push: MemoryPush;
 }
 
 export function createMemoryPlatform(): MemoryPlatform {
+  const files = new MemoryFiles();
   return {
     kind: 'memory',
     preferences: new MemoryPreferences(),
@@ -58,10 +63,12 @@ export function createMemoryPlatform(): MemoryPlatform {
     backKey: new MemoryBackKey(),
     appResume: new MemoryAppResume(),
     database: new MemoryDatabaseEngine(),
-    files: new MemoryFiles(),
+    files,
+    fileViewer: new MemoryFileViewer(files),
     scanner: new MemoryQrScanner(),
     appUpdate: new MemoryAppUpdate(),
     webView: new MemoryWebView(),
+    push: new MemoryPush(),
   } satisfies MemoryPlatform;
 }
 

@@ -6,6 +6,7 @@ import { NativeBackKey } from './backKey/native';
 import { NativeDatabaseEngine } from './database/native';
 import { NativeDevice } from './device/native';
 import { NativeFiles } from './files/native';
+import { NativeFileViewer } from './fileViewer/native';
 import type { Platform, PlatformOptions } from './index';
 import { NativeUrlLauncher } from './launcher/native';
 import { NativeNetwork } from './network/native';
@@ -13,6 +14,7 @@ import { NativeNetworkTime } from './networkTime/native';
 import { NativeLocalNotifications } from './notifications/native';
 import { NativePermissions } from './permissions/native';
 import { NativePreferences } from './preferences/native';
+import { NativePush } from './push/native';
 import { LazyQrScanner } from './scanner/lazy';
 import { NativeSecureStorage } from './secureStorage/native';
 import { NativeTimeZone } from './timeZone/native';
@@ -36,8 +38,10 @@ export function createNativePlatform(options: PlatformOptions): Platform {
     appResume: new NativeAppResume(),
     database: new NativeDatabaseEngine(),
     files: new NativeFiles(),
+    fileViewer: new NativeFileViewer(),
     scanner: new LazyQrScanner(() => import('./scanner/native').then((m) => new m.NativeQrScanner())),
     appUpdate: new NativeAppUpdate(),
     webView: new NativeWebView(),
+    push: new NativePush(),
   } satisfies Platform;
 }

@@ -5,6 +5,7 @@ import { BrowserBackKey } from './backKey/web';
 import { WorkerDatabaseEngine } from './database/web';
 import { WebDevice } from './device/web';
 import { WebFiles } from './files/web';
+import { WebFileViewer } from './fileViewer/web';
 import type { PeriodicAlarm } from './alarm/types';
 import type { Platform, PlatformOptions } from './index';
 import { WebUrlLauncher } from './launcher/web';
@@ -13,6 +14,7 @@ import { HttpDateNetworkTime } from './networkTime/web';
 import { createWebNotifications } from './notifications/web';
 import { WebPermissions } from './permissions/web';
 import { WebPreferences } from './preferences/web';
+import { WebPush } from './push/web';
 import { LazyQrScanner } from './scanner/lazy';
 import { WebSecureStorage } from './secureStorage/web';
 import { IntlTimeZone } from './timeZone/web';
@@ -23,6 +25,7 @@ import { FrameWebView } from './webView/web';
  * sync worker itself has no alarm to start.
  */
 export function createWebPlatform(options: PlatformOptions & { alarm: PeriodicAlarm }): Platform {
+  const files = new WebFiles();
   return {
     kind: 'web',
     preferences: new WebPreferences(),
@@ -42,10 +45,12 @@ export function createWebPlatform(options: PlatformOptions & { alarm: PeriodicAl
     // Each realm that builds this platform (the page, the sync worker) gets its own database
     // worker and its own connection on the shared file.
     database: new WorkerDatabaseEngine(),
-    files: new WebFiles(),
+    files,
+    fileViewer: new WebFileViewer(files),
     // The camera view and its decoder load at the first scan, not with the app.
     scanner: new LazyQrScanner(() => import('./scanner/web').then((m) => new m.WebQrScanner())),
     appUpdate: new WebAppUpdate(`${import.meta.env.BASE_URL}sw.js`),
     webView: new FrameWebView(),
+    push: new WebPush(options.pushSettings ?? null),
   } satisfies Platform;
 }

@@ -7,6 +7,7 @@ import {
   type PrecacheEntry,
 } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
+import { installPushServiceWorker } from './pushServiceWorker';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (string | PrecacheEntry)[] };
 
@@ -28,3 +29,6 @@ self.addEventListener('message', (event: ExtendableMessageEvent) => {
 
 // The first installation serves the page that installed it at once, its lazy chunks included.
 clientsClaim();
+
+// Push messages: logged when they come in the background, handed to the page when tapped.
+installPushServiceWorker(self);

@@ -92,10 +92,16 @@ export async function saved(cell: Locator): Promise<void> {
 }
 
 /**
- * Opens the home page's speed dial and picks one of its actions. The dial opens when the pointer
- * rests on it; a click on top of that would close it again.
+ * Opens the home page's speed dial. It opens when the pointer rests on it; a click on top of
+ * that would close it again.
  */
-export async function speedDialAction(page: Page, name: string): Promise<void> {
+export async function openSpeedDial(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Actions' }).hover();
+  await page.getByRole('menuitem').first().waitFor();
+}
+
+/** Opens the home page's speed dial and picks one of its actions. */
+export async function speedDialAction(page: Page, name: string): Promise<void> {
+  await openSpeedDial(page);
   await page.getByRole('menuitem', { name }).click();
 }

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { JourneyPractice } from '../../src/journeys/e2eHooks';
 import { lowContrastTexts, type LowContrast } from './contrast';
 import { startApp, type AppUnderTest } from './harness';
-import { declineHistory, openHome } from './homeJourney';
+import { declineHistory, openHome, openSpeedDial } from './homeJourney';
 import { callHooks } from './journey';
 
 let app: AppUnderTest;
@@ -55,7 +55,7 @@ describe('the speed dial', () => {
   it('shows its labels on one line each, beside their buttons and apart', async () => {
     const { context, page } = await openHome(app, '100002');
     await declineHistory(page);
-    await page.getByRole('button', { name: 'Actions' }).click();
+    await openSpeedDial(page);
     await expect.poll(() => shownOpacity(page, 'Add New Kalvora')).toBe(1);
     const add = await textLayout(page, 'Add New Kalvora');
     const scan = await textLayout(page, 'Scan QR');
@@ -106,7 +106,7 @@ describe('the dark theme', () => {
 
     const found: Record<string, LowContrast[]> = {};
     await check(page, 'home', found);
-    await page.getByRole('button', { name: 'Actions' }).click();
+    await openSpeedDial(page);
     await expect.poll(() => shownOpacity(page, 'Add New Kalvora')).toBe(1);
     await check(page, 'speed dial', found);
     await page.getByText('Add New Kalvora', { exact: true }).click();

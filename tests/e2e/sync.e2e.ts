@@ -88,6 +88,11 @@ describe('entries saved while the server is away', () => {
       },
       { noWaitAfter: true },
     );
+    // The first start's checks (the month's schedule among them) have reached the server before it
+    // goes away, so that none of their errors comes over a picker the member has open.
+    await expect
+      .poll(() => app.serverLog.some((l) => l.includes('/zorv.user.validate_token ->')), { timeout: 15_000 })
+      .toBe(true);
     await app.stopServer();
     await tapYes(await cellOf(page, 'Morning Prayer', today));
     await tapYes(await cellOf(page, 'Gratitude Journal', yesterday));

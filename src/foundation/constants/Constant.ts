@@ -12,7 +12,8 @@ export class Constant {
   static readonly APP_TIME_FORMAT = new DateFormat('hh:mm a');
   static readonly APP_DATE_TIME_FILE_FORMAT = 'dd-MM-yy hh-mm-a';
   static readonly APP_MONTH_YEAR_FORMAT = 'MMM yyyy';
-  static readonly APP_MONTH_FORMAT = 'MMM';
+  /** The month of the stored schedule file, with its year, so that a file of an earlier year is never taken for this one. */
+  static readonly APP_MONTH_FORMAT = 'yyyy-MM';
 
   static readonly colors: readonly ColorPair[] = [
     [0xffd32f2f, 0xffef9a9a],

@@ -256,6 +256,41 @@ describe('the user access', () => {
   });
 });
 
+describe('the schedule action', () => {
+  it.each([
+    [false, 'Velmora City', false],
+    [true, 'velmora CITY', true],
+    [true, 'Harbin Point', false],
+  ])('is offered to a member registered %s whose centre is %s: %s', async (registered, center, shown) => {
+    if (registered) p.preferences.entries.set('b_isUserRegistered', true);
+    CacheData.userAccess = UserAccess.fromJson({ current_center: center });
+    const state = homeState();
+    await state.checkBrenvikZorv();
+    expect(state.showZorvSchedule).toBe(shown);
+  });
+
+  it('opens the month’s file in the viewer, and reports a failed download, the spinner gone either way', async () => {
+    signInAs(p, server(), '100001');
+    const state = homeState();
+    await state._onScheduleClick();
+    expect(p.fileViewer.opened).toEqual([expect.stringMatching(/\/schedule\/[0-9a-f]{16}-velmora-city-2025-03\.pdf$/)]);
+    expect(state.isOverlay).toBe(false);
+
+    p.preferences.entries.clear();
+    signInAs(p, server(), '100001');
+    AppSharedPrefUtil.forgetLoadedStore();
+    await answerWith((r) =>
+      r.url.includes('get_schedule')
+        ? envelopeAnswer({ msg: 'ok', data: '/files/none.pdf', status: 200 })
+        : { status: 404 },
+    );
+    await state._onScheduleClick();
+    expect(dialogs().map((d) => d.message)).toEqual([MessageConstant.COMMON_ERROR_MSG]);
+    expect(p.fileViewer.opened).toHaveLength(1);
+    expect(state.isOverlay).toBe(false);
+  });
+});
+
 describe('the loading', () => {
   it('shows the stored practices with the last 30 days, then lets a connectivity change upload', async () => {
     signInAs(p, server(), '100002');

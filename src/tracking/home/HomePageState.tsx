@@ -3,6 +3,7 @@ import { AttendanceType } from '../../data/records/attendance/FillAttendanceData
 import { ApiService } from '../../data/api/ApiService';
 import { AppResponseParser } from '../../data/api/AppResponseParser';
 import { OnAppOpenBackgroundThread } from '../../data/appOpen/OnAppOpenBackgroundThread';
+import { ZorvScheduleCheck } from '../../data/schedule/ZorvScheduleCheck';
 import { KalvoraDAO } from '../../data/db/KalvoraDAO';
 import { Kalvora } from '../../data/records/Kalvora';
 import { SyncActivityUtils } from '../../data/sync/SyncActivityUtils';
@@ -87,6 +88,8 @@ export class HomePageState extends BaseState<HomePageProps> {
   isRegistered = false;
   showAttendanceMenu = false;
   showEventAttendanceMenu = false;
+  /** The speed dial offers the month's schedule: a registered member of the campus centre. */
+  showZorvSchedule = false;
   userAccess: UserAccess | null = null;
   /** Grows whenever the practices' entries were replaced from outside the rows, so that every row redraws. */
   dataVersion = 0;
@@ -135,6 +138,7 @@ export class HomePageState extends BaseState<HomePageProps> {
     setTimeout(() => startWithoutWaiting(() => this.validateMobileDate(), 'The date check failed'), 0);
     startWithoutWaiting(() => this.loadUserAccess(), 'Loading the user access failed');
     await this.loadKalvora();
+    await this.checkBrenvikZorv();
     setTimeout(() => OnAppOpenBackgroundThread.startBackgroundThread(this.context), 0);
     startWithoutWaiting(() => AppUtils.askForPermission(), 'Asking for the storage permission failed');
     const registered = await AppSharedPrefUtil.isUserRegistered();
@@ -155,6 +159,14 @@ export class HomePageState extends BaseState<HomePageProps> {
       Log.error(e, 'Fetching the user access failed');
     }
     await this.loadUserAccessFromSharedPref();
+    // The first rights of a member may come from the server only after the practices have loaded.
+    await this.checkBrenvikZorv();
+  }
+
+  /** The schedule action only ever turns on within one page. */
+  async checkBrenvikZorv(): Promise<void> {
+    if (!(await AppSharedPrefUtil.isUserRegistered())) return;
+    if (await MemberChecks.isBrenvikZorv()) this.setState(() => (this.showZorvSchedule = true));
   }
 
   async loadUserAccessFromServer(): Promise<void> {
@@ -438,6 +450,17 @@ export class HomePageState extends BaseState<HomePageProps> {
       ),
       { settings: { name: 'create_kalvora' } },
     );
+  };
+
+  /** The month's schedule file, stored or fetched, opened in the device's viewer. */
+  _onScheduleClick = async (): Promise<void> => {
+    try {
+      const file = await this.withOverlay(() => ZorvScheduleCheck.getZorvSchedule({ context: this.context }));
+      if (file !== null) await platform().fileViewer.open(file);
+    } catch (e) {
+      Log.error(e, 'Opening the schedule failed');
+      CommonFunction.displayErrorDialog(this.context, errorText(e));
+    }
   };
 
   /** A general attendance code: the server either answers a message or the page to open. */

@@ -1,4 +1,5 @@
 import AddIcon from '@mui/icons-material/Add';
+import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import CloseIcon from '@mui/icons-material/Close';
 import MenuIcon from '@mui/icons-material/Menu';
 import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
@@ -28,6 +29,16 @@ function HomeSpeedDial({ state }: { state: HomePageState }) {
   const [open, setOpen] = useState(false);
   const actions: DialAction[] = [
     { label: 'Add New Kalvora', icon: <AddIcon />, color: '#F44336', run: state._onAddKalvoraClick },
+    ...(state.showZorvSchedule
+      ? [
+          {
+            label: 'Zorv Schedule',
+            icon: <CalendarMonthIcon />,
+            color: '#3F51B5',
+            run: () => void state._onScheduleClick(),
+          },
+        ]
+      : []),
     { label: 'Scan QR', icon: <QrCodeScannerIcon />, color: '#FF5722', run: () => void state._onQRScanClick() },
   ];
   return (

@@ -13,7 +13,6 @@ import { State } from '../../ui/screen/State';
 import { useStateView } from '../../ui/screen/useStateObject';
 import { AppSettingUtil } from '../../data/settings/AppSettingUtil';
 import { AppUtils } from '../../foundation/utils/AppUtils';
-import { AppLocalNotification } from '../../data/reminders/AppLocalNotification';
 import { listOfNamingState } from '../heading/NameHeading';
 import { CheckmarkButton } from './CheckmarkButton';
 import { dayCellRowClass, OPEN_DARK, READ_ONLY_DARK, READ_ONLY_LIGHT } from './dayCellStyles';
@@ -62,8 +61,6 @@ export class _KalvoraHorizontalPanelState extends State<KalvoraHorizontalPanelPr
         }),
       (e: unknown) => Log.error(e, 'Reading the editable days failed'),
     );
-    // Notification taps open their pages through the grid's context once a row shows.
-    setTimeout(() => AppLocalNotification.instance().initAppLocalNotification(this.context), 0);
   }
 
   isPending(day: number): boolean {
