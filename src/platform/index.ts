@@ -4,6 +4,7 @@ import type { BackKey } from './backKey/types';
 import type { DatabaseEngine } from './database/types';
 import type { DeviceService } from './device/types';
 import type { FileService } from './files/types';
+import type { FilePicker } from './filePicker/types';
 import type { UrlLauncher } from './launcher/types';
 import type { NetworkReachability } from './network/types';
 import type { NetworkTime } from './networkTime/types';
@@ -11,6 +12,7 @@ import type { LocalNotificationService } from './notifications/types';
 import type { PermissionService } from './permissions/types';
 import type { PreferencesBackend } from './preferences/types';
 import type { QrScanner } from './scanner/types';
+import type { ShareService } from './share/types';
 import type { SecureStorage } from './secureStorage/types';
 import type { TimeZoneService } from './timeZone/types';
 
@@ -32,6 +34,8 @@ export interface Platform {
   readonly database: DatabaseEngine;
   readonly files: FileService;
   readonly scanner: QrScanner;
+  readonly filePicker: FilePicker;
+  readonly share: ShareService;
 }
 
 export interface PlatformOptions {
@@ -97,5 +101,7 @@ export type {
   SqlStatement,
   SqlValue,
 } from './database/types';
-export type { FileService } from './files/types';
+export type { FileService, StoredFile } from './files/types';
+export type { FilePicker, PickedFile, PickOptions } from './filePicker/types';
+export type { SharedFile, ShareService } from './share/types';
 export type { QrScanner, ScanOptions, ScanOutcome } from './scanner/types';

@@ -3,6 +3,7 @@ import { MemoryAppExit } from './appExit/memory';
 import { MemoryBackKey } from './backKey/memory';
 import { MemoryDatabaseEngine } from './database/memory';
 import { MemoryDevice } from './device/memory';
+import { MemoryFilePicker } from './filePicker/memory';
 import { MemoryFiles } from './files/memory';
 import { installPlatform, type Platform } from './index';
 import { MemoryUrlLauncher } from './launcher/memory';
@@ -13,6 +14,7 @@ import { MemoryPermissions } from './permissions/memory';
 import { MemoryPreferences } from './preferences/memory';
 import { MemoryQrScanner } from './scanner/memory';
 import { MemorySecureStorage } from './secureStorage/memory';
+import { MemoryShare } from './share/memory';
 import { MemoryTimeZone } from './timeZone/memory';
 
 /** In-memory services for unit tests, each one open to inspection and control. */
@@ -33,6 +35,8 @@ export interface MemoryPlatform extends Platform {
   readonly database: MemoryDatabaseEngine;
   readonly files: MemoryFiles;
   readonly scanner: MemoryQrScanner;
+  readonly filePicker: MemoryFilePicker;
+  readonly share: MemoryShare;
 }
 
 export function createMemoryPlatform(): MemoryPlatform {
@@ -53,6 +57,8 @@ export function createMemoryPlatform(): MemoryPlatform {
     database: new MemoryDatabaseEngine(),
     files: new MemoryFiles(),
     scanner: new MemoryQrScanner(),
+    filePicker: new MemoryFilePicker(),
+    share: new MemoryShare(),
   } satisfies MemoryPlatform;
 }
 

@@ -3,6 +3,7 @@ import { NativeAppExit } from './appExit/native';
 import { NativeBackKey } from './backKey/native';
 import { NativeDatabaseEngine } from './database/native';
 import { NativeDevice } from './device/native';
+import { NativeFilePicker } from './filePicker/native';
 import { NativeFiles } from './files/native';
 import type { Platform, PlatformOptions } from './index';
 import { NativeUrlLauncher } from './launcher/native';
@@ -13,6 +14,7 @@ import { NativePermissions } from './permissions/native';
 import { NativePreferences } from './preferences/native';
 import { LazyQrScanner } from './scanner/lazy';
 import { NativeSecureStorage } from './secureStorage/native';
+import { NativeShare } from './share/native';
 import { NativeTimeZone } from './timeZone/native';
 
 export function createNativePlatform(options: PlatformOptions): Platform {
@@ -33,5 +35,7 @@ export function createNativePlatform(options: PlatformOptions): Platform {
     database: new NativeDatabaseEngine(),
     files: new NativeFiles(),
     scanner: new LazyQrScanner(() => import('./scanner/native').then((m) => new m.NativeQrScanner())),
+    filePicker: new NativeFilePicker(),
+    share: new NativeShare(),
   } satisfies Platform;
 }

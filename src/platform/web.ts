@@ -2,6 +2,7 @@ import { WebAppExit } from './appExit/web';
 import { BrowserBackKey } from './backKey/web';
 import { WorkerDatabaseEngine } from './database/web';
 import { WebDevice } from './device/web';
+import { WebFilePicker } from './filePicker/web';
 import { WebFiles } from './files/web';
 import type { PeriodicAlarm } from './alarm/types';
 import type { Platform, PlatformOptions } from './index';
@@ -13,6 +14,7 @@ import { WebPermissions } from './permissions/web';
 import { WebPreferences } from './preferences/web';
 import { LazyQrScanner } from './scanner/lazy';
 import { WebSecureStorage } from './secureStorage/web';
+import { WebShare } from './share/web';
 import { IntlTimeZone } from './timeZone/web';
 
 /**
@@ -20,6 +22,7 @@ import { IntlTimeZone } from './timeZone/web';
  * sync worker itself has no alarm to start.
  */
 export function createWebPlatform(options: PlatformOptions & { alarm: PeriodicAlarm }): Platform {
+  const files = new WebFiles();
   return {
     kind: 'web',
     preferences: new WebPreferences(),
@@ -38,8 +41,10 @@ export function createWebPlatform(options: PlatformOptions & { alarm: PeriodicAl
     // Each realm that builds this platform (the page, the sync worker) gets its own database
     // worker and its own connection on the shared file.
     database: new WorkerDatabaseEngine(),
-    files: new WebFiles(),
+    files,
     // The camera view and its decoder load at the first scan, not with the app.
     scanner: new LazyQrScanner(() => import('./scanner/web').then((m) => new m.WebQrScanner())),
+    filePicker: new WebFilePicker(),
+    share: new WebShare(files),
   } satisfies Platform;
 }
