@@ -1,5 +1,5 @@
 import { Log } from '../../foundation/log';
-import { platform } from '../../platform';
+import { platform, type StoredFile } from '../../platform';
 import { baseName } from '../../platform/files/types';
 import { toCsv } from './csv';
 import { DownloadCache } from './DownloadCache';
@@ -40,6 +40,12 @@ export class AppFileUtil {
     const path = `${root}/${AppFileUtil.kalvoraDirPath}/${AppFileUtil.backupDirName}`;
     await platform().files.makeDir(path);
     return path;
+  }
+
+  /** The database files in the backup folder, newest first: the app's own backups and the forced logout's. */
+  static async getBackups(): Promise<StoredFile[]> {
+    const files = await platform().files.listFiles(await AppFileUtil.getBackupDir());
+    return files.filter((f) => f.name.endsWith('.db')).sort((a, b) => b.modifiedAt - a.modifiedAt);
   }
 
   /** The schedule folder in the documents folder, created when missing. */
