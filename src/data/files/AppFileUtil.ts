@@ -1,7 +1,6 @@
 import { Log } from '../../foundation/log';
 import { platform, type StoredFile } from '../../platform';
 import { baseName } from '../../platform/files/types';
-import { toCsv } from './csv';
 import { DownloadCache } from './DownloadCache';
 
 /** The app's folders on the device, downloads copied into them and CSV files written there. */
@@ -73,6 +72,8 @@ export class AppFileUtil {
     const folder = await AppFileUtil.getKalvoraDir();
     Log.info(' FILE ' + folder);
     const path = `${folder}/${fileName}`;
+    // The CSV writer loads with the first report, not with the app.
+    const { toCsv } = await import('./csv');
     await platform().files.writeFile(path, toCsv(rows));
     Log.info('Successfully written file');
     return path;
