@@ -21,10 +21,11 @@ import { AppSettingUtil } from '../../data/settings/AppSettingUtil';
 import { AppUtils } from '../../foundation/utils/AppUtils';
 import { AppLocalNotification } from '../../data/reminders/AppLocalNotification';
 import { platform } from '../../platform';
-import type { AppOptionsPageProps } from '../../ui/theme/AppOptions';
+import type { AppOptionsPageHandle } from '../../ui/theme/AppOptions';
 import { practicesChanged } from '../practicesChanged';
 import { firstDayOfPreviousMonth, getDaysToDisplay } from './homeDays';
 import { HomeScreen } from './HomeScreen';
+import { onSaveExcel, onShareExcel } from './monthlyReport';
 import { readQrScanAnswer } from './qrScanAnswer';
 import { storeServerPractices } from './serverPractices';
 import { CacheLoader } from '../../session/cache/CacheLoader';
@@ -37,11 +38,12 @@ const CreateKalvoraDialog = lazy(() =>
 
 export interface HomePageProps {
   /** The options page the menu opens; the named route passes none and the home page takes the root's. */
-  appOptionsPage?: AppOptionsPageProps | null;
+  appOptionsPage?: AppOptionsPageHandle | null;
 }
 
 /** The menu entries' keys. */
-export type HomeMenuKey = 'attendance' | 'event_attendance' | 'registration';
+/** The keys the menu's handler serves; the monthly report's two are offered by no entry. */
+export type HomeMenuKey = 'options' | 'attendance' | 'event_attendance' | 'registration' | 'save_excel' | 'share_excel';
 
 const PENDING_MONTH_FORMAT = new DateFormat(Constant.APP_MONTH_YEAR_FORMAT);
 
@@ -309,6 +311,9 @@ export class HomePageState extends BaseState<HomePageProps> {
   handleOptionClick = (key: HomeMenuKey): void => {
     Log.info(key);
     switch (key) {
+      case 'options':
+        this.openOptions();
+        break;
       case 'attendance':
         void this.onAttendanceClick();
         break;
@@ -318,8 +323,20 @@ export class HomePageState extends BaseState<HomePageProps> {
       case 'registration':
         void this.context?.navigator.pushNamed('/registration');
         break;
+      case 'save_excel':
+        void onSaveExcel(this.context, this.previousMonthDate);
+        break;
+      case 'share_excel':
+        void onShareExcel(this.context, this.previousMonthDate);
+        break;
     }
   };
+
+  /** The run's one options page: the one this home page carries, else the root's. */
+  openOptions(): void {
+    const options = this.props.appOptionsPage ?? CommonFunction.appOptionsPage;
+    if (options) void this.context?.navigator.push(options.page, { settings: { name: 'options' } });
+  }
 
   /** Whether the menu offers "Event Attendance": not to a member of the event group itself. */
   get showsEventAttendanceEntry(): boolean {
