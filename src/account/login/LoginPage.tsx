@@ -34,6 +34,7 @@ import { firstRegistrationRequest, registrationQuestion } from './registrationQu
 import { StartWidget } from './StartWidget';
 import { VerifyWidget } from './VerifyWidget';
 import { LoginBookkeeping } from '../../session/login/LoginBookkeeping';
+import { offerLogoutBackup } from './logoutBackupOffer';
 
 export const LOGIN_STEP_COUNT = 4;
 const VERIFY_STEP = 2;
@@ -411,6 +412,7 @@ export class LoginPageState extends BaseState {
         (await LoginBookkeeping.registerUser(this.context, profile, { generateToken: false })),
     );
     if (loggedIn) {
+      await offerLogoutBackup(this.context, profile.qvtId, (task) => this.withOverlay(task));
       void this.context?.navigator.pushNamedAndRemoveAll(HOME_ROUTE);
     }
   }
