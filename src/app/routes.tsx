@@ -1,4 +1,5 @@
 import type { PageBuilder } from '../navigation';
+import { RegistrationRoute } from '../account/accountPages';
 import { LoginPage } from '../account/login/LoginPage';
 import { HomePage } from '../tracking/home/HomePage';
 import { CommonFunction } from '../ui/dialogs/CommonFunction';
@@ -25,7 +26,7 @@ export function _buildAppRoutes(): CreateRoute[] {
     new CreateRoute('Time-Table Page', '/time-table', null),
     new CreateRoute('About Page', '/about', null),
     new CreateRoute('Event Attendance', '/event_attendance', null),
-    new CreateRoute('Event Registration', '/registration', null),
+    new CreateRoute('Registration Page', '/registration', (c) => <RegistrationRoute args={c.settings.arguments} />),
     new CreateRoute('Today Sendrix', '/today_sendrix', null),
     new CreateRoute('Web Page', '/web_page', null),
   ];

@@ -22,7 +22,7 @@ import { FormScope, FormState } from '../../ui/inputs/FormState';
 import { OtpData } from '../../data/records/member/OtpData';
 import { Profile } from '../../data/records/member/Profile';
 import type { Register } from '../../data/records/member/Register';
-import { RegistrationComesLaterPage, RegistrationRequestComesLaterPage } from '../registration/ComesLaterPage';
+import { openRegistration, openRegistrationRequest } from '../accountPages';
 import { ActivateWidget } from './ActivateWidget';
 import { ChangeMobileWidget } from './ChangeMobileWidget';
 import { closeKeyboard } from './closeKeyboard';
@@ -273,7 +273,7 @@ export class LoginPageState extends BaseState {
       doneButtonText: question.doneButtonText,
       doneButtonFn: () => {
         this.context?.navigator.pop();
-        if (question.opensRequestPage) void this.context?.navigator.push(() => <RegistrationRequestComesLaterPage />);
+        if (question.opensRequestPage) void openRegistrationRequest(this.context, this.loginState.qvtId, request);
       },
     });
   }
@@ -364,7 +364,7 @@ export class LoginPageState extends BaseState {
     const otpData = required(this.otpData, 'The answer to the code request');
     const profile = required(otpData.profile, 'The member record');
     if (profile.registered === 0) {
-      void this.context?.navigator.push(() => <RegistrationComesLaterPage />);
+      await openRegistration(this.context, profile, this.loginState.otp ?? null);
       return;
     }
     if (otpData.isLoggedIn === 1) {
