@@ -6,3 +6,4 @@ export { Profile, type ProfileSource } from './Profile';
 export { Country, StateList, City, Education, Skills } from './masterLists';
 export { RegistrationRequest } from './RegistrationRequest';
 export { ZorvCenter } from './ZorvCenter';
+export { CenterChangeRequest, JobInfo } from './CenterChangeRequest';

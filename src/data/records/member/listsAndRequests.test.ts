@@ -1,6 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { JsonTypeError } from '../../../foundation/json';
-import { City, Country, Education, RegistrationRequest, Skills, StateList, ZorvCenter } from './index';
+import {
+  CenterChangeRequest,
+  City,
+  Country,
+  Education,
+  JobInfo,
+  RegistrationRequest,
+  Skills,
+  StateList,
+  ZorvCenter,
+} from './index';
 
 const read = {
   Country: (data: unknown) => Country.fromJsonList(data).map((c) => c.toJson()),
@@ -120,5 +130,60 @@ describe('ZorvCenter', () => {
     expect(list?.map((c) => c?.toJson() ?? null)).toEqual([{ name: 'CEN-DUNMERE', center_name: 'Dunmere' }, null]);
     expect(ZorvCenter.fromJsonList(null)).toBeNull();
     expect(() => ZorvCenter.fromJsonList([{ name: 1 }])).toThrow(JsonTypeError);
+  });
+});
+
+describe('CenterChangeRequest', () => {
+  const held = {
+    name: 'CCR-0001',
+    qvt_id: '100002',
+    center_name: 'CEN-VELMORA-CITY',
+    start_date: '2026-04-01',
+    reason: 'JOB',
+    status: 'Approved',
+    reason_description: 'Moving for work',
+    occupation: 'Business',
+    company_name: 'Lantern Works Ltd',
+    work_city: 'Velmora City',
+  };
+
+  it('reads a held job change with its job details and writes it back unchanged', () => {
+    const r = CenterChangeRequest.fromJson(held);
+    expect(r.startDate).toEqual(new Date(2026, 3, 1));
+    expect(r.jobInfo).toMatchObject({
+      occupation: 'Business',
+      companyName: 'Lantern Works Ltd',
+      workCity: 'Velmora City',
+    });
+    expect(r.toJson()).toEqual(held);
+    expect(Object.keys(r.toJson())).toEqual(Object.keys(held));
+  });
+
+  it('sends the job details as edited for a job change, and none for another reason', () => {
+    const r = CenterChangeRequest.fromJson(held);
+    r.jobInfo.companyName = 'Orin Works';
+    expect(r.toJson()).toMatchObject({ occupation: 'Business', company_name: 'Orin Works' });
+    r.reason = 'Other';
+    expect(r.toJson()).toMatchObject({ reason: 'Other', occupation: null, company_name: null, work_city: null });
+  });
+
+  it('starts as "Other" with a job of occupation "Job", and reads an absent reason and day so', () => {
+    const fresh = new CenterChangeRequest();
+    expect([fresh.reason, fresh.jobInfo.occupation]).toEqual(['Other', 'Job']);
+    expect(Object.values(fresh.toJson()).filter((v) => v !== null)).toEqual(['Other']);
+    const read = CenterChangeRequest.fromJson({ start_date: '', occupation: 'Seva' });
+    expect([read.reason, read.startDate, read.jobInfo.occupation]).toEqual(['Other', null, 'Job']);
+    expect(() => CenterChangeRequest.fromJson({ start_date: '01-04-2026' })).toThrow();
+  });
+
+  it('writes the job details on their own with their start day', () => {
+    const job = new JobInfo();
+    job.jobStartDate = new Date(2026, 0, 5);
+    expect(job.toJson()).toEqual({
+      occupation: 'Job',
+      job_start_date: '2026-01-05',
+      company_name: null,
+      work_city: null,
+    });
   });
 });
