@@ -8,16 +8,19 @@ import type { PageContext } from '../navigation';
 
 /**
  * The app bar of an account page: a back arrow when a page lies beneath (the arrow asks the
- * page, as the back key does), the title, and the page's actions at the end.
+ * page, as the back key does), the title, the page's actions at the end, and what goes below.
  */
 export function AccountAppBar({
   context,
   title,
   actions,
+  bottom,
 }: {
   context: PageContext | null;
   title: string;
   actions?: ReactNode;
+  /** Drawn under the title row, inside the bar (a tab bar). */
+  bottom?: ReactNode;
 }) {
   return (
     <AppBar position="static">
@@ -32,6 +35,7 @@ export function AccountAppBar({
         </Typography>
         {actions}
       </Toolbar>
+      {bottom}
     </AppBar>
   );
 }

@@ -63,3 +63,10 @@ export function RegistrationRoute({ args }: { args: unknown }) {
   const props: RegistrationPageProps = { register: args, otp: null };
   return lazyPage(registrationPage, props);
 }
+
+const profilePage = preloadedPage(() => import('./profile/ProfilePage').then((m) => m.ProfilePage));
+
+/** The route "/profile". */
+export function ProfileRoute() {
+  return lazyPage(profilePage, {});
+}

@@ -1,5 +1,5 @@
 import type { PageBuilder } from '../navigation';
-import { RegistrationRoute } from '../account/accountPages';
+import { ProfileRoute, RegistrationRoute } from '../account/accountPages';
 import { LoginPage } from '../account/login/LoginPage';
 import { HomePage } from '../tracking/home/HomePage';
 import { CommonFunction } from '../ui/dialogs/CommonFunction';
@@ -28,6 +28,7 @@ export function _buildAppRoutes(): CreateRoute[] {
     new CreateRoute('Event Attendance', '/event_attendance', null),
     new CreateRoute('Registration Page', '/registration', (c) => <RegistrationRoute args={c.settings.arguments} />),
     new CreateRoute('Today Sendrix', '/today_sendrix', null),
+    new CreateRoute('Profile Page', '/profile', () => <ProfileRoute />),
     new CreateRoute('Web Page', '/web_page', null),
   ];
 }

@@ -123,6 +123,10 @@ window.__kalvoraJourney = {
   pushPage(label: string) {
     void rootNavigator.push(() => <JourneyPage label={label} />, { settings: { name: label } });
   },
+  /** Opens a page by its route name, as the app's own entries do. */
+  pushNamed(name: string) {
+    void rootNavigator.pushNamed(name);
+  },
   pushAndRemoveAll(label: string) {
     void rootNavigator.pushAndRemoveAll(() => <JourneyPage label={label} />, { settings: { name: label } });
   },
