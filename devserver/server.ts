@@ -8,11 +8,12 @@ import { masterOperations } from './routes/master';
 import { qrOperations } from './routes/qr';
 import { userOperations } from './routes/user';
 import { serveFile } from './files';
+import type { JsonObject } from './api';
 import type { OperationTable, ServerState } from './operation';
 import { entriesOf, type UploadedEntry } from './repo/activities';
 import { issueToken, lastOtp } from './repo/auth';
 import { findMember, type Member } from './repo/members';
-import { mobileChangeRequests, pushTokens, type PushToken } from './repo/requests';
+import { findCenterChangeRequest, mobileChangeRequests, pushTokens, type PushToken } from './repo/requests';
 import { createRouter } from './router';
 import { seedStore } from './seed';
 import { openStore, type Db } from './store';
@@ -44,6 +45,8 @@ export interface DevServer {
   pushTokens(qvtId: string): PushToken[];
   /** Mobile number changes asked by the member, oldest first; the office applies them, not the server. */
   mobileChangeRequests(qvtId: string): { old_no: string | null; new_no: string }[];
+  /** The member's centre change request as the office holds it, or null. */
+  centerChangeRequest(qvtId: string): JsonObject | null;
   /** The store itself, for checks that no operation reads back. */
   db: Db;
 }
@@ -110,5 +113,6 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     member: (qvtId) => findMember(db, qvtId),
     pushTokens: (qvtId) => pushTokens(db, qvtId),
     mobileChangeRequests: (qvtId) => mobileChangeRequests(db, qvtId),
+    centerChangeRequest: (qvtId) => findCenterChangeRequest(db, qvtId),
   };
 }

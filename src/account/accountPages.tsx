@@ -65,8 +65,16 @@ export function RegistrationRoute({ args }: { args: unknown }) {
 }
 
 const profilePage = preloadedPage(() => import('./profile/ProfilePage').then((m) => m.ProfilePage));
+const centerChangeRequestPage = preloadedPage(() =>
+  import('./centerChange/CenterChangeRequestPage').then((m) => m.CenterChangeRequestPage),
+);
 
 /** The route "/profile". */
 export function ProfileRoute() {
   return lazyPage(profilePage, {});
+}
+
+/** The route "/center_change_request". */
+export function CenterChangeRequestRoute() {
+  return lazyPage(centerChangeRequestPage, {});
 }

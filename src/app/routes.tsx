@@ -1,5 +1,5 @@
 import type { PageBuilder } from '../navigation';
-import { ProfileRoute, RegistrationRoute } from '../account/accountPages';
+import { CenterChangeRequestRoute, ProfileRoute, RegistrationRoute } from '../account/accountPages';
 import { LoginPage } from '../account/login/LoginPage';
 import { HomePage } from '../tracking/home/HomePage';
 import { CommonFunction } from '../ui/dialogs/CommonFunction';
@@ -29,6 +29,7 @@ export function _buildAppRoutes(): CreateRoute[] {
     new CreateRoute('Registration Page', '/registration', (c) => <RegistrationRoute args={c.settings.arguments} />),
     new CreateRoute('Today Sendrix', '/today_sendrix', null),
     new CreateRoute('Profile Page', '/profile', () => <ProfileRoute />),
+    new CreateRoute('Center Change Request Page', '/center_change_request', () => <CenterChangeRequestRoute />),
     new CreateRoute('Web Page', '/web_page', null),
   ];
 }

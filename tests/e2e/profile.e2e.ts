@@ -26,6 +26,15 @@ async function answerDialog(page: Page, text: string, button = 'OK'): Promise<vo
   await dialog.waitFor({ state: 'detached' });
 }
 
+async function choose(page: Page, name: string, option: string): Promise<string[]> {
+  await page.getByRole('combobox', { name, exact: true }).click();
+  const list = page.getByRole('listbox');
+  const options = await list.getByRole('option').allTextContents();
+  await list.getByRole('option', { name: option, exact: true }).click();
+  await list.waitFor({ state: 'detached' });
+  return options;
+}
+
 /** The text of a label-value row of the open tab. */
 async function row(panel: Locator, title: string): Promise<string> {
   return (await panel.getByText(title, { exact: true }).locator('..').textContent()) ?? '';
@@ -80,6 +89,49 @@ describe('profile', () => {
     await page.getByRole('button', { name: 'Refresh' }).click();
     await answerDialog(page, 'Your Profile reloaded successfully.');
     expect(await row(panel, 'Email')).toBe('Email:meera.s@example.org');
+    await context.close();
+  });
+});
+
+describe('centre change request', () => {
+  it('sends a change of centre for a new job and shows it again when the page opens anew', async () => {
+    const { context, page } = await openHome(app, QVT_ID);
+    await declineHistory(page);
+    await openRoute(page, '/center_change_request');
+    await page.getByRole('heading', { name: 'Center Change Request' }).waitFor();
+    expect(await page.getByText('Current Center', { exact: true }).locator('..').textContent()).toBe(
+      'Current Center:Harbin Point',
+    );
+    const offered = await choose(page, 'Center', 'Velmora City');
+    expect(offered).toEqual(['Velmora City', 'Ashford Vale', 'Orin Bay', 'Dunmere']);
+    await choose(page, 'Reason', 'Job/Seva Change');
+    expect(await page.getByRole('radio', { name: 'Job' }).isChecked()).toBe(true);
+    await page.getByRole('button', { name: 'Request' }).click();
+    await page.getByText('Work City is required').waitFor();
+    await page.getByText('Reason Description is required').waitFor();
+    await page.getByRole('radio', { name: 'Business' }).check();
+    await page.getByRole('textbox', { name: 'Work City *' }).fill('Velmora City');
+    await page.getByRole('textbox', { name: 'Company Name' }).fill('Lantern Works Ltd');
+    await page.getByRole('textbox', { name: 'Reason Description *' }).fill('Moving for a new job');
+    await page.getByRole('button', { name: 'Request' }).click();
+    await answerDialog(page, 'We will get back to you soon after reviewing your request');
+    await page.getByTestId('home-grid').waitFor();
+
+    await openRoute(page, '/center_change_request');
+    await page.getByRole('heading', { name: 'Center Change Request' }).waitFor();
+    expect(await page.getByRole('combobox', { name: 'Center' }).textContent()).toBe('Velmora City');
+    expect(await page.getByRole('combobox', { name: 'Reason' }).textContent()).toBe('Job/Seva Change');
+    expect(await page.getByRole('radio', { name: 'Business' }).isChecked()).toBe(true);
+    expect(await page.getByRole('textbox', { name: 'Work City *' }).inputValue()).toBe('Velmora City');
+    expect(await page.getByRole('textbox', { name: 'Reason Description *' }).inputValue()).toBe('Moving for a new job');
+    expect(app.devServer.centerChangeRequest(QVT_ID)).toMatchObject({
+      center_name: 'CEN-VELMORA-CITY',
+      reason: 'Job',
+      status: 'New',
+      occupation: 'Business',
+      company_name: 'Lantern Works Ltd',
+      work_city: 'Velmora City',
+    });
     await context.close();
   });
 });
