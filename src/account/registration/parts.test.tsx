@@ -3,9 +3,8 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiService } from '../../data/api/ApiService';
-import { ServerTransport } from '../../data/api/ServerTransport';
 import { envelopeAnswer, withPeers } from '../../data/api/testPeer';
-import { withDevServer } from '../../data/api/testServer';
+import { withDevServer, withSettledRequests } from '../../data/api/testServer';
 import { Address } from '../../data/records/member/Address';
 import { Register } from '../../data/records/member/Register';
 import { MessageConstant } from '../../foundation/constants';
@@ -14,7 +13,7 @@ import { Navigator, NavigatorView } from '../../navigation';
 import { installMemoryPlatform } from '../../platform/memory';
 import { FormScope, FormState } from '../../ui/inputs/FormState';
 import { withActEnvironment } from '../../ui/screen/testRender';
-import { AddressInput } from './AddressInput';
+import { AddressInput, AddressInputState } from './AddressInput';
 import { FamilyInfoWidget } from './FamilyInfoWidget';
 import { PersonalInfoWidget } from './PersonalInfoWidget';
 import { ProfessionalInfoWidget } from './ProfessionalInfoWidget';
@@ -22,26 +21,14 @@ import { SevaInfoWidget } from './SevaInfoWidget';
 
 withActEnvironment();
 withDevServer();
+withSettledRequests();
 const peer = withPeers();
 
-/** Requests still on their way: a test ends only once they are answered, before its server may close. */
-const inFlight = new Set<Promise<unknown>>();
-
-afterEach(async () => {
-  await Promise.allSettled([...inFlight]);
-  vi.restoreAllMocks();
-});
+afterEach(() => vi.restoreAllMocks());
 
 beforeEach(() => {
   silenceConsole('log', 'warn', 'error');
   installMemoryPlatform();
-  const post = ServerTransport.prototype._postApi;
-  vi.spyOn(ServerTransport.prototype, '_postApi').mockImplementation(function (this: ServerTransport, ...args) {
-    const request = post.apply(this, args);
-    inFlight.add(request);
-    void request.finally(() => inFlight.delete(request)).catch(() => undefined);
-    return request;
-  });
 });
 
 let loading = 0;
@@ -382,13 +369,14 @@ describe('AddressInput', () => {
       if (country === 'Aravell') await late;
       return real.call(this, country);
     });
+    const loads = vi.spyOn(AddressInputState.prototype, 'loadStates');
     const a = new Address();
     showAddress(a);
     await choose('Country', 'Aravell');
     await choose('Country', 'India');
-    await waitFor(() => expect(loading).toBe(0));
+    await act(() => loads.mock.results[1]!.value as Promise<void>);
     release();
-    await Promise.allSettled([...inFlight]);
+    await act(() => loads.mock.results[0]!.value as Promise<void>);
     act(() => void fireEvent.mouseDown(screen.getByRole('combobox', { name: 'State' })));
     expect(
       within(screen.getByRole('listbox'))

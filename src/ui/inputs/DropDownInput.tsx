@@ -74,7 +74,7 @@ function DropDownInputEditMode<T>({
         isRequired={isRequiredValidation}
         caption={label}
         child={
-          <FormControl fullWidth variant="outlined" size="small">
+          <FormControl fullWidth variant="outlined">
             {selected !== null && <InputLabel htmlFor={id}>{caption}</InputLabel>}
             <Select<string>
               value={selected === null ? '' : String(selected)}
