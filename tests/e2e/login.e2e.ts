@@ -128,7 +128,7 @@ describe('login wizard', () => {
     await question.getByRole('button', { name: 'Register' }).click();
 
     await page.getByRole('heading', { name: 'Registration Request' }).waitFor();
-    await page.getByText('Registration requests open in a later version of the app.', { exact: false }).waitFor();
+    await page.getByText("Are you part of Ilvan's Zorv / Pelsor Zerav?").waitFor();
     await page.goBack();
     await page.getByRole('heading', { name: 'Login' }).waitFor();
     await waitForStep(page, 'Enter Your I-Card Number');
