@@ -1,12 +1,10 @@
-import { Suspense, useEffect, type ComponentType } from 'react';
+import { Suspense, type ComponentType } from 'react';
 import { RegistrationRequest } from '../data/records/member/RegistrationRequest';
-import { Register } from '../data/records/member/Register';
+import type { Register } from '../data/records/member/Register';
 import type { JsonMap } from '../foundation/json';
-import { Log } from '../foundation/log';
-import { usePageContext, type PageContext } from '../navigation';
+import type { PageContext } from '../navigation';
 import { LoadingLayer } from '../ui/screen/LoadingLayer';
 import { preloadedPage, type PreloadedPage } from '../ui/screen/preloadedPage';
-import type { RegistrationPageProps } from './registration/RegistrationPage';
 import type { RegistrationRequestPageProps } from './registration/RegistrationRequestPage';
 
 // The registration and profile pages come in chunks of their own: their forms, pickers and
@@ -45,23 +43,6 @@ export async function openRegistrationRequest(context: PageContext | null, qvtId
     request: request === null ? null : RegistrationRequest.fromJson(request),
   };
   void context.navigator.push(() => lazyPage(registrationRequestPage, props));
-}
-
-/**
- * The route "/registration": the wizard for the member record given as its argument. Without a
- * record there is nobody to register: the route then opens nothing, as a route without a page does.
- */
-export function RegistrationRoute({ args }: { args: unknown }) {
-  const context = usePageContext();
-  const valid = args instanceof Register;
-  useEffect(() => {
-    if (valid) return;
-    Log.warn('The route /registration needs the member record to register');
-    context?.close();
-  }, [valid, context]);
-  if (!(args instanceof Register)) return null;
-  const props: RegistrationPageProps = { register: args, otp: null };
-  return lazyPage(registrationPage, props);
 }
 
 const profilePage = preloadedPage(() => import('./profile/ProfilePage').then((m) => m.ProfilePage));

@@ -1,5 +1,6 @@
 import type { PageBuilder } from '../navigation';
-import { CenterChangeRequestRoute, ProfileRoute, RegistrationRoute } from '../account/accountPages';
+import { CenterChangeRequestRoute, ProfileRoute } from '../account/accountPages';
+import { Constant } from '../foundation/constants';
 import { LoginPage } from '../account/login/LoginPage';
 import { attendanceHomeRoute, attendanceSummaryRoute, eventAttendanceRoute } from '../attendance/routes';
 import { HomePage } from '../tracking/home/HomePage';
@@ -28,7 +29,13 @@ export function _buildAppRoutes(): CreateRoute[] {
     new CreateRoute('Time-Table Page', '/time-table', () => <TimeTableRoute />),
     new CreateRoute('About Page', '/about', () => <AboutPage />),
     new CreateRoute('Event Attendance', '/event_attendance', eventAttendanceRoute),
-    new CreateRoute('Registration Page', '/registration', (c) => <RegistrationRoute args={c.settings.arguments} />),
+    new CreateRoute('Event Registration', '/registration', () => (
+      <WebPageRoute
+        url={Constant.EVENT_REGISTRATION_URL}
+        title="Event Registration"
+        redirect={Constant.REDIRECT_URL_REG}
+      />
+    )),
     new CreateRoute('Today Sendrix', '/today_sendrix', () => <TodaySendrixPage />),
     new CreateRoute('Profile Page', '/profile', () => <ProfileRoute />),
     new CreateRoute('Center Change Request Page', '/center_change_request', () => <CenterChangeRequestRoute />),

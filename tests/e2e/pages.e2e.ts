@@ -126,6 +126,18 @@ describe('the community’s web pages', () => {
     await close();
   });
 
+  it('opens the event registration page from the menu\'s "Registration"', async () => {
+    const { page, close } = await signedIn('100002');
+    await page.getByRole('button', { name: 'Press to get more options' }).click();
+    await page.getByRole('menuitem', { name: 'Registration' }).click();
+    await page.getByRole('heading', { name: 'Event Registration' }).waitFor();
+    const frame = webView(page);
+    await frame.getByText('check-user-state clicked 1 time').waitFor();
+    expect((await received(frame))['redirect_url']).toBe('/registration/events');
+    expect(await frame.getByText(/^Page \/site\/#\/registration of /).count()).toBe(1);
+    await close();
+  });
+
   it('gives the same page served from another origin nothing, and no camera', async () => {
     const { page, close } = await signedIn('100002');
     const other = `${app.devServer.url}/site/#/registration/ask-question`;
