@@ -1,24 +1,59 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { startDevServer } from '../devserver/server';
+import { DBProvider } from '../src/data/db/DBProvider';
 import { KalvoraType } from '../src/data/records/KalvoraType';
-import { measureInBrowser } from './browser';
-import { buildApp, gzipKilobytes, initialChunks } from './build';
+import { platform } from '../src/platform';
+import { BrowserBench, type BrowserFigures, type PhoneImage } from './browser';
+import { BASELINE_PATH, buildApp, buildBaseline, gzipKilobytes, initialChunks } from './build';
 import { measureExport, measureStatistics, measureUpload, UPLOAD_SIZE } from './nodeFigures';
-import { formatFigure, progress, type Figure } from './report';
-import { MEMBER, PRACTICE_COUNT, seedPhone, YEARS } from './seed';
+import { formatFigure, formatTable, progress, type Figure, type TableRow } from './report';
+import { MAIN_SIZE, MEMBER, seedPhone, type PhoneSize, type SeededPhone } from './seed';
 
 // `npm run bench`: the app's performance figures, measured where members feel them, one line each
-// on stdout. It measures and judges nothing: it exits 0 whatever the figures say, and non-zero
-// only when a figure could not be measured.
+// on stdout, the browser's beside those of a bare baseline page measured in the same run; then the
+// start and the tap at every size of the table. It measures and judges nothing: it exits 0
+// whatever the figures say, and non-zero only when a figure could not be measured.
 
 const NODE_RUNS = 25;
 const BROWSER_RUNS = 7;
+const TABLE_RUNS = 5;
+const TABLE_PRACTICES = [5, 20, 60];
+const TABLE_YEARS = [1, 5, 20];
 
 function print(figure: Figure): void {
   process.stdout.write(`${formatFigure(figure)}\n`);
+}
+
+function sizeName(size: PhoneSize): string {
+  return `${size.practices} practices × ${size.years} ${size.years === 1 ? 'year' : 'years'}`;
+}
+
+const isMain = (size: PhoneSize) => size.practices === MAIN_SIZE.practices && size.years === MAIN_SIZE.years;
+
+/** The practice whose detail page and statistics are measured: a server-defined number practice. */
+function statisticsPracticeOf(phone: SeededPhone) {
+  return phone.practices.find((k) => k.isPreloaded && k.type === KalvoraType.Number)!;
+}
+
+function imageOf(phone: SeededPhone, database: Uint8Array, withDetail: boolean): PhoneImage {
+  const tap = phone.practices.find((k) => !k.isPreloaded && k.type === KalvoraType.Boolean)!;
+  return {
+    database,
+    practiceCount: phone.practices.length,
+    tapPracticeId: tap.id!,
+    detailPracticeId: withDetail ? statisticsPracticeOf(phone).id! : null,
+  };
+}
+
+async function exported(): Promise<Uint8Array> {
+  const backup = await DBProvider.exportDB();
+  if (!backup) throw new Error('The backup was refused');
+  const bytes = await platform().files.readFile(backup.storedAt);
+  await platform().files.deleteFile(backup.storedAt);
+  return bytes;
 }
 
 async function run(): Promise<void> {
@@ -32,10 +67,13 @@ async function run(): Promise<void> {
   try {
     const appDir = join(work, 'app');
     const journeyDir = join(work, 'journey');
-    progress('building the app, and the journeys’ build that stores the member’s token');
+    progress('building the app, the journeys’ build that stores the member’s token, and the baseline page');
     await buildApp(appDir, 'production');
     await buildApp(journeyDir, 'e2e');
     const chunks = initialChunks(appDir);
+    // Served by the app's own server, on its origin, where the app keeps its database.
+    await buildBaseline(join(work, 'baseline'));
+    cpSync(join(work, 'baseline'), join(appDir, BASELINE_PATH), { recursive: true });
     progress(`initial chunks: ${chunks.join(', ')}`);
     print({
       name: 'home screen initial JavaScript, gzip',
@@ -47,68 +85,103 @@ async function run(): Promise<void> {
 
     const server = await startDevServer({ port: 0, log: () => undefined });
     try {
-      progress(`seeding ${PRACTICE_COUNT} practices with ${YEARS} years of daily entries`);
-      const phone = await seedPhone(server);
-      let database: Uint8Array;
-      const statisticsPractice = phone.practices.find((k) => k.isPreloaded && k.type === KalvoraType.Number)!;
-      const tapPractice = phone.practices.find((k) => !k.isPreloaded && k.type === KalvoraType.Boolean)!;
-      try {
-        progress(`${phone.days} days per practice; statistics of ${statisticsPractice.kalvoraName}`);
-        print({
-          name: `statistics of one practice, ${YEARS} years`,
-          unit: 'ms',
-          samples: await measureStatistics(phone, statisticsPractice, NODE_RUNS),
-          budget: 10,
-          runNote: 'after 3 warm-ups',
-        });
-        const backup = await measureExport(phone, NODE_RUNS);
-        database = backup.bytes;
-        print({
-          name: 'backup export of the seeded database',
-          unit: 'ms',
-          samples: backup.samples,
-          budget: null,
-          runNote: `(${(database.byteLength / 1e6).toFixed(1)} MB)`,
-        });
-        progress(`uploading ${UPLOAD_SIZE} entries to the development server`);
-        print({
-          name: `bulk upload of ${UPLOAD_SIZE.toLocaleString('en')} unsynced entries`,
-          unit: 'ms',
-          samples: await measureUpload(phone, NODE_RUNS),
-          budget: null,
-        });
-      } finally {
-        await phone.close();
+      const sizes: PhoneSize[] = [MAIN_SIZE];
+      for (const practices of TABLE_PRACTICES) {
+        for (const years of TABLE_YEARS) if (!isMain({ practices, years })) sizes.push({ practices, years });
+      }
+      const images = new Map<PhoneSize, PhoneImage>();
+      for (const size of sizes) {
+        progress(`seeding ${sizeName(size)}`);
+        const phone = await seedPhone(server, size);
+        try {
+          const statisticsPractice = statisticsPracticeOf(phone);
+          if (isMain(size)) {
+            progress(`${phone.days} days per practice; statistics of ${statisticsPractice.kalvoraName}`);
+            print({
+              name: `statistics of one practice, ${size.years} years`,
+              unit: 'ms',
+              samples: await measureStatistics(phone, statisticsPractice, NODE_RUNS),
+              budget: 10,
+              runNote: 'after 3 warm-ups',
+            });
+            const backup = await measureExport(phone, NODE_RUNS);
+            images.set(size, imageOf(phone, backup.bytes, true));
+            print({
+              name: 'backup export of the seeded database',
+              unit: 'ms',
+              samples: backup.samples,
+              budget: null,
+              runNote: `(${(backup.bytes.byteLength / 1e6).toFixed(1)} MB)`,
+            });
+            progress(`uploading ${UPLOAD_SIZE} entries to the development server`);
+            print({
+              name: `bulk upload of ${UPLOAD_SIZE.toLocaleString('en')} unsynced entries`,
+              unit: 'ms',
+              samples: await measureUpload(phone, NODE_RUNS),
+              budget: null,
+            });
+            continue;
+          }
+          if (size.practices === MAIN_SIZE.practices && size.years === 20) {
+            print({
+              name: 'statistics of one practice, 20 years',
+              unit: 'ms',
+              samples: await measureStatistics(phone, statisticsPractice, NODE_RUNS),
+              budget: 5,
+              runNote: 'after 3 warm-ups',
+            });
+          }
+          images.set(size, imageOf(phone, await exported(), false));
+        } finally {
+          await phone.close();
+        }
       }
 
       progress('measuring in Chromium');
-      const browser = await measureInBrowser({
-        appDir,
-        journeyDir,
-        server,
-        member: MEMBER,
-        database,
-        practiceCount: PRACTICE_COUNT,
-        tapPracticeId: tapPractice.id!,
-        detailPracticeId: statisticsPractice.id!,
-        runs: BROWSER_RUNS,
-      });
-      const warm = 'after 1 warm-up load';
-      print({
-        name: 'cold start to first grid paint',
-        unit: 'ms',
-        samples: browser.coldStart,
-        budget: null,
-        runNote: warm,
-      });
-      print({ name: 'cell tap: main-thread work until redrawn', unit: 'ms', samples: browser.tapWork, budget: 16 });
-      print({ name: 'cell tap: until the row is saved', unit: 'ms', samples: browser.tapSaved, budget: null });
-      print({
-        name: `detail page of ${YEARS} years: tap to charts drawn`,
-        unit: 'ms',
-        samples: browser.detail,
-        budget: null,
-      });
+      const browser = await BrowserBench.start({ appDir, journeyDir, server, member: MEMBER });
+      const measured = new Map<PhoneSize, BrowserFigures>();
+      try {
+        const main = await browser.measure(images.get(MAIN_SIZE)!, BROWSER_RUNS, sizeName(MAIN_SIZE));
+        measured.set(MAIN_SIZE, main);
+        const warm = 'after 1 warm-up load';
+        const figures: [string, keyof BrowserFigures['baseline'], number | null][] = [
+          ['cold start to first grid paint', 'coldStart', null],
+          ['cell tap: main-thread work until redrawn', 'tapWork', 16],
+          ['cell tap: until the row is saved', 'tapSaved', null],
+        ];
+        for (const [name, key, budget] of figures) {
+          print({ name, unit: 'ms', samples: main.app[key], budget, runNote: warm, baseline: main.baseline[key] });
+        }
+        print({
+          name: `detail page of ${MAIN_SIZE.years} years: tap to charts drawn`,
+          unit: 'ms',
+          samples: main.app.detail,
+          budget: null,
+        });
+        for (const size of sizes.slice(1)) {
+          measured.set(size, await browser.measure(images.get(size)!, TABLE_RUNS, sizeName(size)));
+        }
+      } finally {
+        await browser.close();
+      }
+
+      const rows: TableRow[] = [];
+      for (const practices of TABLE_PRACTICES) {
+        for (const years of TABLE_YEARS) {
+          const size = sizes.find((s) => s.practices === practices && s.years === years)!;
+          const { app, baseline } = measured.get(size)!;
+          rows.push({
+            size: sizeName(size),
+            coldStart: { samples: app.coldStart, baseline: baseline.coldStart },
+            tapWork: { samples: app.tapWork, baseline: baseline.tapWork },
+            tapSaved: { samples: app.tapSaved, baseline: baseline.tapSaved },
+          });
+        }
+      }
+      process.stdout.write(
+        `\nthe app against the baseline page, median of ${TABLE_RUNS} runs (${BROWSER_RUNS} at ${sizeName(MAIN_SIZE)}):\n`,
+      );
+      for (const line of formatTable(rows)) process.stdout.write(`${line}\n`);
     } finally {
       await server.close();
     }

@@ -7,7 +7,7 @@ import { startOfDay } from 'date-fns';
 import { AppUtils } from '../src/foundation/utils/AppUtils';
 import { CHROMIUM_ARGS, findChromium } from '../tests/e2e/chromium';
 import { seedPreferences } from '../tests/e2e/journey';
-import { root } from './build';
+import { BASELINE_PATH, root } from './build';
 import {
   armDetail,
   armTap,
@@ -23,27 +23,35 @@ import { progress } from './report';
 import { mainThreadWork, TRACE_CATEGORIES } from './trace';
 
 export interface BrowserSetup {
-  /** The production build that is measured. */
+  /** The production build that is measured, with the baseline page inside it. */
   appDir: string;
   /** The journeys' build, used once to store the member's token the way the app stores it. */
   journeyDir: string;
   server: DevServer;
   member: string;
-  /** The app's database file as the browser should find it. */
+}
+
+/** One phone as the browser should find it. */
+export interface PhoneImage {
+  /** The app's database file. */
   database: Uint8Array;
   practiceCount: number;
   /** A yes/no practice of the member's own: its tap saves without an upload, so only the tap is timed. */
   tapPracticeId: number;
-  /** A number practice with five years of entries, whose detail page draws all three charts. */
-  detailPracticeId: number;
-  runs: number;
+  /** A number practice with years of entries, whose detail page draws all three charts; none skips the detail page. */
+  detailPracticeId: number | null;
 }
 
-export interface BrowserFigures {
+/** What one page (the app, or the baseline page) gave over its runs. */
+export interface PageFigures {
   coldStart: number[];
   tapWork: number[];
   tapSaved: number[];
-  detail: number[];
+}
+
+export interface BrowserFigures {
+  app: PageFigures & { detail: number[] };
+  baseline: PageFigures;
 }
 
 /** Where the app keeps its database in the browser's private file system (`DBProvider._getDBPath` on the web). */
@@ -210,7 +218,8 @@ function checkSavedDay(file: Buffer, practiceId: number, day: Date, shown: strin
 
 /**
  * Lets the start-up's background work end before the next gesture: no request starts or ends
- * for a second, and the page's main thread goes a second without a busy stretch. (Playwright's
+ * for a second, the page's main thread goes a second without a busy stretch, and its database
+ * worker has answered every request and been asked nothing for a second. (Playwright's
  * "networkidle" never comes: the network-time request is left open by the app.)
  */
 async function settle(page: Page, lastRequest: () => number): Promise<void> {
@@ -219,11 +228,14 @@ async function settle(page: Page, lastRequest: () => number): Promise<void> {
     await page.evaluate(
       (quiet) =>
         new Promise<void>((done) => {
+          const database = (window as unknown as DatabaseWatch).__kalvoraBenchDatabase;
           let quietSince = performance.now();
           let last = quietSince;
           const tick = () => {
             const now = performance.now();
-            if (now - last > 30) quietSince = now;
+            if (now - last > 30 || (database && (database.outstanding > 0 || database.last > quietSince))) {
+              quietSince = now;
+            }
             last = now;
             if (now - quietSince >= quiet) done();
             else setTimeout(tick, 10);
@@ -235,6 +247,40 @@ async function settle(page: Page, lastRequest: () => number): Promise<void> {
     if (Date.now() - lastRequest() >= QUIET_MS) return;
   }
   throw new Error(`The app did not settle within ${STEP_TIMEOUT_MS / 1000} s`);
+}
+
+interface DatabaseWatch {
+  __kalvoraBenchDatabase?: { outstanding: number; last: number };
+}
+
+/**
+ * Installed before the page's scripts: counts the requests to the page's database worker (the
+ * worker named "kalvora-database", in the app and in the baseline page alike) that are not
+ * answered yet, and when one was last sent or answered.
+ */
+function watchDatabaseWorker(): void {
+  const state = { outstanding: 0, last: performance.now() };
+  (window as unknown as DatabaseWatch).__kalvoraBenchDatabase = state;
+  const Original = window.Worker;
+  window.Worker = class extends Original {
+    constructor(url: string | URL, options?: WorkerOptions) {
+      super(url, options);
+      if (options?.name !== 'kalvora-database') return;
+      this.addEventListener('message', (event: MessageEvent<{ id?: unknown }>) => {
+        if (typeof event.data?.id !== 'number') return;
+        state.outstanding--;
+        state.last = performance.now();
+      });
+    }
+
+    override postMessage(message: unknown, options?: Transferable[] | StructuredSerializeOptions): void {
+      if ((message as { kind?: unknown } | null)?.kind === 'request') {
+        state.outstanding++;
+        state.last = performance.now();
+      }
+      super.postMessage(message, options as Transferable[]);
+    }
+  };
 }
 
 async function centreOf(page: Page, selector: string): Promise<{ x: number; y: number }> {
@@ -251,8 +297,8 @@ interface TapResult {
   value: string;
 }
 
-async function tapCell(browser: Browser, page: Page, setup: BrowserSetup, day: string): Promise<TapResult> {
-  const cell = `[data-testid="practice-row"][data-kalvora-id="${setup.tapPracticeId}"] [data-testid="day-cell"][data-day="${day}"]`;
+async function tapCell(browser: Browser, page: Page, phone: PhoneImage, day: string): Promise<TapResult> {
+  const cell = `[data-testid="practice-row"][data-kalvora-id="${phone.tapPracticeId}"] [data-testid="day-cell"][data-day="${day}"]`;
   const point = await centreOf(page, `${cell} button`);
   const probe: TapProbe = { selector: cell, tapMark: TAP_MARK, drawnMark: DRAWN_MARK };
   await page.evaluate(armTap, probe);
@@ -273,8 +319,8 @@ async function tapCell(browser: Browser, page: Page, setup: BrowserSetup, day: s
   return { work: mainThreadWork(trace, TAP_MARK, DRAWN_MARK), saved: times.saved - times.start, value: times.after };
 }
 
-async function openDetail(page: Page, setup: BrowserSetup): Promise<number> {
-  const point = await centreOf(page, `[data-testid="practice-heading"][data-kalvora-id="${setup.detailPracticeId}"]`);
+async function openDetail(page: Page, detailPracticeId: number): Promise<number> {
+  const point = await centreOf(page, `[data-testid="practice-heading"][data-kalvora-id="${detailPracticeId}"]`);
   await page.evaluate(armDetail, DETAIL_CHARTS);
   const waiting = page.evaluate(detailTimes);
   await page.touchscreen.tap(point.x, point.y);
@@ -283,75 +329,123 @@ async function openDetail(page: Page, setup: BrowserSetup): Promise<number> {
   return times.end - times.start;
 }
 
+/** One load of a page: the first grid paint, a tap on today's cell and, when asked, the detail page. */
+interface Run {
+  coldStart: number;
+  tap: TapResult;
+  detail: number | null;
+}
+
 /**
- * The browser figures. Each run is a fresh load of the app with the seeded database already in
- * the origin's storage: the first grid paint, then a tap on today's cell, then the detail page.
- * One load before the counted runs warms the HTTP cache and the app's first-run tasks.
+ * Measures the app and the baseline page in one Chromium, on one origin, each run a fresh load of
+ * the page with the phone's database already in the origin's storage.
  */
-export async function measureInBrowser(setup: BrowserSetup): Promise<BrowserFigures> {
-  const figures: BrowserFigures = { coldStart: [], tapWork: [], tapSaved: [], detail: [] };
-  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS, headless: true });
-  let app: Served | null = null;
-  try {
-    // The journeys' build and the measured one take turns on one origin: a service worker of the
-    // one would serve the other's files, so the figures are of the app as the network serves it.
-    const context = await browser.newContext({
-      viewport: { width: 412, height: 915 },
-      hasTouch: true,
-      serviceWorkers: 'block',
-    });
-    await context.addInitScript({ content: NAME_HELPER });
-    await context.addInitScript(watchFirstGridPaint);
-    await context.route(`**${BENCH_PATH}/**`, (route) => {
-      const path = new URL(route.request().url()).pathname;
-      if (path === `${BENCH_PATH}/${DATABASE_FILE}`) {
-        return route.fulfill({ body: Buffer.from(setup.database), contentType: 'application/octet-stream' });
-      }
-      return route.fulfill({ body: '<!doctype html><title>bench</title>', contentType: 'text/html' });
-    });
+export class BrowserBench {
+  private phone: PhoneImage | null = null;
 
-    const port = await storeToken(context, setup);
-    app = await serve(setup.appDir, setup.server, port);
-    await restorePhone(context, app.url, setup);
+  private constructor(
+    private readonly browser: Browser,
+    private readonly context: BrowserContext,
+    private readonly app: Served,
+    private readonly setup: BrowserSetup,
+  ) {}
 
-    const today = startOfDay(new Date());
-    const todayCell = AppUtils.convertDateToDateStr(today)!;
-    let lastValue: string | null = null;
-    for (let run = 0; run <= setup.runs; run++) {
-      const counted = run > 0;
-      const page = await context.newPage();
-      page.on('pageerror', (e) => progress(`page error: ${e.message}`));
-      const network = watchNetwork(page);
-      try {
-        await page.goto(app.url, { waitUntil: 'commit' });
-        const painted = await inTime('The first grid paint', page.evaluate(firstGridPaint));
-        const rows = await page.getByTestId('practice-row').count();
-        if (rows !== setup.practiceCount) throw new Error(`The grid shows ${rows} practices`);
-        await settle(page, network);
-        const tap = await tapCell(browser, page, setup, todayCell);
-        lastValue = tap.value;
-        await settle(page, network);
-        const detail = await openDetail(page, setup);
-        if (counted) {
-          figures.coldStart.push(painted);
-          figures.tapWork.push(tap.work);
-          figures.tapSaved.push(tap.saved);
-          figures.detail.push(detail);
+  static async start(setup: BrowserSetup): Promise<BrowserBench> {
+    const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS, headless: true });
+    try {
+      // The journeys' build and the measured one take turns on one origin: a service worker of the
+      // one would serve the other's files, so the figures are of the app as the network serves it.
+      const context = await browser.newContext({
+        viewport: { width: 412, height: 915 },
+        hasTouch: true,
+        serviceWorkers: 'block',
+      });
+      await context.addInitScript({ content: NAME_HELPER });
+      await context.addInitScript(watchFirstGridPaint);
+      await context.addInitScript(watchDatabaseWorker);
+      const port = await storeToken(context, setup);
+      const app = await serve(setup.appDir, setup.server, port);
+      const bench = new BrowserBench(browser, context, app, setup);
+      await context.route(`**${BENCH_PATH}/**`, (route) => {
+        const path = new URL(route.request().url()).pathname;
+        if (path === `${BENCH_PATH}/${DATABASE_FILE}` && bench.phone) {
+          return route.fulfill({ body: Buffer.from(bench.phone.database), contentType: 'application/octet-stream' });
         }
-        progress(
-          `browser ${counted ? `run ${run}/${setup.runs}` : 'warm-up'}: grid ${painted.toFixed(0)} ms, ` +
-            `tap ${tap.work.toFixed(1)} ms work / ${tap.saved.toFixed(1)} ms saved, detail ${detail.toFixed(0)} ms`,
-        );
-      } finally {
-        await page.close();
-      }
+        return route.fulfill({ body: '<!doctype html><title>bench</title>', contentType: 'text/html' });
+      });
+      return bench;
+    } catch (e) {
+      await browser.close();
+      throw e;
     }
-
-    checkSavedDay(await storedDatabase(context, app.url), setup.tapPracticeId, today, lastValue);
-    await context.close();
-  } finally {
-    await browser.close();
-    await app?.close();
   }
-  return figures;
+
+  async close(): Promise<void> {
+    await this.context.close().catch(() => undefined);
+    await this.browser.close();
+    await this.app.close();
+  }
+
+  /**
+   * The figures of one phone: one warm-up load of each page (it warms the HTTP cache and runs the
+   * app's first-run tasks), then `runs` counted loads of each, the two pages taking turns so that
+   * a change of the machine's load falls on both alike.
+   */
+  async measure(phone: PhoneImage, runs: number, label: string): Promise<BrowserFigures> {
+    this.phone = phone;
+    await restorePhone(this.context, this.app.url, this.setup);
+    const figures: BrowserFigures = {
+      app: { coldStart: [], tapWork: [], tapSaved: [], detail: [] },
+      baseline: { coldStart: [], tapWork: [], tapSaved: [] },
+    };
+    const today = startOfDay(new Date());
+    let lastValue: string | null = null;
+    for (let run = 0; run <= runs; run++) {
+      const counted = run > 0;
+      const round = counted ? `run ${run}/${runs}` : 'warm-up';
+      const base = await this.load(`${this.app.url}${BASELINE_PATH}`, phone, null);
+      const app = await this.load(this.app.url, phone, phone.detailPracticeId);
+      lastValue = app.tap.value;
+      if (counted) {
+        for (const [into, from] of [
+          [figures.baseline, base],
+          [figures.app, app],
+        ] as const) {
+          into.coldStart.push(from.coldStart);
+          into.tapWork.push(from.tap.work);
+          into.tapSaved.push(from.tap.saved);
+        }
+        if (app.detail !== null) figures.app.detail.push(app.detail);
+      }
+      progress(
+        `${label} ${round}: app grid ${app.coldStart.toFixed(0)} ms, tap ${app.tap.work.toFixed(1)} ms work / ` +
+          `${app.tap.saved.toFixed(1)} ms saved${app.detail === null ? '' : `, detail ${app.detail.toFixed(0)} ms`}; ` +
+          `baseline grid ${base.coldStart.toFixed(0)} ms, tap ${base.tap.work.toFixed(1)} / ${base.tap.saved.toFixed(1)} ms`,
+      );
+    }
+    checkSavedDay(await storedDatabase(this.context, this.app.url), phone.tapPracticeId, today, lastValue);
+    return figures;
+  }
+
+  private async load(url: string, phone: PhoneImage, detailPracticeId: number | null): Promise<Run> {
+    const page = await this.context.newPage();
+    page.on('pageerror', (e) => progress(`page error: ${e.message}`));
+    const network = watchNetwork(page);
+    try {
+      await page.goto(url, { waitUntil: 'commit' });
+      const coldStart = await inTime('The first grid paint', page.evaluate(firstGridPaint));
+      const rows = await page.getByTestId('practice-row').count();
+      if (rows !== phone.practiceCount) throw new Error(`${url} shows ${rows} practices, not ${phone.practiceCount}`);
+      await settle(page, network);
+      const tap = await tapCell(this.browser, page, phone, AppUtils.convertDateToDateStr(startOfDay(new Date()))!);
+      let detail: number | null = null;
+      if (detailPracticeId !== null) {
+        await settle(page, network);
+        detail = await openDetail(page, detailPracticeId);
+      }
+      return { coldStart, tap, detail };
+    } finally {
+      await page.close();
+    }
+  }
 }

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 
 export const root = resolve(import.meta.dirname, '..');
@@ -16,6 +17,23 @@ export async function buildApp(outDir: string, mode: 'production' | 'e2e'): Prom
     mode,
     logLevel: 'error',
     build: { outDir, emptyOutDir: true, manifest: true },
+  });
+}
+
+/** Where the baseline page lives on the app's origin, so that it opens the app's own database file. */
+export const BASELINE_PATH = '/kalvora-baseline/';
+
+/** Builds the baseline page (bench/baseline) into `outDir`, to be served under `BASELINE_PATH`. */
+export async function buildBaseline(outDir: string): Promise<void> {
+  await build({
+    root: resolve(root, 'bench/baseline'),
+    configFile: false,
+    base: BASELINE_PATH,
+    logLevel: 'error',
+    plugins: [react()],
+    worker: { format: 'es' },
+    optimizeDeps: { exclude: ['@journeyapps/wa-sqlite'] },
+    build: { outDir, emptyOutDir: true, target: 'es2022' },
   });
 }
 

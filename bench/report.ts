@@ -7,6 +7,8 @@ export interface Figure {
   budget: number | null;
   /** What the run count says beyond the number, e.g. "after 1 warm-up". */
   runNote?: string;
+  /** The baseline page's measurements of the same figure, measured in the same run. */
+  baseline?: number[];
 }
 
 export function median(values: readonly number[]): number {
@@ -34,8 +36,58 @@ export function formatFigure(figure: Figure): string {
     `${number(value)} ${figure.unit}`.padStart(11),
     budget.padEnd(17),
     verdict.padEnd(8),
+    ratioText(value, figure.baseline, figure.unit).padEnd(26),
     figure.runNote ? `${runs} ${figure.runNote}` : runs,
   ].join('  ');
+}
+
+/** "1.92 × baseline 411 ms", or "-" for a figure that has no baseline. */
+function ratioText(value: number, baseline: readonly number[] | undefined, unit: string): string {
+  if (!baseline || baseline.length === 0) return '-';
+  const base = median(baseline);
+  return `${(value / base).toFixed(2)} × baseline ${number(base)} ${unit}`;
+}
+
+/** One cell of the table: the median, and its ratio to the baseline's. */
+export interface TableCell {
+  samples: number[];
+  baseline: number[];
+}
+
+export interface TableRow {
+  /** e.g. "20 practices × 5 years". */
+  size: string;
+  coldStart: TableCell;
+  tapWork: TableCell;
+  tapSaved: TableCell;
+}
+
+function cellText(cell: TableCell): string {
+  const value = median(cell.samples);
+  return `${number(value)} ms (${(value / median(cell.baseline)).toFixed(2)}×)`.padStart(19);
+}
+
+/** The table of the three figures at every size, each with its ratio to the baseline page at that size. */
+export function formatTable(rows: readonly TableRow[]): string[] {
+  const head = ['size'.padEnd(24), 'cold start'.padStart(19), 'tap work'.padStart(19), 'tap until saved'.padStart(19)];
+  const lines = [head.join('  ')];
+  for (const row of rows) {
+    lines.push(
+      [row.size.padEnd(24), cellText(row.coldStart), cellText(row.tapWork), cellText(row.tapSaved)].join('  '),
+    );
+  }
+  const base = ['  baseline page'.padEnd(24)];
+  lines.push('');
+  lines.push([...base, 'cold start'.padStart(19), 'tap work'.padStart(19), 'tap until saved'.padStart(19)].join('  '));
+  for (const row of rows) {
+    lines.push(
+      [
+        `  ${row.size}`.padEnd(24),
+        ...[row.coldStart, row.tapWork, row.tapSaved].map((c) => `${number(median(c.baseline))} ms`.padStart(19)),
+      ].join('  '),
+    );
+  }
+  return lines;
 }
 
 /** Progress for the person waiting; stdout carries only the figures. */

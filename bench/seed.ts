@@ -12,7 +12,7 @@ import { CacheData } from '../src/data/cache/CacheData';
 import { Constant } from '../src/foundation/constants';
 import { ServerAddress } from '../src/foundation/constants/ServerAddress';
 import { WSConstant } from '../src/foundation/constants/WSConstant';
-import { addDays } from 'date-fns';
+import { addDays, differenceInCalendarDays } from 'date-fns';
 import { AppSharedPrefUtil } from '../src/data/preferences/AppSharedPrefUtil';
 import { AppUtils } from '../src/foundation/utils/AppUtils';
 import { installMemoryPlatform, type MemoryPlatform } from '../src/platform/memory';
@@ -20,8 +20,15 @@ import { storeServerPractices } from '../src/tracking/home/serverPractices';
 
 /** The member whose phone the benchmark plays: a registered member of a centre other than the campus. */
 export const MEMBER = '100002';
-export const PRACTICE_COUNT = 20;
-export const YEARS = 5;
+
+/** How much a phone holds: practices on the grid, and years of daily entries of each. */
+export interface PhoneSize {
+  practices: number;
+  years: number;
+}
+
+/** The phone of the benchmark's main figures. */
+export const MAIN_SIZE: PhoneSize = { practices: 20, years: 5 };
 
 /** The member's own practices beside the server's, as a long-time member might have made them. */
 const OWN_PRACTICES: { name: string; target?: number }[] = [
@@ -41,6 +48,11 @@ const OWN_PRACTICES: { name: string; target?: number }[] = [
   { name: 'Language Lessons', target: 2 },
 ];
 
+/** The member's own practices beyond the named ones: a long list alternates yes/no and numbers. */
+function ownPracticeMade(i: number): { name: string; target?: number } {
+  return OWN_PRACTICES[i] ?? (i % 2 === 0 ? { name: `Habit ${i + 1}` } : { name: `Count ${i + 1}`, target: 5 });
+}
+
 /** A small seeded generator (mulberry32): the same database on every run. */
 function random(seed: number): () => number {
   let state = seed >>> 0;
@@ -54,6 +66,7 @@ function random(seed: number): () => number {
 }
 
 export interface SeededPhone {
+  size: PhoneSize;
   platform: MemoryPlatform;
   practices: Kalvora[];
   /** Entries per practice: every day of the years, today included. */
@@ -66,11 +79,11 @@ export interface SeededPhone {
  * The practices the server hands this member, stored as the home page's first load stores them;
  * "Attendance" is left out, as the grid of a member outside the campus never shows it.
  */
-async function serverPractices(dao: KalvoraDAO): Promise<Kalvora[]> {
+async function serverPractices(dao: KalvoraDAO, count: number): Promise<Kalvora[]> {
   const answer = AppResponseParser.parseResponse(await new ApiService().getKalvoras(), null);
   if (answer?.status !== WSConstant.SUCCESS_CODE) throw new Error('The server gave no practices');
   const shown = Kalvora.fromJsonList(answer.data).filter((k) => !AppUtils.isAttendanceKalvora(k));
-  return storeServerPractices(dao, shown);
+  return storeServerPractices(dao, shown.slice(0, count));
 }
 
 function ownPractice(index: number, made: { name: string; target?: number }): Kalvora {
@@ -106,9 +119,10 @@ function history(k: Kalvora, today: Date, days: number, next: () => number): Act
 
 /**
  * A phone in Node (the memory platform, real SQLite files) whose member has used the app for
- * five years: the server's practices and their own, one entry a day each, all uploaded.
+ * `size.years` years: the server's practices and their own, `size.practices` in all (both kinds
+ * always), one entry a day each, all uploaded.
  */
-export async function seedPhone(server: DevServer): Promise<SeededPhone> {
+export async function seedPhone(server: DevServer, size: PhoneSize): Promise<SeededPhone> {
   await DBProvider.forgetAppDatabase();
   const platform = installMemoryPlatform();
   AppSharedPrefUtil.forgetLoadedStore();
@@ -123,22 +137,25 @@ export async function seedPhone(server: DevServer): Promise<SeededPhone> {
 
   try {
     const dao = new KalvoraDAO();
-    const practices = await serverPractices(dao);
-    for (const made of OWN_PRACTICES.slice(0, PRACTICE_COUNT - practices.length)) {
-      practices.push(await dao.insertOrUpdate(ownPractice(practices.length + 1, made)));
+    // A small grid keeps a few of the server's practices and leaves room for two of the member's own.
+    const practices = await serverPractices(dao, Math.max(1, size.practices - 2));
+    for (let own = 0; practices.length < size.practices; own++) {
+      practices.push(await dao.insertOrUpdate(ownPractice(practices.length + 1, ownPracticeMade(own))));
     }
-    if (practices.length !== PRACTICE_COUNT) throw new Error(`Seeded ${practices.length} practices`);
+    if (practices.length !== size.practices) throw new Error(`Seeded ${practices.length} practices`);
     if (!practices.some((k) => k.isPreloaded) || !practices.some((k) => !k.isPreloaded)) {
       throw new Error('The seed needs both server-defined and own practices');
     }
 
     const today = CacheData.today;
-    const start = new Date(today.getFullYear() - YEARS, today.getMonth(), today.getDate());
-    const days = Math.round((today.getTime() - start.getTime()) / 86_400_000);
+    const start = new Date(today.getFullYear() - size.years, today.getMonth(), today.getDate());
+    const days = differenceInCalendarDays(today, start);
     const next = random(20_240_901);
     const activities = new ActivityDAO();
-    for (const k of practices) await activities.batchActivityInsertForSync(k, history(k, today, days, next));
-    return { platform, practices, days, close };
+    // Many rows a statement, as the import writes them: twenty years of sixty practices in seconds.
+    for (const k of practices)
+      await activities.transaction(activities.insertIfDayFreeStatements(history(k, today, days, next)));
+    return { size, platform, practices, days, close };
   } catch (e) {
     await close();
     throw e;
