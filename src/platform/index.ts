@@ -110,6 +110,7 @@ export type {
   BatchResult,
   DatabaseConnection,
   DatabaseEngine,
+  QueryOptions,
   RunResult,
   SqlRow,
   SqlStatement,

@@ -8,12 +8,18 @@ import { startOfDay } from 'date-fns';
 import { AppUtils } from '../../foundation/utils/AppUtils';
 
 /**
- * The in-memory session state of this realm: the practices with their entries, the member's
+ * The in-memory session state of this realm: the practices with their recent entries, the member's
  * rights, the pending report month, the last upload text and the date of today. It only holds:
  * the accessors, the preferences and the session's loaders fill it.
  */
 export class CacheData {
   private static _kalvorasById = new Map<number, Kalvora>();
+
+  /**
+   * The days of each practice's entries that the session reads with its practices: the grid's 30,
+   * and the 31 of the score ring beside them. A screen that needs more reads it itself.
+   */
+  static readonly windowDays = 31;
   private static _today: Date | null = null;
 
   /** The short profile of the logged-in member, once read or stored. */

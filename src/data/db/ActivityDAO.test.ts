@@ -148,10 +148,12 @@ describe('one row per practice and day', () => {
   });
 
   it('makes the downloaded entries of days already stored replace those rows; of one day the last wins', async () => {
+    CacheData.takeToday(new Date(2024, 2, 6));
     const id = await practiceId();
     const k = (await new KalvoraDAO().getAll())[0]!;
     const kept = await dao.insertOrUpdate(anEntry(id, new Date(2024, 2, 5), 0));
     await dao.batchActivityInsertForSync(k, [
+      anEntry(id, new Date(2023, 0, 9), 4, true),
       anEntry(id, new Date(2024, 2, 5), 1, true),
       anEntry(id, new Date(2024, 2, 6), 2, true),
       anEntry(id, new Date(2024, 2, 6), 3, true),
@@ -159,9 +161,11 @@ describe('one row per practice and day', () => {
     expect(
       await rows('SELECT _id, kalvora_date, kalvora_value, is_synced FROM Activity ORDER BY kalvora_date'),
     ).toEqual([
+      { _id: expect.any(Number), kalvora_date: new Date(2023, 0, 9).getTime(), kalvora_value: 4, is_synced: 1 },
       { _id: kept.id, kalvora_date: new Date(2024, 2, 5).getTime(), kalvora_value: 1, is_synced: 1 },
       { _id: expect.any(Number), kalvora_date: new Date(2024, 2, 6).getTime(), kalvora_value: 3, is_synced: 1 },
     ]);
+    // The session takes the days of its window; an older day stays in the database alone.
     expect([...CacheData.kalvorasById.get(id)!.activitiesByDate.values()].map((a) => a.kalvoraValue)).toEqual([1, 3]);
   });
 

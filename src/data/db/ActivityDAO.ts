@@ -152,7 +152,9 @@ export class ActivityDAO extends BaseDAO<Activity> {
   async hasUnSyncActivity(): Promise<boolean> {
     const found = await (
       await this.connection()
-    ).query('select 1 from ' + Activity.tableActivity + ' where ' + unsyncedWhere({ named: true }) + ' limit 1');
+    ).query('select 1 from ' + Activity.tableActivity + ' where ' + unsyncedWhere({ named: true }) + ' limit 1', [], {
+      background: true,
+    });
     return found.length > 0;
   }
 
@@ -175,6 +177,56 @@ export class ActivityDAO extends BaseDAO<Activity> {
         ' >= ' +
         cutOff,
     );
+  }
+
+  /**
+   * The home window of every practice in one read, by the index of practice and day: `today` and
+   * the calendar days before it, `days` in all (and any later day).
+   */
+  getHomeVisibleActivities(today: Date = CacheData.today, days: number = CacheData.windowDays): Promise<Activity[]> {
+    return this.query(
+      Activity.columnKalvoraId +
+        ' in (select ' +
+        Entity.columnId +
+        ' from ' +
+        Kalvora.tableKalvora +
+        ') and ' +
+        Activity.columnKalvoraDate +
+        ' >= ' +
+        addDays(startOfDay(today), -(days - 1)).getTime(),
+    );
+  }
+
+  /** The entries of the given practices on the calendar days from `from` up to, not including, `until`. */
+  async getActivitiesBetween(kalvoraIds: readonly number[], from: Date, until: Date): Promise<Activity[]> {
+    if (kalvoraIds.length === 0) return [];
+    const ids = kalvoraIds.map((id) => wholeNumber(id, 'A practice id'));
+    const rows = await (
+      await this.connection()
+    ).query(
+      `SELECT * FROM ${Activity.tableActivity} WHERE ${Activity.columnKalvoraId} IN (${ids.map(() => '?').join(', ')}) ` +
+        `AND ${Activity.columnKalvoraDate} >= ? AND ${Activity.columnKalvoraDate} < ?`,
+      [...ids, startOfDay(from).getTime(), startOfDay(until).getTime()],
+    );
+    return this.fromList(rows);
+  }
+
+  /**
+   * Of the given practices, those with an entry above 0 on one of the calendar days from `from`
+   * to `to`, both included.
+   */
+  async practicesWithEntryBetween(kalvoraIds: readonly number[], from: Date, to: Date): Promise<Set<number>> {
+    if (kalvoraIds.length === 0) return new Set();
+    const ids = kalvoraIds.map((id) => wholeNumber(id, 'A practice id'));
+    const rows = await (
+      await this.connection()
+    ).query(
+      `SELECT DISTINCT ${Activity.columnKalvoraId} AS id FROM ${Activity.tableActivity} ` +
+        `WHERE ${Activity.columnKalvoraId} IN (${ids.map(() => '?').join(', ')}) ` +
+        `AND ${Activity.columnKalvoraDate} >= ? AND ${Activity.columnKalvoraDate} <= ? AND ${Activity.columnKalvoraValue} > 0`,
+      [...ids, startOfDay(from).getTime(), startOfDay(to).getTime()],
+    );
+    return new Set(rows.map((r) => Number(r['id'])));
   }
 
   getAllActivityByKalvoraId(kalvoraId: number): Promise<Activity[]> {
@@ -229,7 +281,7 @@ export class ActivityDAO extends BaseDAO<Activity> {
   /**
    * Saves a downloaded or imported history in one transaction, each entry as the row of its
    * practice and day (of several entries of one day the last wins); then, in the app's own
-   * database, the practice's entries are read back into the session cache.
+   * database, the practice's entries of the session's window are read back into the session cache.
    * With `keepUnsyncedDays`, a day whose row is not uploaded yet keeps that row: the member's own
    * edit is newer than anything the server has. The database decides it row by row, so a cell
    * saved meanwhile, in this realm or another, is never overwritten.
@@ -245,7 +297,11 @@ export class ActivityDAO extends BaseDAO<Activity> {
         await this.connection()
       ).insertBatch(activities.map((a) => upsertOf(a, { keepUnsynced: keepUnsyncedDays })));
     });
-    if (this.dbProvider.isAppDatabase) CacheData.addActivities(await this.getAllActivityByKalvoraId(kalvoraId));
+    if (this.dbProvider.isAppDatabase) {
+      CacheData.addActivities(
+        await this.getHomeVisibleActivityByKalvoraId(kalvoraId, CacheData.today, CacheData.windowDays),
+      );
+    }
   }
 }
 

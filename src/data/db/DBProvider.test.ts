@@ -98,16 +98,25 @@ describe('the app database', () => {
   });
 });
 
+const DAY_INDEX = {
+  name: 'Activity_one_per_day',
+  sql: 'CREATE UNIQUE INDEX Activity_one_per_day ON Activity (kalvora_id, kalvora_date)',
+};
+const UNSYNCED_INDEX = {
+  name: 'Activity_unsynced',
+  sql: 'CREATE INDEX Activity_unsynced ON Activity (kalvora_id) WHERE is_synced = 0',
+};
+const COMPLETE_MARK = 0x4b4c5601;
+
+async function indexes(db: DatabaseConnection) {
+  return db.query("SELECT name, sql FROM sqlite_master WHERE type = 'index' AND sql IS NOT NULL");
+}
+
+async function markOf(db: DatabaseConnection): Promise<number> {
+  return Number((await db.query('PRAGMA application_id'))[0]!['application_id']);
+}
+
 describe('one row per practice and day', () => {
-  const DAY_INDEX = {
-    name: 'Activity_one_per_day',
-    sql: 'CREATE UNIQUE INDEX Activity_one_per_day ON Activity (kalvora_id, kalvora_date)',
-  };
-
-  async function indexes(db: DatabaseConnection) {
-    return db.query("SELECT name, sql FROM sqlite_master WHERE type = 'index' AND sql IS NOT NULL");
-  }
-
   /** A file as an earlier version left it: both tables, its plain index, and rows as given. */
   async function oldFile(entries: [number, number, number, number, number][]): Promise<void> {
     const old = await p.database.open(await appPath());
@@ -126,8 +135,8 @@ describe('one row per practice and day', () => {
     await old.close();
   }
 
-  it('is a unique index in a new file', async () => {
-    expect(await indexes(await DBProvider.db.database)).toEqual([DAY_INDEX]);
+  it('is a unique index in a new file, beside the index of the entries still to upload', async () => {
+    expect(await indexes(await DBProvider.db.database)).toEqual([DAY_INDEX, UNSYNCED_INDEX]);
   });
 
   it('merges the duplicates of an existing file on open, the newest edit winning, and keeps its texts and version', async () => {
@@ -148,7 +157,7 @@ describe('one row per practice and day', () => {
       { _id: 5, kalvora_id: 2, kalvora_date: 5, kalvora_value: 5 },
       { _id: 7, kalvora_id: 1, kalvora_date: 7, kalvora_value: 7 },
     ]);
-    expect(await indexes(db)).toEqual([DAY_INDEX]);
+    expect(await indexes(db)).toEqual([DAY_INDEX, UNSYNCED_INDEX]);
     expect(await db.getUserVersion()).toBe(1);
     expect(
       await db.query("SELECT name, sql FROM sqlite_master WHERE name IN ('Kalvora', 'Activity') ORDER BY rowid"),
@@ -172,27 +181,47 @@ describe('one row per practice and day', () => {
     await (await other.database).close();
   });
 
-  it('serves the read of the home window', async () => {
-    const id = await seedPractice();
+  /** The steps of the plan of each read that `work` asks of the app's database. */
+  async function plansOf(work: () => Promise<unknown>): Promise<string[][]> {
     const db = await DBProvider.db.database;
     const reads: { sql: string; args: readonly SqlValue[] }[] = [];
     const query = db.query.bind(db);
-    vi.spyOn(db, 'query').mockImplementation((sql, args = []) => {
+    vi.spyOn(db, 'query').mockImplementation((sql, args = [], options) => {
       if (/^select/i.test(sql.trim())) reads.push({ sql, args });
-      return query(sql, args);
+      return query(sql, args, options);
     });
-    await new ActivityDAO().getHomeVisibleActivityByKalvoraId(id);
+    await work();
     vi.restoreAllMocks();
-    expect(reads).toHaveLength(1);
-    const plan = await db.query(`EXPLAIN QUERY PLAN ${reads[0]!.sql}`, reads[0]!.args);
-    expect(plan.map((step) => step['detail'])).toEqual([expect.stringContaining('USING INDEX Activity_one_per_day')]);
+    const plans: string[][] = [];
+    for (const r of reads) {
+      plans.push((await db.query(`EXPLAIN QUERY PLAN ${r.sql}`, r.args)).map((step) => String(step['detail'])));
+    }
+    return plans;
+  }
+
+  it('serves the read of the home window of every practice, in one query', async () => {
+    await seedPractice();
+    expect(await plansOf(() => new ActivityDAO().getHomeVisibleActivities())).toEqual([
+      [expect.stringContaining('USING INDEX Activity_one_per_day'), expect.any(String)],
+    ]);
+  });
+
+  it('finds the entries still to upload by their own index, without reading the others', async () => {
+    await seedPractice();
+    const plans = await plansOf(async () => {
+      await new ActivityDAO().getAllUnSyncActivity();
+      await new ActivityDAO().hasUnSyncActivity();
+    });
+    expect(plans).toHaveLength(2);
+    for (const plan of plans)
+      expect(plan).toContainEqual(expect.stringMatching(/USING (COVERING )?INDEX Activity_unsynced/));
   });
 
   it('comes along in a backup copy, which opens as a database of this app', async () => {
     await seedPractice();
     const backup = (await DBProvider.exportDB())!;
     const copy = await DBProvider.getDB(backup.storedAt);
-    expect(await indexes(copy)).toEqual([DAY_INDEX]);
+    expect(await indexes(copy)).toEqual([DAY_INDEX, UNSYNCED_INDEX]);
     expect(await copy.query('SELECT count(*) AS n FROM Activity')).toEqual([{ n: 1 }]);
   });
 
@@ -204,8 +233,77 @@ describe('one row per practice and day', () => {
     const picked = `${p.files.root}/picked-old.db`;
     writeFileSync(picked, bytes);
     const provider = new DBProvider(await DBProvider.getDB(picked));
-    expect(await indexes(await provider.database)).toEqual([DAY_INDEX]);
+    expect(await indexes(await provider.database)).toEqual([DAY_INDEX, UNSYNCED_INDEX]);
     expect(readFileSync(picked).equals(Buffer.from(bytes))).toBe(true);
+  });
+});
+
+describe('the checks at open', () => {
+  /** What the opens of the app's file ask of it: every statement, in order. */
+  function watchOpens(): string[] {
+    const asked: string[] = [];
+    const engine: DatabaseEngine = p.database;
+    const open = engine.open.bind(engine);
+    engine.open = async (path) => {
+      const c = bind(await open(path));
+      return {
+        ...c,
+        query: (sql, args, options) => (asked.push(sql), c.query(sql, args, options)),
+        run: (sql, args) => (asked.push(sql), c.run(sql, args)),
+        transaction: (statements) => (asked.push(...statements.map((s) => s.sql)), c.transaction(statements)),
+        getUserVersion: () => (asked.push('user_version'), c.getUserVersion()),
+      };
+    };
+    return asked;
+  }
+
+  async function loggedIn(qvtId: string) {
+    p.preferences.entries.set('qvt_id', qvtId);
+    p.preferences.entries.set('b_isUserLoggedIn', true);
+    AppSharedPrefUtil.forgetLoadedStore();
+  }
+
+  it('read only the header of a file that names its owner: the mark, apart from the schema version', async () => {
+    await loggedIn('100002');
+    await seedPractice();
+    expect(await markOf(await DBProvider.db.database)).toBe(COMPLETE_MARK);
+    await DBProvider.forgetAppDatabase();
+    const asked = watchOpens();
+    const db = await DBProvider.db.database;
+    expect(asked).toEqual([expect.stringMatching(/pragma_user_version.*pragma_application_id/)]);
+    expect(await db.getUserVersion()).toBe(1);
+    expect(await DBProvider.db.owner()).toBe('100002');
+  });
+
+  it('complete a file of an earlier version, and mark it once it names its owner', async () => {
+    const id = await seedPractice();
+    expect(await markOf(await DBProvider.db.database)).toBe(0);
+    await DBProvider.forgetAppDatabase();
+    const earlier = await p.database.open(await appPath());
+    for (const sql of ['DROP TABLE Owner', 'DROP INDEX Activity_one_per_day', 'DROP INDEX Activity_unsynced']) {
+      await earlier.run(sql);
+    }
+    await earlier.close();
+    // Opened before a login: completed, not marked, so the next open still looks for the owner.
+    expect(await indexes(await DBProvider.db.database)).toEqual([DAY_INDEX, UNSYNCED_INDEX]);
+    expect(await DBProvider.db.owner()).toBeNull();
+    await DBProvider.forgetAppDatabase();
+    await loggedIn('100004');
+    const db = await DBProvider.db.database;
+    expect([await DBProvider.db.owner(), await markOf(db), await db.getUserVersion()]).toEqual([
+      '100004',
+      COMPLETE_MARK,
+      1,
+    ]);
+    expect(await rows('SELECT kalvora_id FROM Activity')).toEqual([{ kalvora_id: id }]);
+  });
+
+  it('leave the mark in a backup copy, with both indexes', async () => {
+    await loggedIn('100002');
+    await seedPractice();
+    const copy = await DBProvider.getDB((await DBProvider.exportDB())!.storedAt);
+    expect(await markOf(copy)).toBe(COMPLETE_MARK);
+    expect(await indexes(copy)).toEqual([DAY_INDEX, UNSYNCED_INDEX]);
   });
 });
 

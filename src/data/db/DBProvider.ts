@@ -31,6 +31,7 @@ const BACKUP_TIME_FORMAT = new DateFormat(Constant.APP_DATE_TIME_FILE_FORMAT);
 const ACTIVITY_DAY_INDEX = 'Activity_one_per_day';
 // The plain index of the same columns that earlier versions made; the unique one replaces it.
 const PLAIN_DAY_INDEX = 'Activity_kalvora_day';
+const UNSYNCED_INDEX = 'Activity_unsynced';
 const OWNER_TABLE = 'Owner';
 const SQLITE_HEADER = 'SQLite format 3\u0000';
 const OWNER_COLUMN = 'qvt_id';
@@ -46,6 +47,19 @@ export class DBProvider {
   static readonly createActivityDayIndex =
     `CREATE UNIQUE INDEX IF NOT EXISTS ${ACTIVITY_DAY_INDEX} ON ${Activity.tableActivity} ` +
     `(${Activity.columnKalvoraId}, ${Activity.columnKalvoraDate})`;
+
+  /** The entries still to upload, found without reading the others: an index of the unsynced rows only. */
+  static readonly createUnsyncedIndex =
+    `CREATE INDEX IF NOT EXISTS ${UNSYNCED_INDEX} ON ${Activity.tableActivity} (${Activity.columnKalvoraId}) ` +
+    `WHERE ${Activity.columnIsSynced} = 0`;
+
+  /**
+   * Kept in the file's header (its application id, apart from the schema version): the file has
+   * its tables, both indexes and the Owner table, and names its owner. An open that finds it does
+   * no other check; a file without it (new, of an earlier version, or with no owner yet) is
+   * checked and completed, and marked once it names its owner. A backup copy carries it.
+   */
+  static readonly completeMark = 0x4b4c5601;
 
   /**
    * The member whose log the file holds, kept in the file itself: a backup carries it, and a
@@ -101,15 +115,33 @@ export class DBProvider {
   private async _openAppDatabase(): Promise<DatabaseConnection> {
     if (this._deleting) await this._deleting;
     const handle = await platform().database.open(await DBProvider._getDBPath());
+    try {
+      if (await DBProvider._isComplete(handle)) return handle;
+    } catch (e) {
+      await handle.close().catch(() => undefined);
+      throw e;
+    }
     await DBProvider._prepare(handle);
     try {
       await handle.run(DBProvider.createOwnerTable);
       await DBProvider._ownByLoggedInMember(handle);
+      if ((await DBProvider._ownerOf(handle)) !== null) {
+        await handle.run(`PRAGMA application_id = ${DBProvider.completeMark}`);
+      }
     } catch (e) {
       await handle.close().catch(() => undefined);
       throw e;
     }
     return handle;
+  }
+
+  /** Whether the file carries the mark of a complete file of this schema version: one read of its header. */
+  private static async _isComplete(handle: DatabaseConnection): Promise<boolean> {
+    const [header] = await handle.query(
+      'SELECT (SELECT user_version FROM pragma_user_version) AS version, ' +
+        '(SELECT application_id FROM pragma_application_id) AS mark',
+    );
+    return header?.['version'] === DBProvider.schemaVersion && header['mark'] === DBProvider.completeMark;
   }
 
   /**
@@ -227,7 +259,7 @@ export class DBProvider {
 
   /**
    * Creates both tables in a file of schema version 0, all in one transaction; then, in every
-   * file, keeps one entry per practice and day.
+   * file, keeps one entry per practice and day and indexes the entries still to upload.
    */
   private static async _prepare(handle: DatabaseConnection): Promise<void> {
     try {
@@ -244,6 +276,7 @@ export class DBProvider {
         }
       }
       await DBProvider._keepOnePerDay(handle);
+      await handle.run(DBProvider.createUnsyncedIndex);
     } catch (e) {
       await handle.close().catch(() => undefined);
       throw e;

@@ -3,7 +3,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CacheData } from '../cache/CacheData';
 import { Constant } from '../../foundation/constants';
 import type { MemoryPlatform } from '../../platform/memory';
+import { addDays } from 'date-fns';
 import { Activity } from '../records/Activity';
+import type { Kalvora } from '../records/Kalvora';
 import { KalvoraType } from '../records/KalvoraType';
 import { ActivityDAO } from './ActivityDAO';
 import { DBProvider } from './DBProvider';
@@ -59,19 +61,25 @@ describe('saving practices', () => {
 });
 
 describe('loading practices', () => {
-  it('sorts by index, gives the home window first and the whole history afterwards', async () => {
+  it('sorts by index and gives each practice the days of the window only; the whole history when asked', async () => {
     const later = await dao.insertOrUpdate(aPractice({ kalvoraName: 'Later', index: 2 }));
     const first = await dao.insertOrUpdate(aPractice({ kalvoraName: 'First', index: 1 }));
+    const today = CacheData.today;
     const entries = new ActivityDAO();
-    await entries.insertOrUpdate(anEntry(first.id!, new Date(2020, 0, 1)));
-    await entries.insertOrUpdate(anEntry(first.id!, new Date()));
+    // The window is today and the 30 days before it: the grid's 30 and the score ring's 31.
+    for (const back of [0, 30, 31, 2000]) await entries.insertOrUpdate(anEntry(first.id!, addDays(today, -back)));
+    await entries.insertOrUpdate(anEntry(later.id!, addDays(today, -3)));
     CacheData.clear();
     const loaded = await new KalvoraDAO().getAll();
     expect(loaded.map((k) => k.kalvoraName)).toEqual(['First', 'Later']);
-    await expect.poll(() => loaded[0]!.activitiesByDate.size).toBe(2);
+    const days = (k: Kalvora) => [...k.activitiesByDate.keys()].sort((x, y) => y - x);
+    expect(loaded.map(days)).toEqual([
+      [today.getTime(), addDays(today, -30).getTime()],
+      [addDays(today, -3).getTime()],
+    ]);
     expect(CacheData.getKalvoras().map((k) => k.id)).toEqual([first.id, later.id]);
     const full = await new KalvoraDAO().getAll({ withAllActivity: true });
-    expect(full[0]!.activitiesByDate.size).toBe(2);
+    expect(full.map((k) => k.activitiesByDate.size)).toEqual([4, 1]);
   });
 
   it('keeps an entry saved while the whole history was being read', async () => {
@@ -166,13 +174,14 @@ describe('an accessor over a picked file', () => {
 });
 
 describe('the session cache', () => {
-  it('fills an empty cache with every practice and all its entries, and gives its own map', async () => {
+  it('fills an empty cache with every practice and its days of the window, and gives its own map', async () => {
     const k = await dao.insertOrUpdate(aPractice());
     await new ActivityDAO().insertOrUpdate(anEntry(k.id!, new Date(2019, 0, 1)));
+    await new ActivityDAO().insertOrUpdate(anEntry(k.id!, CacheData.today));
     CacheData.clear();
     const map = await KalvoraDAO.getKalvorasById();
     expect(map).toBe(CacheData.kalvorasById);
-    expect(map.get(k.id!)!.activitiesByDate.size).toBe(1);
+    expect([...map.get(k.id!)!.activitiesByDate.keys()]).toEqual([CacheData.today.getTime()]);
     await dao.insertOrUpdate(aPractice({ kalvoraName: 'Second' }));
     expect((await KalvoraDAO.getKalvorasById()).size).toBe(2);
   });

@@ -1,7 +1,6 @@
 import { CacheData } from '../cache/CacheData';
 import { cachedUserAccess } from '../cache/cachedUserAccess';
 import { Constant } from '../../foundation/constants';
-import { startWithoutWaiting } from '../../foundation/log';
 import { AppUtils } from '../../foundation/utils/AppUtils';
 import type { SqlStatement } from '../../platform';
 import { Activity } from '../records/Activity';
@@ -34,9 +33,12 @@ export class KalvoraDAO extends BaseDAO<Kalvora> {
     return KalvoraDAO._activityDAO;
   }
 
-  /** The session's practices by id; an empty cache is first filled with every practice and all its entries. */
+  /**
+   * The session's practices by id; an empty cache is first filled with every practice and its
+   * entries of the session's window. What needs more of a history reads it from the database.
+   */
   static async getKalvorasById(): Promise<Map<number, Kalvora>> {
-    if (CacheData.kalvorasById.size === 0) await new KalvoraDAO().getAll({ withAllActivity: true });
+    if (CacheData.kalvorasById.size === 0) await new KalvoraDAO().getAll();
     return CacheData.kalvorasById;
   }
 
@@ -56,28 +58,32 @@ export class KalvoraDAO extends BaseDAO<Kalvora> {
   }
 
   /**
-   * Every practice, sorted by display index, with the entries of the home window (`days` days up
-   * to `today`); the full histories follow, waited for only with `withAllActivity`. Only the app's
-   * own database feeds the session cache.
+   * Every practice, sorted by display index, with its entries of the window of `days` days up to
+   * `today`, all read in one query; with `withAllActivity`, with its whole history instead. Only
+   * the app's own database feeds the session cache. No history is read unless asked for: the
+   * screens that need one (the detail page, the import) read it themselves.
    */
   override async getAll({
     withAllActivity = false,
     today = CacheData.today,
-    days = Constant.displayDays,
+    days = CacheData.windowDays,
   }: { withAllActivity?: boolean; today?: Date; days?: number } = {}): Promise<Kalvora[]> {
-    const practices = await super.getAll();
+    // Asked together: the database answers both without waiting for this realm in between.
+    const [practices, entries] = await Promise.all([
+      super.getAll(),
+      withAllActivity ? this.activityDAO.getAll() : this.activityDAO.getHomeVisibleActivities(today, days),
+    ]);
+    const byPractice = new Map<number, Activity[]>();
+    for (const a of entries) {
+      if (a.kalvoraId === null) continue;
+      let list = byPractice.get(a.kalvoraId);
+      if (!list) byPractice.set(a.kalvoraId, (list = []));
+      list.push(a);
+    }
     for (const k of practices) {
-      if (k.id !== null) {
-        this.loadActivityToKalvora(k, await this.activityDAO.getHomeVisibleActivityByKalvoraId(k.id, today, days));
-      }
+      if (k.id !== null) this.loadActivityToKalvora(k, byPractice.get(k.id) ?? null);
     }
     practices.sort((a, b) => (a.index ?? 0) - (b.index ?? 0));
-    // The histories queue behind every home window, so the grid waits for no history.
-    const histories = async () => {
-      for (const k of practices) await this.loadAllActivity(k);
-    };
-    if (withAllActivity) await histories();
-    else startWithoutWaiting(histories, 'Loading the entries of the practices');
     if (this.dbProvider.isAppDatabase) await KalvoraDAO.cache(practices);
     return practices;
   }

@@ -3,6 +3,8 @@ import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { MemoryPlatform } from '../../platform/memory';
 import { CacheData } from '../cache/CacheData';
+import { ActivityDAO } from '../db/ActivityDAO';
+import { KalvoraDAO } from '../db/KalvoraDAO';
 import { endRealm, freshRealm } from '../db/testDatabase';
 import { Activity } from '../records/Activity';
 import { KalvoraType } from '../records/KalvoraType';
@@ -26,18 +28,25 @@ afterEach(() => endRealm(p));
 
 type Entry = [day: number, value: number, remark?: string];
 
-/** Caches a practice of the member with its entries of October 2024 (clocks go back on the 27th). */
-function practice(id: number, name: string, type: KalvoraType, entries: Entry[]): void {
+/**
+ * Stores a practice of the member with its entries of October 2024 (clocks go back on the 27th).
+ * The session caches the practice, and none of these days: they lie long before its window.
+ */
+async function practice(id: number, name: string, type: KalvoraType, entries: Entry[]): Promise<void> {
   const k = aPractice({ kalvoraName: name, type });
   k.setID(id);
-  for (const [day, value, remark] of entries) {
-    const date = new Date(2024, 9, day);
-    k.activitiesByDate.set(
-      date.getTime(),
-      new Activity({ kalvoraId: id, kalvoraDate: date, kalvoraValue: value, remarks: remark ?? null }),
-    );
-  }
-  CacheData.addKalvoras([k]);
+  await new KalvoraDAO().insertOrUpdate(k);
+  await new ActivityDAO().batchInsertOrUpdate(
+    entries.map(
+      ([day, value, remark]) =>
+        new Activity({
+          kalvoraId: id,
+          kalvoraDate: new Date(2024, 9, day),
+          kalvoraValue: value,
+          remarks: remark ?? null,
+        }),
+    ),
+  );
 }
 
 async function october(): Promise<string[]> {
@@ -48,21 +57,22 @@ async function october(): Promise<string[]> {
 
 describe('the monthly report', () => {
   it('has the header, one row for each calendar day across the change of clocks, and the totals', async () => {
-    practice(1, 'Samayik', KalvoraType.Boolean, [[27, 1]]);
-    practice(2, 'Vanchan', KalvoraType.Number, [
+    await practice(1, 'Samayik', KalvoraType.Boolean, [[27, 1]]);
+    await practice(2, 'Vanchan', KalvoraType.Number, [
       [26, 10],
       [28, 5],
     ]);
-    practice(3, 'Vidhi', KalvoraType.Boolean, [
+    await practice(3, 'Vidhi', KalvoraType.Boolean, [
       [28, 1],
       [29, 0],
     ]);
-    practice(4, 'G. Satsang', KalvoraType.Boolean, [[31, 1]]);
-    practice(5, 'Seva', KalvoraType.Number, [
+    await practice(4, 'G. Satsang', KalvoraType.Boolean, [[31, 1]]);
+    await practice(5, 'Seva', KalvoraType.Number, [
       [27, 2, 'Kitchen'],
       [28, 3],
     ]);
 
+    expect(CacheData.getKalvoras().map((k) => k.activitiesByDate.size)).toEqual([0, 0, 0, 0, 0]);
     const lines = await october();
 
     expect(lines).toHaveLength(2 + 31 + 1);
@@ -82,28 +92,30 @@ describe('the monthly report', () => {
     expect(lines.at(-1)).toBe('Total,1,15,1,1,5');
   });
 
-  it.each<[string, () => void, string]>([
+  it.each<[string, () => Promise<void>, string]>([
     [
       'a column without a practice gets an empty cell; the others stay in place',
-      () => {
-        practice(2, 'Vanchan', KalvoraType.Number, [[9, 4]]);
-        practice(5, 'Seva', KalvoraType.Boolean, [[9, 1, 'Garden']]);
+      async () => {
+        await practice(2, 'Vanchan', KalvoraType.Number, [[9, 4]]);
+        await practice(5, 'Seva', KalvoraType.Boolean, [[9, 1, 'Garden']]);
       },
       '10/9/2024,,4,,,Y,Garden',
     ],
     [
       'remarks that a spreadsheet would run get a leading quote; numbers stay numbers',
-      () => {
-        practice(2, 'Vanchan', KalvoraType.Number, [[9, 12]]);
-        practice(5, 'Seva', KalvoraType.Number, [[9, 3, '=HYPERLINK("http://x.example","go")']]);
+      async () => {
+        await practice(2, 'Vanchan', KalvoraType.Number, [[9, 12]]);
+        await practice(5, 'Seva', KalvoraType.Number, [[9, 3, '=HYPERLINK("http://x.example","go")']]);
       },
       `10/9/2024,,12,,,3,"'=HYPERLINK(""http://x.example"",""go"")"`,
     ],
-    ...(['+1 helper', '-2 hours', '@office', '=1+1\nmore'] as const).map((remark): [string, () => void, string] => [
-      `the remark ${JSON.stringify(remark)} is defused`,
-      () => practice(5, 'Seva', KalvoraType.Number, [[9, 1, remark]]),
-      `10/9/2024,,,,,1,"'${remark}"`,
-    ]),
+    ...(['+1 helper', '-2 hours', '@office', '=1+1\nmore'] as const).map(
+      (remark): [string, () => Promise<void>, string] => [
+        `the remark ${JSON.stringify(remark)} is defused`,
+        () => practice(5, 'Seva', KalvoraType.Number, [[9, 1, remark]]),
+        `10/9/2024,,,,,1,"'${remark}"`,
+      ],
+    ),
     [
       'a remark with a comma, a quote and a line break is quoted whole',
       () => practice(5, 'Seva', KalvoraType.Number, [[9, 1, 'Hall, "main"\nand stage']]),
@@ -111,21 +123,27 @@ describe('the monthly report', () => {
     ],
     [
       'of two practices with the shown name, the later one in the cache counts',
-      () => {
-        practice(7, 'Vidhi', KalvoraType.Boolean, [[9, 1]]);
-        practice(8, 'Vidhi', KalvoraType.Boolean, []);
+      async () => {
+        await practice(7, 'Vidhi', KalvoraType.Boolean, [[9, 1]]);
+        await practice(8, 'Vidhi', KalvoraType.Boolean, []);
       },
       '10/9/2024,,,N,,',
     ],
   ])('%s', async (_what, arrange, row) => {
-    arrange();
+    await arrange();
     const lines = await october();
     // Rows end in CR LF; a line break inside a quoted remark stays inside its row.
     expect(lines.filter((l) => l.startsWith('10/9/2024,'))).toEqual([row]);
   });
 
   it('has one day row for each day of a leap February', async () => {
-    const rows = AppCSVUtils.reportRows(CacheData.userProfile!, new Map(), new Date(2024, 1, 1), new Date(2024, 1, 29));
+    const rows = AppCSVUtils.reportRows(
+      CacheData.userProfile!,
+      new Map(),
+      new Map(),
+      new Date(2024, 1, 1),
+      new Date(2024, 1, 29),
+    );
     expect(rows.slice(2, -1).map((r) => r[0])).toEqual(Array.from({ length: 29 }, (_, i) => `2/${i + 1}/2024`));
   });
 

@@ -4,6 +4,8 @@ import { DateFormat } from '../../foundation/dateFormat';
 import { AppUtils } from '../../foundation/utils/AppUtils';
 import { CacheData } from '../cache/CacheData';
 import { AppSharedPrefUtil } from '../preferences/AppSharedPrefUtil';
+import { ActivityDAO } from '../db/ActivityDAO';
+import type { Activity } from '../records/Activity';
 import type { Kalvora } from '../records/Kalvora';
 import { KalvoraType } from '../records/KalvoraType';
 import type { Profile } from '../records/member/Profile';
@@ -24,11 +26,30 @@ const DAY_FORMAT = new DateFormat('M/d/yyyy');
 export class AppCSVUtils {
   static readonly kalvorasName: readonly string[] = ['Samayik', 'Vanchan', 'Vidhi', 'G. Satsang', 'Seva'];
 
-  /** Writes the report of the days from `start` on, as many as the day of the month of `end`; gives the file's path. */
+  /**
+   * Writes the report of the days from `start` on, as many as the day of the month of `end`; gives
+   * the file's path. The days are read from the database: a month of the report lies mostly
+   * before the days the session holds.
+   */
   static async generateCSVBetween(start: Date, end: Date): Promise<string> {
     const profile = await AppCSVUtils.profile();
-    const rows = AppCSVUtils.reportRows(profile, AppCSVUtils.getKalvoraByName(), start, end);
+    const byName = AppCSVUtils.getKalvoraByName();
+    const ids = [...byName.values()].flatMap((k) => (k.id === null ? [] : [k.id]));
+    const entries = await new ActivityDAO().getActivitiesBetween(ids, start, addDays(start, end.getDate()));
+    const rows = AppCSVUtils.reportRows(profile, byName, AppCSVUtils.byPracticeAndDay(entries), start, end);
     return AppFileUtil.writeCSV(await AppCSVUtils.getFileName(start), rows);
+  }
+
+  /** The entries by practice id, then by day. */
+  private static byPracticeAndDay(entries: readonly Activity[]): Map<number, Map<number, Activity>> {
+    const byPractice = new Map<number, Map<number, Activity>>();
+    for (const a of entries) {
+      if (a.kalvoraId === null || a.kalvoraDate === null) continue;
+      let days = byPractice.get(a.kalvoraId);
+      if (!days) byPractice.set(a.kalvoraId, (days = new Map()));
+      days.set(a.kalvoraDate.getTime(), a);
+    }
+    return byPractice;
   }
 
   /** first_last_qvtid_MMM_yyyy.csv */
@@ -44,10 +65,17 @@ export class AppCSVUtils {
   }
 
   /**
-   * The report's rows: the header, the column row, one row per calendar day and the totals. A
-   * column whose practice the member does not have gets empty day cells and a total of 0.
+   * The report's rows: the header, the column row, one row per calendar day and the totals, the
+   * days' entries taken from `entries` (by practice id, then by day). A column whose practice the
+   * member does not have gets empty day cells and a total of 0.
    */
-  static reportRows(profile: Profile, byName: ReadonlyMap<string, Kalvora>, start: Date, end: Date): CsvValue[][] {
+  static reportRows(
+    profile: Profile,
+    byName: ReadonlyMap<string, Kalvora>,
+    entries: ReadonlyMap<number, ReadonlyMap<number, Activity>>,
+    start: Date,
+    end: Date,
+  ): CsvValue[][] {
     const name = `${profile.firstName ?? ''} ${profile.lastName ?? ''}`;
     const rows: CsvValue[][] = [
       AppCSVUtils.getHeaderRow(MONTH_FORMAT.format(start), profile.center ?? '', name, profile.qvtId ?? ''),
@@ -63,7 +91,7 @@ export class AppCSVUtils {
           row.push('');
           return;
         }
-        const entry = practice.activitiesByDate.get(day.getTime());
+        const entry = practice.id === null ? undefined : entries.get(practice.id)?.get(day.getTime());
         const value = entry?.kalvoraValue ?? 0;
         if (practice.type === KalvoraType.Number) {
           row.push(value);

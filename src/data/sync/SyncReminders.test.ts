@@ -139,6 +139,20 @@ describe('the fill reminder', () => {
       },
     ],
     [
+      // Further back than the days the session holds of each practice: the check reads the database.
+      'forty editable days and a value 39 days ago',
+      { now: new Date(2025, 4, 6, 20, 15), server: [[39, 1]], editableDays: 40, body: null },
+    ],
+    [
+      'forty editable days and a value 40 days ago',
+      {
+        now: new Date(2025, 4, 6, 20, 15),
+        server: [[40, 1]],
+        editableDays: 40,
+        body: "Don't forget to fill last 40 days kalvora",
+      },
+    ],
+    [
       'a value three days ago across the change to summer time',
       { now: new Date(2024, 3, 1, 20, 15), server: [[3, 1]], body: null },
     ],

@@ -6,7 +6,7 @@ import { CommonFunction } from '../../ui/dialogs/CommonFunction';
 import { Log } from '../../foundation/log';
 import { AppSharedPrefUtil } from '../preferences/AppSharedPrefUtil';
 import { AppSettingUtil } from '../settings/AppSettingUtil';
-import type { Activity } from '../records/Activity';
+import { ActivityDAO } from '../db/ActivityDAO';
 import { KalvoraDAO } from '../db/KalvoraDAO';
 
 /** The prefix of the reminder checks' log lines. */
@@ -27,17 +27,17 @@ function isToday(date: Date | null): boolean {
 }
 
 /**
- * Whether one of the last `days` calendar days, today included, has an entry above 0. The map's
- * keys are the days' local midnights, which steps of 24 hours would miss across a change of
- * daylight-saving time.
+ * Whether a server-defined practice of the session has an entry above 0 on one of the last
+ * `days` calendar days, today included. Read from the database: the editable days may reach
+ * further back than the entries the session holds.
  */
-function isEntryExist(activitiesByDate: ReadonlyMap<number, Activity>, days: number): boolean {
+async function isEntryExist(days: number): Promise<boolean> {
+  const practices = [...(await KalvoraDAO.getKalvorasById()).values()].filter((k) => k.isPreloaded);
+  const ids = practices.flatMap((k) => (k.id === null ? [] : [k.id]));
+  if (days <= 0 || ids.length === 0) return false;
   const today = CacheData.today;
-  for (let back = 0; back < days; back++) {
-    const entry = activitiesByDate.get(addDays(today, -back).getTime());
-    if (entry && (entry.kalvoraValue ?? 0) > 0) return true;
-  }
-  return false;
+  const found = await new ActivityDAO().practicesWithEntryBetween(ids, addDays(today, -(days - 1)), today);
+  return found.size > 0;
 }
 
 /** Reminds, at the month's upload points, a member who has uploaded nothing this month; once a day. */
@@ -72,9 +72,7 @@ export async function checkForFillReminder(notifier: ReminderNotifier): Promise<
     // Read only in the reminder's hour: online, the settings come from the server.
     const days = (await AppSettingUtil.getServerAppSetting()).editableDays;
     if (isToday(await AppSharedPrefUtil.getFillRemindedDate())) return;
-    for (const kalvora of (await KalvoraDAO.getKalvorasById()).values()) {
-      if (kalvora.isPreloaded && isEntryExist(kalvora.activitiesByDate, days)) return;
-    }
+    if (await isEntryExist(days)) return;
     Log.info(MODULE + ' No any entry exist so showing notification');
     await notifier.showNotification(
       fillReminderTitle,

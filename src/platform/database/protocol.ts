@@ -5,7 +5,7 @@ export type DatabaseRequest =
   | { op: 'open'; path: string }
   | { op: 'openBytes'; bytes: Uint8Array }
   | { op: 'run'; connection: number; sql: string; args: readonly SqlValue[] }
-  | { op: 'query'; connection: number; sql: string; args: readonly SqlValue[] }
+  | { op: 'query'; connection: number; sql: string; args: readonly SqlValue[]; background?: boolean }
   | { op: 'insertBatch'; connection: number; statements: readonly SqlStatement[] }
   | { op: 'transaction'; connection: number; statements: readonly SqlStatement[] }
   | { op: 'getUserVersion'; connection: number }

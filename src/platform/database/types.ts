@@ -19,10 +19,18 @@ export interface BatchResult {
   failed: number;
 }
 
+export interface QueryOptions {
+  /**
+   * A read that no one waits on (an upload's search for unsynced entries): it may wait until the
+   * writes and reads asked for after it have run. It never goes ahead of what was asked before it.
+   */
+  background?: boolean;
+}
+
 /** One open SQLite database. Calls on one connection run one after another, never interleaved. */
 export interface DatabaseConnection {
   run(sql: string, args?: readonly SqlValue[]): Promise<RunResult>;
-  query(sql: string, args?: readonly SqlValue[]): Promise<SqlRow[]>;
+  query(sql: string, args?: readonly SqlValue[], options?: QueryOptions): Promise<SqlRow[]>;
   /**
    * Runs the statements in one transaction; a statement that fails is skipped and the others
    * are still written. Fails only when the transaction itself cannot be committed.

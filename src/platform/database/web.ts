@@ -2,6 +2,7 @@ import type {
   BatchResult,
   DatabaseConnection,
   DatabaseEngine,
+  QueryOptions,
   RunResult,
   SqlRow,
   SqlStatement,
@@ -20,6 +21,51 @@ interface Pending {
   reject: (error: Error) => void;
 }
 
+function newDatabaseWorker(): Worker {
+  return new Worker(new URL('../../workers/database.worker.ts', import.meta.url), {
+    type: 'module',
+    name: 'kalvora-database',
+  });
+}
+
+let prestarted: Worker | null = null;
+/** Whether the page's engine has begun: from then on it is the engine that starts the worker. */
+let engineBegun = false;
+
+function startAhead(): void {
+  const worker = newDatabaseWorker();
+  worker.onerror = (event: ErrorEvent) => {
+    event.preventDefault();
+    worker.terminate();
+    if (prestarted === worker) prestarted = null;
+  };
+  const init: DatabaseWorkerMessage = { kind: 'init', storage: null };
+  worker.postMessage(init);
+  prestarted = worker;
+}
+
+/**
+ * Starts the page's database worker, which loads SQLite and its wasm, in the entry's first lines:
+ * the longest wait of a start then runs beside the loading of the app's own scripts. The page's
+ * engine takes it over at its first call; should the worker fail to start before that, the
+ * engine starts its own. Not while a new version of the web app waits to take over at this
+ * start: a worker of the old version still starting would hold the new one back.
+ */
+export function prestartDatabaseWorker(): void {
+  if (prestarted || typeof Worker === 'undefined') return;
+  const workers = globalThis.navigator?.serviceWorker;
+  if (!workers?.controller) {
+    startAhead();
+    return;
+  }
+  void workers.getRegistration().then(
+    (registration) => {
+      if (!registration?.waiting && !prestarted && !engineBegun) startAhead();
+    },
+    () => undefined,
+  );
+}
+
 /**
  * SQLite runs in a dedicated database worker of this realm (the page and the periodic sync
  * worker each start their own), because the browser grants synchronous access to its private
@@ -35,10 +81,12 @@ export class WorkerDatabaseEngine implements DatabaseEngine {
 
   private start(): Worker {
     if (this.worker) return this.worker;
-    const worker = new Worker(new URL('../../workers/database.worker.ts', import.meta.url), {
-      type: 'module',
-      name: 'kalvora-database',
-    });
+    const adopted = this.storage === null ? prestarted : null;
+    if (this.storage === null) {
+      engineBegun = true;
+      prestarted = null;
+    }
+    const worker = adopted ?? newDatabaseWorker();
     worker.onmessage = (event: MessageEvent<DatabaseResponse>) => {
       const answer = event.data;
       const waiting = this.pending.get(answer.id);
@@ -56,8 +104,10 @@ export class WorkerDatabaseEngine implements DatabaseEngine {
       worker.terminate();
       this.worker = null;
     };
-    const init: DatabaseWorkerMessage = { kind: 'init', storage: this.storage };
-    worker.postMessage(init);
+    if (!adopted) {
+      const init: DatabaseWorkerMessage = { kind: 'init', storage: this.storage };
+      worker.postMessage(init);
+    }
     this.worker = worker;
     return worker;
   }
@@ -100,8 +150,9 @@ class WorkerConnection implements DatabaseConnection {
     return this.engine.call({ op: 'run', connection: this.connection, sql, args });
   }
 
-  query(sql: string, args: readonly SqlValue[] = []): Promise<SqlRow[]> {
-    return this.engine.call({ op: 'query', connection: this.connection, sql, args });
+  query(sql: string, args: readonly SqlValue[] = [], options: QueryOptions = {}): Promise<SqlRow[]> {
+    const background = options.background === true ? { background: true } : {};
+    return this.engine.call({ op: 'query', connection: this.connection, sql, args, ...background });
   }
 
   insertBatch(statements: readonly SqlStatement[]): Promise<BatchResult> {

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { signInAs } from '../../data/api/testSession';
 import { withDevServer } from '../../data/api/testServer';
 import { envelopeAnswer, withPeers } from '../../data/api/testPeer';
+import { DBProvider } from '../../data/db/DBProvider';
 import { KalvoraDAO } from '../../data/db/KalvoraDAO';
 import { endRealm, freshRealm, rows } from '../../data/db/testDatabase';
 import { Activity } from '../../data/records/Activity';
@@ -322,32 +323,30 @@ describe('the loading', () => {
     );
   });
 
-  it('asks for every practice’s last 30 days before any whole history', async () => {
+  it('reads the days of every practice’s window in one query, and no whole history', async () => {
     p.network.connected = false;
     p.preferences.entries.set('b_isCreatedAttendanceKalvora', true);
     for (const name of ['Japa', 'Seva', 'Vanchan']) {
-      await new KalvoraDAO().insertOrUpdate(
+      const k = await new KalvoraDAO().insertOrUpdate(
         Object.assign(new KalvoraDAO().getDefaultInstance(), { kalvoraName: name, index: 1 }),
+      );
+      await new ActivityDAO().insertOrUpdate(
+        new Activity({ kalvoraId: k.id, kalvoraDate: new Date(2020, 0, 1), kalvoraValue: 1 }),
       );
     }
     CacheData.clear();
-    const asked: string[] = [];
-    const windowQuery = ActivityDAO.prototype.getHomeVisibleActivityByKalvoraId;
-    const historyQuery = ActivityDAO.prototype.getAllActivityByKalvoraId;
-    vi.spyOn(ActivityDAO.prototype, 'getHomeVisibleActivityByKalvoraId').mockImplementation(function (
-      this: ActivityDAO,
-      ...args
-    ) {
-      asked.push('window');
-      return windowQuery.apply(this, args);
+    const db = await DBProvider.db.database;
+    const query = db.query.bind(db);
+    const reads: string[] = [];
+    vi.spyOn(db, 'query').mockImplementation((sql, ...rest) => {
+      if (/\bfrom activity\b/i.test(sql)) reads.push(sql);
+      return query(sql, ...rest);
     });
-    vi.spyOn(ActivityDAO.prototype, 'getAllActivityByKalvoraId').mockImplementation(function (this: ActivityDAO, id) {
-      asked.push('history');
-      return historyQuery.call(this, id);
-    });
-    await homeState().loadKalvora();
-    await vi.waitFor(() => expect(asked).toHaveLength(6));
-    expect(asked).toEqual(['window', 'window', 'window', 'history', 'history', 'history']);
+    const state = homeState();
+    await state.loadKalvora();
+    await new Promise((settled) => setTimeout(settled, 50));
+    expect(reads).toEqual([expect.stringMatching(/kalvora_id in \(select _id from Kalvora\) and kalvora_date >= \d+/)]);
+    expect(state.kalvoraList.map((k) => k.activitiesByDate.size)).toEqual([0, 0, 0]);
   });
 
   it('keeps the days of the first home page of the run while the day lasts', () => {

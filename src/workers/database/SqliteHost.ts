@@ -3,6 +3,7 @@ import { MemoryVFS } from '@journeyapps/wa-sqlite/src/examples/MemoryVFS.js';
 import type { BatchResult, RunResult, SqlRow, SqlStatement, SqlValue } from '../../platform/database/types';
 import { DatabaseError, type DatabaseRequest, type DatabaseStorage } from '../../platform/database/protocol';
 import { loadEngine } from './loadEngine';
+import { RequestLanes, type Lane } from './RequestLanes';
 import { normalPath, type StorageFiles } from './storageFiles';
 
 interface Connection {
@@ -32,6 +33,29 @@ const OPEN_FLAGS = SQLite.SQLITE_OPEN_CREATE | SQLite.SQLITE_OPEN_READWRITE | SQ
 // Database workers of all realms tell each other here when a file was deleted.
 const DELETIONS_CHANNEL = 'kalvora-database-deletions';
 
+/**
+ * SQLite's wasm compiles each of its functions at the first call: the first statements of a run
+ * cost tens of milliseconds more than the same statements later. Statements of the kinds the app
+ * runs (a table with its indexes, inserts, an upsert, reads by index and by a list of ids, a
+ * transaction, the header's pragmas), run on a scratch database in memory as soon as SQLite has
+ * loaded, move that cost to the time the worker waits for the page's first request.
+ */
+const WARM_UP = [
+  'CREATE TABLE t (id INTEGER PRIMARY KEY AUTOINCREMENT, k INTEGER NOT NULL, d INTEGER NOT NULL, e INTEGER, v INTEGER, s TEXT)',
+  'CREATE UNIQUE INDEX t_day ON t (k, d)',
+  'CREATE INDEX t_open ON t (k) WHERE v = 0',
+  "INSERT INTO t (k, d, e, v, s) VALUES (1, 1, 1, 0, 'a'), (1, 2, 1, 1, NULL), (2, 1, 1, 1, 'b')",
+  "INSERT INTO t (k, d, e, v, s) VALUES (1, 1, 1, 1, 'c') ON CONFLICT (k, d) DO UPDATE SET v = excluded.v, " +
+    'e = max(excluded.e, e + 1) RETURNING id, e',
+  'SELECT * FROM t WHERE k IN (SELECT k FROM t WHERE s IS NOT NULL) AND d >= 1',
+  'SELECT * FROM t WHERE v = 0 AND k IN (SELECT DISTINCT k FROM t) LIMIT 1',
+  'BEGIN IMMEDIATE',
+  'UPDATE t SET v = 1 WHERE d = 2 AND id = 2',
+  'DELETE FROM t WHERE k = 2',
+  'COMMIT',
+  'SELECT (SELECT user_version FROM pragma_user_version) AS a, (SELECT application_id FROM pragma_application_id) AS b',
+];
+
 function sqlValue(value: SQLiteCompatibleType): SqlValue {
   if (value === null || typeof value === 'number' || typeof value === 'string') return value;
   if (typeof value === 'bigint') {
@@ -43,15 +67,21 @@ function sqlValue(value: SQLiteCompatibleType): SqlValue {
   throw new DatabaseError('A stored value is neither a number nor a text', null);
 }
 
+/** A read that its realm marked as background work waits behind the member's requests. */
+function laneOf(request: DatabaseRequest): Lane {
+  return request.op === 'query' && request.background === true ? 'background' : 'member';
+}
+
 /**
  * The SQLite of one realm's database worker: its connections and the operations the realm
- * asks for. Operations run one at a time, so a transaction is never interleaved with anything.
+ * asks for. Operations run one at a time, so a transaction is never interleaved with anything;
+ * the member's requests go ahead of background reads that are still waiting.
  */
 export class SqliteHost {
   private readonly connections = new Map<number, Connection>();
   private nextConnection = 1;
   private nextMemoryFile = 1;
-  private queue: Promise<unknown> = Promise.resolve();
+  private readonly lanes = new RequestLanes();
   private readonly deletions = new BroadcastChannel(DELETIONS_CHANNEL);
 
   private constructor(
@@ -60,7 +90,7 @@ export class SqliteHost {
     private readonly memory: MemoryVFS,
   ) {
     this.deletions.onmessage = (event: MessageEvent<{ path: string }>) => {
-      void this.enqueue(() => this.dropConnectionsOf(event.data.path)).catch(() => undefined);
+      void this.lanes.run('member', () => this.dropConnectionsOf(event.data.path)).catch(() => undefined);
     };
   }
 
@@ -71,17 +101,26 @@ export class SqliteHost {
       module,
     );
     sqlite3.vfs_register(memory, false);
-    return new SqliteHost(sqlite3, files, memory);
+    const host = new SqliteHost(sqlite3, files, memory);
+    await host.warmUp();
+    return host;
+  }
+
+  /** Runs `WARM_UP` on a scratch database; a failure there changes nothing for the real work. */
+  private async warmUp(): Promise<void> {
+    let db = 0;
+    try {
+      db = await this.sqlite3.open_v2(':memory:', SQLite.SQLITE_OPEN_CREATE | SQLite.SQLITE_OPEN_READWRITE, MEMORY_VFS);
+      for (const sql of WARM_UP) await this.execute(db, sql, []);
+    } catch {
+      // Only a head start was lost.
+    } finally {
+      if (db) await this.sqlite3.close(db).catch(() => undefined);
+    }
   }
 
   handle(request: DatabaseRequest): Promise<Handled> {
-    return this.enqueue(() => this.perform(request));
-  }
-
-  private enqueue<T>(task: () => Promise<T>): Promise<T> {
-    const result = this.queue.then(task, task);
-    this.queue = result.catch(() => undefined);
-    return result;
+    return this.lanes.run(laneOf(request), () => this.perform(request));
   }
 
   private async perform(request: DatabaseRequest): Promise<Handled> {

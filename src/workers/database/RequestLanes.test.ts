@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest';
+import { RequestLanes, type Lane } from './RequestLanes';
+
+/** A request that records when it starts and ends only when the test lets it. */
+function requests(lanes: RequestLanes) {
+  const started: string[] = [];
+  const finish = new Map<string, () => void>();
+  const ask = (lane: Lane, name: string) =>
+    lanes.run(lane, () => {
+      started.push(name);
+      return new Promise<string>((done) => finish.set(name, () => done(name)));
+    });
+  const end = async (name: string) => {
+    finish.get(name)!();
+    await new Promise((tick) => setTimeout(tick, 0));
+  };
+  return { started, ask, end };
+}
+
+describe('RequestLanes', () => {
+  it('runs a save that comes while background reads wait right after the request under way', async () => {
+    const { started, ask, end } = requests(new RequestLanes());
+    const answers = [ask('background', 'read 1'), ask('background', 'read 2'), ask('background', 'read 3')];
+    await end('read 1');
+    answers.push(ask('member', 'save A'), ask('member', 'save B'));
+    // One request at a time: read 2 had already started when the saves came.
+    expect(started).toEqual(['read 1', 'read 2']);
+    for (const name of ['read 2', 'save A', 'save B', 'read 3']) await end(name);
+    expect(started).toEqual(['read 1', 'read 2', 'save A', 'save B', 'read 3']);
+    expect(await Promise.all(answers)).toEqual(['read 1', 'read 2', 'read 3', 'save A', 'save B']);
+  });
+
+  it('keeps a background read behind a save asked before it, and the member’s requests in their order', async () => {
+    const { started, ask, end } = requests(new RequestLanes());
+    void ask('member', 'save A');
+    void ask('background', 'read');
+    void ask('member', 'read the window');
+    void ask('member', 'save B');
+    for (const name of ['save A', 'read the window', 'save B', 'read']) await end(name);
+    expect(started).toEqual(['save A', 'read the window', 'save B', 'read']);
+  });
+
+  it('fails only the request that failed, thrown or rejected, and goes on with the next', async () => {
+    const lanes = new RequestLanes();
+    const thrown = lanes.run('member', () => {
+      throw new Error('no such table');
+    });
+    const rejected = lanes.run('background', () => Promise.reject(new Error('disk I/O error')));
+    const after = lanes.run('background', async () => 'read');
+    await expect(thrown).rejects.toThrow('no such table');
+    await expect(rejected).rejects.toThrow('disk I/O error');
+    expect(await after).toBe('read');
+  });
+});
