@@ -43,9 +43,13 @@ interface ManifestChunk {
   imports?: string[];
 }
 
+/** The app's start-up, which the entry imports at once once it has started the database worker. */
+const START_UP = 'src/app/startup/main.tsx';
+
 /**
- * The JavaScript the browser must fetch before the home screen can start: the entry chunk and
- * every chunk it imports statically, followed transitively. Chunks behind `import()` are left out.
+ * The JavaScript the browser must fetch before the home screen can start: the entry chunk, the
+ * start-up's chunk that the entry imports at once, and every chunk they import statically,
+ * followed transitively. Chunks behind any other `import()` are left out.
  */
 export function initialChunks(outDir: string): string[] {
   const manifest = JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8')) as Record<
@@ -61,6 +65,7 @@ export function initialChunks(outDir: string): string[] {
     for (const imported of manifest[key]!.imports ?? []) visit(imported);
   };
   visit(entries[0]!);
+  if (manifest[START_UP]) visit(START_UP);
   return [...seen].map((key) => manifest[key]!.file).filter((file) => file.endsWith('.js'));
 }
 

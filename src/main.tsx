@@ -1,4 +1,6 @@
-import { main } from './app/startup/main';
+// First of all, SQLite starts loading in the database worker: the first grid waits for it. The
+// app's scripts come in a chunk of their own, so that the worker starts before they run, not after.
+import './platform/database/prestart';
 import { startWithoutWaiting } from './foundation/log';
 
-startWithoutWaiting(main, 'Start-up failed');
+startWithoutWaiting(async () => (await import('./app/startup/main')).main(), 'Start-up failed');

@@ -9,6 +9,7 @@ interface PushHooks {
   open(message: PushMessage): Promise<void>;
   routeNames(): (string | null)[];
   standInFor(names: string[]): void;
+  pushCalls(): string[];
 }
 
 const push = <T, A extends unknown[]>(page: Page, fn: (h: PushHooks, ...args: A) => T | Promise<T>, ...args: A) =>
@@ -57,6 +58,8 @@ describe('an opened push message', () => {
 
     await page.reload();
     await page.getByTestId('home-grid').waitFor();
+    // Push is set up once the grid has drawn: its handlers have asked for the launch message.
+    await expect.poll(() => push(page, (h) => h.pushCalls())).toContain('initial');
     await push(page, (h) => h.standInFor(['/attendance_summary', '/about']));
     await push(page, (h, m) => h.open(m), message('journey-1', '/attendance_summary'));
     await push(page, (h, m) => h.open(m), message('journey-3', '/about'));

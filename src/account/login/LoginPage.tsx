@@ -1,3 +1,4 @@
+import { markFirstContentPaint } from '../../ui/screen/firstPaint';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -68,6 +69,8 @@ export class LoginPageState extends BaseState {
     this.loginState = new LoginState();
     // The login page is the first page of a member who is not logged in: the back key never leaves it.
     this.context?.setWillPop(() => false);
+    // Its content is all there at its first build: what start-up left for later may run after it.
+    markFirstContentPaint();
   }
 
   /** Set once the server has taken the typed code for a token, when it kept the code to itself. */

@@ -4,21 +4,38 @@ import { KalvoraApp } from '../KalvoraApp';
 import { FirebaseSettings } from '../../foundation/constants/FirebaseSettings';
 import { ServerAddress } from '../../foundation/constants/ServerAddress';
 import { CommunitySite } from '../../foundation/constants/CommunitySite';
-import { Log } from '../../foundation/log';
+import { DBProvider } from '../../data/db/DBProvider';
+import { Log, startWithoutWaiting } from '../../foundation/log';
 import { rootNavigator } from '../../navigation';
 import { FireBaseNotificationSetup } from '../../notification/push/FireBaseNotificationSetup';
+import { _configureLocalTimeZone } from '../../data/reminders/LocalTimeZone';
+import { afterFirstContentPaint } from '../../ui/screen/firstPaint';
 import { installPageRealm } from './installPageRealm';
-import { _configureLocalTimeZone } from './localTimeZone';
 import { schedulePeriodicSync } from './schedulePeriodicSync';
 
 // The one constant root: showing it again keeps the open screens as they are.
 const theApp = <KalvoraApp />;
 let root: Root | null = null;
 
-/** Start-up. Safe to run again while the app runs. */
-export async function main(): Promise<void> {
+/**
+ * Start-up. Safe to run again while the app runs. The root is shown first; what its first screen
+ * does not need (the time zone, push messaging, the periodic sync's worker) follows once that
+ * screen has drawn its content. Gives that later part, which never fails.
+ */
+export async function main(): Promise<{ afterFirstPaint: Promise<void> }> {
   await initBindings();
-  if (await platform().appUpdate.takeInstalledVersion()) return;
+  if (await platform().appUpdate.takeInstalledVersion()) return { afterFirstPaint: Promise.resolve() };
+  // The grid's first read waits for the database: the file opens while the root is first drawn.
+  startWithoutWaiting(async () => DBProvider.db.database, 'Opening the database failed');
+  // date-fns carries the English date symbols: there is nothing to load.
+  root!.render(theApp);
+  const later = afterFirstContentPaint()
+    .then(afterTheFirstPaint)
+    .catch((e: unknown) => Log.error(e, 'Start-up after the first screen failed'));
+  return { afterFirstPaint: later };
+}
+
+async function afterTheFirstPaint(): Promise<void> {
   await step('Setting the local time zone', _configureLocalTimeZone);
   await step('Setting up push messaging', FireBaseNotificationSetup.initFirebaseOnAppLaunch);
   // Once, at the root: a message opens its screen whatever page shows, the home grid's or none.
@@ -26,8 +43,6 @@ export async function main(): Promise<void> {
   if (platform().device.operatingSystem !== 'ios') {
     await step('Scheduling the periodic sync', schedulePeriodicSync);
   }
-  // date-fns carries the English date symbols: there is nothing to load.
-  root!.render(theApp);
 }
 
 async function initBindings(): Promise<void> {

@@ -5,8 +5,9 @@ import { rootNavigator } from '../../navigation';
 import { installMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
 import { AppSharedPrefUtil } from '../../data/preferences/AppSharedPrefUtil';
 import { FireBaseNotificationSetup } from '../../notification/push/FireBaseNotificationSetup';
+import { forgetFirstContentPaint } from '../../ui/screen/firstPaint';
 import { withActEnvironment } from '../../ui/screen/testRender';
-import { LocalTimeZone, _configureLocalTimeZone } from './localTimeZone';
+import { LocalTimeZone, _configureLocalTimeZone } from '../../data/reminders/LocalTimeZone';
 import { main } from './main';
 import { periodicID } from './schedulePeriodicSync';
 
@@ -19,13 +20,17 @@ beforeEach(() => {
   AppSharedPrefUtil.forgetLoadedStore();
   FireBaseNotificationSetup.forget();
   LocalTimeZone.name = null;
+  forgetFirstContentPaint();
 });
 
 afterEach(() => vi.restoreAllMocks());
 
+/** Start-up, until the work that follows the first screen has run too. */
 async function start() {
   await act(async () => {
-    await main();
+    await (
+      await main()
+    ).afterFirstPaint;
   });
 }
 
@@ -107,5 +112,22 @@ describe('start-up', () => {
       'initialize',
     ]);
     expect(p.push.listenerCounts().opened).toBe(1);
+  });
+
+  it('shows the root first; the time zone, push and the periodic sync follow the first screen', async () => {
+    p.preferences.entries.set('b_isUserLoggedIn', true);
+    p.preferences.entries.set('b_isUserRegistered', true);
+    let later: Promise<void> = Promise.resolve();
+    await act(async () => {
+      later = (await main()).afterFirstPaint;
+    });
+    expect([LocalTimeZone.name, p.alarm.registrations, p.push.calls]).toEqual([null, [], []]);
+    expect(document.getElementById('root')!.textContent).not.toBe('');
+    await act(async () => {
+      await later;
+    });
+    expect(LocalTimeZone.name).toBe(p.timeZone.zone);
+    expect(p.alarm.registrations).toEqual([{ id: periodicID, periodMinutes: 5 }]);
+    expect(p.push.calls).toContain('initialize');
   });
 });

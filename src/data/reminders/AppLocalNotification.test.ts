@@ -4,6 +4,7 @@ import { Kalvora } from '../records/Kalvora';
 import { KalvoraType } from '../records/KalvoraType';
 import { installMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
 import { AppLocalNotification } from './AppLocalNotification';
+import { LocalTimeZone, _configureLocalTimeZone } from './LocalTimeZone';
 
 let p: MemoryPlatform;
 let logs: string[];
@@ -45,6 +46,29 @@ describe('the daily reminder of a practice', () => {
       },
       at: { hour: 7, minute: 30 },
     });
+  });
+
+  it('is scheduled once the local zone is set, which start-up looks up only after the first screen', async () => {
+    p.timeZone.zone = 'Asia/Calcutta';
+    LocalTimeZone.name = null;
+    const zoneAtSchedule: (string | null)[] = [];
+    const scheduleDaily = p.notifications.scheduleDaily.bind(p.notifications);
+    vi.spyOn(p.notifications, 'scheduleDaily').mockImplementation((...args) => {
+      zoneAtSchedule.push(LocalTimeZone.name);
+      return scheduleDaily(...args);
+    });
+    let looked: () => void = () => undefined;
+    const lookup = p.timeZone.localTimeZone.bind(p.timeZone);
+    vi.spyOn(p.timeZone, 'localTimeZone').mockImplementationOnce(
+      () => new Promise((done) => (looked = () => void lookup().then(done))),
+    );
+    const starting = _configureLocalTimeZone();
+    const scheduling = AppLocalNotification.instance().scheduleKalvoraDailyAtTime(practice(7, 'Japa', [7, 30]));
+    await new Promise((tick) => setTimeout(tick, 10));
+    expect(p.notifications.daily.size).toBe(0);
+    looked();
+    await Promise.all([starting, scheduling]);
+    expect(zoneAtSchedule).toEqual(['Asia/Kolkata']);
   });
 
   it('is cancelled when the practice loses its reminder time, and moves to a new channel with a new name', async () => {

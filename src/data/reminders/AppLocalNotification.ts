@@ -1,3 +1,4 @@
+import { LocalTimeZone } from './LocalTimeZone';
 import type { Kalvora } from '../records/Kalvora';
 import { asJsonMap, optString } from '../../foundation/json';
 import { Log } from '../../foundation/log';
@@ -85,8 +86,10 @@ export class AppLocalNotification {
   /**
    * The practice's reminder every day at its reminder time, on a channel named after it; a
    * practice without a reminder time loses its reminder. The reminder days are not consulted.
+   * Scheduled once the local zone is set, which start-up looks up only after the first screen.
    */
   async scheduleKalvoraDailyAtTime(kalvora: Kalvora): Promise<void> {
+    await LocalTimeZone.ready();
     const id = reminderIdOf(kalvora);
     const time = kalvora.reminderTime;
     if (!time) {

@@ -21,6 +21,7 @@ import { asJsonMap } from '../../foundation/json';
 import { AppSharedPrefUtil } from '../../data/preferences/AppSharedPrefUtil';
 import { BaseState } from '../../ui/screen/BaseState';
 import { LoadingLayer } from '../../ui/screen/LoadingLayer';
+import { markFirstContentPaint } from '../../ui/screen/firstPaint';
 import { AppSettingUtil } from '../../data/settings/AppSettingUtil';
 import { AppUtils } from '../../foundation/utils/AppUtils';
 import { AppLocalNotification } from '../../data/reminders/AppLocalNotification';
@@ -201,6 +202,7 @@ export class HomePageState extends BaseState<HomePageProps> {
     });
     // The grid paints now; a missing "Attendance" practice may still have to come from the server.
     this.setState();
+    markFirstContentPaint();
     await this.createAttendanceKalvora();
     this.setState();
     const practices = this.kalvoraList;
