@@ -244,7 +244,7 @@ export class KalvoraEditPageState extends BaseState<KalvoraEditPageProps> {
             backgroundColor={CIRCLE_PROGRESS_GREY}
             foregroundColor={this.kalvoraColor}
             value={statistics.score / 100}
-            sx={{ width: 30, height: 30 }}
+            size={30}
           />
           {this.getSizeBox()}
           {this._buildTitleValue('Score', `${statistics.score} %`)}

@@ -68,12 +68,19 @@ describe('CircleProgressBarPainter', () => {
 });
 
 describe('CircleProgressBar', () => {
-  it('paints the measured square with a round-capped arc of stroke 5 and tells its score', () => {
-    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 45, 45));
-    render(<CircleProgressBar foregroundColor={BLUE} value={0.5} />);
-    expect(screen.getByRole('progressbar').getAttribute('aria-valuenow')).toBe('50');
-    const ring = document.querySelector('circle')!;
-    expect([ring.getAttribute('r'), ring.getAttribute('stroke'), ring.getAttribute('stroke-width')]).toEqual([
+  it('draws its square of the given size, measuring nothing, with a round-capped arc of stroke 5, and tells its score', () => {
+    const measured = vi.spyOn(Element.prototype, 'getBoundingClientRect');
+    render(<CircleProgressBar foregroundColor={BLUE} value={0.5} size={45} />);
+    const ring = screen.getByRole('progressbar');
+    expect(ring.getAttribute('aria-valuenow')).toBe('50');
+    expect([ring.getAttribute('width'), ring.getAttribute('height'), ring.getAttribute('viewBox')]).toEqual([
+      '45',
+      '45',
+      '0 0 45 45',
+    ]);
+    expect(measured).not.toHaveBeenCalled();
+    const circle = document.querySelector('circle')!;
+    expect([circle.getAttribute('r'), circle.getAttribute('stroke'), circle.getAttribute('stroke-width')]).toEqual([
       '20',
       '#9e9e9e',
       '5',

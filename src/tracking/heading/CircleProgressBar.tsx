@@ -1,6 +1,4 @@
-import Box from '@mui/material/Box';
-import type { SxProps, Theme } from '@mui/material/styles';
-import { memo, useLayoutEffect, useState } from 'react';
+import { memo } from 'react';
 import type { Color } from '../../foundation/constants';
 import { colorToCss } from '../../foundation/color';
 
@@ -86,73 +84,60 @@ export class CircleProgressBarPainter {
   }
 }
 
-function useElementSize(element: HTMLElement | null): { width: number; height: number } {
-  const [size, setSize] = useState({ width: 0, height: 0 });
-  useLayoutEffect(() => {
-    if (!element) return;
-    const measure = () => {
-      const { width, height } = element.getBoundingClientRect();
-      setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [element]);
-  return size;
-}
-
 export interface CircleProgressBarProps {
   /** The ring's colour; grey unless given. */
   backgroundColor?: Color;
   foregroundColor: Color;
   /** The score, 0 to 1. */
   value: number;
-  /** The square takes its container's height unless sized here (e.g. `{ height: 'auto', width: 120 }`). */
-  sx?: SxProps<Theme>;
+  /** The side of the square in CSS pixels; the drawing is made for it and scales with it (an SVG viewBox). */
+  size?: number;
 }
 
-/** The score ring: grey, with an arc in the practice colour whose length is the score. */
+/**
+ * The score ring: grey, with an arc in the practice colour whose length is the score. Drawn for
+ * its given size, never measured: the grid lays out every ring without a second pass.
+ */
 export const CircleProgressBar = memo(function CircleProgressBar({
   backgroundColor = CIRCLE_PROGRESS_GREY,
   foregroundColor,
   value,
-  sx,
+  size = 30,
 }: CircleProgressBarProps) {
-  const [element, setElement] = useState<HTMLDivElement | null>(null);
-  const size = useElementSize(element);
-  const paint = new CircleProgressBarPainter(value, STROKE_WIDTH, backgroundColor, foregroundColor).paint(size);
+  const paint = new CircleProgressBarPainter(value, STROKE_WIDTH, backgroundColor, foregroundColor).paint({
+    width: size,
+    height: size,
+  });
   return (
-    <Box
-      ref={setElement}
+    <svg
       role="progressbar"
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(scoreShare(value) * 100)}
-      sx={[{ height: '100%', aspectRatio: '1', flexShrink: 0 }, ...(Array.isArray(sx) ? sx : [sx])]}
+      width={size}
+      height={size}
+      viewBox={`0 0 ${size} ${size}`}
+      style={{ display: 'block', flexShrink: 0 }}
     >
       {paint.radius > 0 && (
-        <svg width={size.width} height={size.height} aria-hidden style={{ display: 'block' }}>
-          <circle
-            cx={paint.center.x}
-            cy={paint.center.y}
-            r={paint.radius}
-            fill="none"
-            stroke={paint.background}
-            strokeWidth={paint.strokeWidth}
-          />
-          {paint.arc && (
-            <path
-              d={paint.arc.path}
-              fill="none"
-              stroke={paint.foreground}
-              strokeWidth={paint.strokeWidth}
-              strokeLinecap="round"
-            />
-          )}
-        </svg>
+        <circle
+          cx={paint.center.x}
+          cy={paint.center.y}
+          r={paint.radius}
+          fill="none"
+          stroke={paint.background}
+          strokeWidth={paint.strokeWidth}
+        />
       )}
-    </Box>
+      {paint.arc && (
+        <path
+          d={paint.arc.path}
+          fill="none"
+          stroke={paint.foreground}
+          strokeWidth={paint.strokeWidth}
+          strokeLinecap="round"
+        />
+      )}
+    </svg>
   );
 });

@@ -85,12 +85,12 @@ const HEADING_CARD_SX = {
   contain: 'layout paint',
 };
 const HEADING_BUTTON_SX = { height: '100%', width: '100%', justifyContent: 'flex-start', px: '6px', gap: '5px' };
-const RING_SX = { height: 30 };
+const RING_SIZE = 30;
 
 /** The score ring follows the heading state on its own, so that a saved day redraws nothing else of the card. */
 function HeadingScore({ state, color }: { state: _NameHeadingState; color: Color }) {
   useSyncExternalStore(state.subscribe, state.getSnapshot);
-  return <CircleProgressBar foregroundColor={color} value={state.getPercentage()} sx={RING_SX} />;
+  return <CircleProgressBar foregroundColor={color} value={state.getPercentage()} size={RING_SIZE} />;
 }
 
 interface HeadingCardProps {

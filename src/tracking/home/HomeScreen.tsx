@@ -49,6 +49,8 @@ function HomeSpeedDial({ state }: { state: HomePageState }) {
       onOpen={() => setOpen(true)}
       onClose={() => setOpen(false)}
       sx={{ position: 'absolute', right: 16, bottom: 16 }}
+      // The button stands from the first paint: a zoom-in there would force a layout of the page.
+      slotProps={{ transition: { appear: false } }}
     >
       {actions.map((a) => (
         <SpeedDialAction
