@@ -76,7 +76,8 @@ describe('the home grid', () => {
     await dialog.getByRole('button', { name: 'OK' }).click();
     await saved(before);
     expect([await before.getAttribute('data-value'), await before.getAttribute('data-remark')]).toEqual(['1', 'true']);
-    expect(await before.locator('.kv-dot').evaluate((e) => getComputedStyle(e).visibility)).toBe('visible');
+    // The remark's dot is the circle's pseudo-element after its mark.
+    expect(await before.locator('button').evaluate((e) => getComputedStyle(e, '::after').visibility)).toBe('visible');
 
     await page.reload();
     await page.getByTestId('home-grid').waitFor();

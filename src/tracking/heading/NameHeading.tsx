@@ -1,5 +1,3 @@
-import ButtonBase from '@mui/material/ButtonBase';
-import Card from '@mui/material/Card';
 import { useTheme } from '@mui/material/styles';
 import Tooltip from '@mui/material/Tooltip';
 import { memo, Suspense, useSyncExternalStore } from 'react';
@@ -13,6 +11,7 @@ import { preloadedPage } from '../../ui/screen/preloadedPage';
 import { State } from '../../ui/screen/State';
 import { useStateView } from '../../ui/screen/useStateObject';
 import { ChartUtils } from '../statistics/ChartUtils';
+import { gridCardClasses } from '../rows/dayCellStyles';
 import { CircleProgressBar } from './CircleProgressBar';
 
 // The detail page brings the charts: it is fetched once the grid stands (or at the first tap on a
@@ -74,17 +73,6 @@ export class _NameHeadingState extends State<NameHeadingProps> {
   }
 }
 
-const HEADING_CARD_SX = {
-  ml: '4px',
-  mt: '4px',
-  mb: '4px',
-  mr: 0,
-  height: 45,
-  display: 'flex',
-  alignItems: 'center',
-  contain: 'layout paint',
-};
-const HEADING_BUTTON_SX = { height: '100%', width: '100%', justifyContent: 'flex-start', px: '6px', gap: '5px' };
 const RING_SIZE = 30;
 
 /** The score ring follows the heading state on its own, so that a saved day redraws nothing else of the card. */
@@ -103,13 +91,15 @@ interface HeadingCardProps {
 }
 
 const HeadingCard = memo(function HeadingCard({ state, kalvoraId, name, color }: HeadingCardProps) {
+  const classes = gridCardClasses();
   return (
-    <Card elevation={3} sx={HEADING_CARD_SX}>
-      <ButtonBase
+    <div className={classes.heading}>
+      <button
+        type="button"
+        className={classes.headingButton}
         onClick={state._onKalvoraHeadingClick}
         data-testid="practice-heading"
         data-kalvora-id={kalvoraId ?? ''}
-        sx={HEADING_BUTTON_SX}
       >
         <HeadingScore state={state} color={color} />
         <Tooltip title={name} enterTouchDelay={500}>
@@ -127,8 +117,8 @@ const HeadingCard = memo(function HeadingCard({ state, kalvoraId, name, color }:
             {name}
           </span>
         </Tooltip>
-      </ButtonBase>
-    </Card>
+      </button>
+    </div>
   );
 });
 

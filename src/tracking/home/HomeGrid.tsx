@@ -1,11 +1,13 @@
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
-import { memo, useEffect } from 'react';
+import { useTheme } from '@mui/material/styles';
+import { memo, useEffect, useMemo } from 'react';
 import type { Kalvora } from '../../data/records/Kalvora';
 import { Constant } from '../../foundation/constants';
 import { DateFormat } from '../../foundation/dateFormat';
 import { whenIdle } from '../../ui/screen/preloadedPage';
 import { NameHeading, preloadKalvoraEditPage } from '../heading/NameHeading';
+import { gridCardVariables } from '../rows/dayCellStyles';
 import { KalvoraHorizontalPanel } from '../rows/KalvoraHorizontalPanel';
 
 const MONTH_FORMAT = new DateFormat('MMMM');
@@ -80,8 +82,10 @@ export function HomeGrid(props: HomeGridProps) {
   const showsPractices = kalvoras.length > 0;
   // A heading's tap then opens its detail page without waiting for the page's chunk.
   useEffect(() => (showsPractices ? whenIdle(preloadKalvoraEditPage) : undefined), [showsPractices]);
+  const theme = useTheme();
+  const cards = useMemo(() => gridCardVariables(theme), [theme]);
   return (
-    <Box data-testid="home-grid" sx={{ display: 'flex', alignItems: 'flex-start' }}>
+    <Box data-testid="home-grid" sx={{ display: 'flex', alignItems: 'flex-start' }} style={cards}>
       <Box sx={{ width: props.leftPanelWidth, flex: 'none', display: 'flex', flexDirection: 'column' }}>
         <MonthHeaderCard month={MONTH_FORMAT.format(props.todayDate)} />
         {kalvoras.map((k) => (

@@ -78,14 +78,11 @@ export const CheckmarkButton = memo(function CheckmarkButton(props: DayCellProps
     <div className="kv-cell" style={{ width: props.size }} {...dayCellData(props, value)}>
       <button
         type="button"
-        className="kv-circle"
+        className="kv-circle kv-circle--check"
         data-done={done}
         aria-label={dayCellLabel(props, done ? 'done' : 'not done')}
         {...press}
-      >
-        <span className="kv-mark" />
-        <span className="kv-dot" />
-      </button>
+      />
     </div>
   );
 });

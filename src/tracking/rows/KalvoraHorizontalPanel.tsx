@@ -1,4 +1,3 @@
-import Card from '@mui/material/Card';
 import { useTheme } from '@mui/material/styles';
 import { memo, type CSSProperties } from 'react';
 import { ActivityDAO } from '../../data/db/ActivityDAO';
@@ -15,7 +14,7 @@ import { AppSettingUtil } from '../../data/settings/AppSettingUtil';
 import { AppUtils } from '../../foundation/utils/AppUtils';
 import { listOfNamingState } from '../heading/NameHeading';
 import { CheckmarkButton } from './CheckmarkButton';
-import { dayCellRowClass, OPEN_DARK, READ_ONLY_DARK, READ_ONLY_LIGHT } from './dayCellStyles';
+import { dayCellRowClass, gridCardClasses, OPEN_DARK, READ_ONLY_DARK, READ_ONLY_LIGHT } from './dayCellStyles';
 import { NumberButton } from './NumberButton';
 import { isDayReadOnly } from './readOnlyRules';
 
@@ -158,8 +157,6 @@ function KalvoraHorizontalPanelCells(props: KalvoraHorizontalPanelProps) {
   return useStateView(() => new _KalvoraHorizontalPanelState(), props);
 }
 
-const ROW_CARD_SX = { mt: '4px', mr: '4px', mb: '4px', ml: 0, flex: 'none' } as const;
-
 /**
  * One practice's row of day cells; it redraws only for its own changes, and a save redraws the
  * cells alone, not the card around them.
@@ -176,7 +173,7 @@ export const KalvoraHorizontalPanel = memo(function KalvoraHorizontalPanel(props
     '--kv-locked': dark ? READ_ONLY_DARK : READ_ONLY_LIGHT,
   } as CSSProperties;
   return (
-    <Card elevation={3} square sx={ROW_CARD_SX}>
+    <div className={gridCardClasses().row}>
       <div
         className={dayCellRowClass(solid)}
         style={colors}
@@ -185,6 +182,6 @@ export const KalvoraHorizontalPanel = memo(function KalvoraHorizontalPanel(props
       >
         <KalvoraHorizontalPanelCells {...props} />
       </div>
-    </Card>
+    </div>
   );
 });

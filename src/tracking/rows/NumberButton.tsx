@@ -46,13 +46,12 @@ export const NumberButton = memo(function NumberButton(props: DayCellProps) {
     <div className="kv-cell" style={{ width: props.size }} {...dayCellData(props, value)}>
       <button
         type="button"
-        className="kv-circle kv-circle--number"
+        className={value >= 100 ? 'kv-circle kv-circle--number kv-circle--long' : 'kv-circle kv-circle--number'}
         data-done={done}
         aria-label={dayCellLabel(props, String(value))}
         onClick={() => void new _NumberButtonState(props, context).onPressed()}
       >
-        <span className={value >= 100 ? 'kv-number kv-number--long' : 'kv-number'}>{value}</span>
-        <span className="kv-dot" />
+        {value}
       </button>
     </div>
   );

@@ -1,3 +1,9 @@
+import { alpha, getOverlayAlpha, type Theme } from '@mui/material/styles';
+import type { CSSProperties } from 'react';
+
+/** The elevation of the grid's cards of rows and headings. */
+const CARD_ELEVATION = 3;
+
 /**
  * The background of a day that may no longer be changed: grey 300 in the light theme. In the dark
  * theme a locked day is darker than an open one (whose own background is `OPEN_DARK`): on grey
@@ -31,6 +37,24 @@ const CROSS_IMAGE = iconImage(CROSS_PATH, NOT_DONE_GREY);
  * background of an open day as --kv-open and that of a locked day as --kv-locked; its tick comes by `checkClassOf`.
  */
 const ROW_RULES = [
+  // The cards of the grid's rows and headings: plain elements in the theme's card look (MUI's
+  // Paper at elevation 3), whose colours the grid brings as --kv-card-* (see \`gridCardVariables\`).
+  `.kv-card {
+    background-color: var(--kv-card-bg); color: var(--kv-card-text); box-shadow: var(--kv-card-shadow);
+    background-image: var(--kv-card-overlay); overflow: hidden;
+  }`,
+  '.kv-row-card { margin: 4px 4px 4px 0; flex: none; }',
+  `.kv-heading-card {
+    margin: 4px 0 4px 4px; height: 45px; display: flex; align-items: center; contain: layout paint;
+    border-radius: var(--kv-card-radius);
+  }`,
+  `.kv-heading {
+    height: 100%; width: 100%; display: flex; align-items: center; justify-content: flex-start;
+    padding: 0 6px; gap: 5px; margin: 0; border: 0; background: transparent; color: inherit; font: inherit;
+    cursor: pointer; user-select: none; -webkit-user-select: none; -webkit-tap-highlight-color: transparent;
+  }`,
+  '.kv-heading:active { background-color: var(--kv-card-pressed); }',
+  '.kv-heading:focus-visible { outline: 2px solid var(--kv-card-text); outline-offset: -2px; }',
   '.kv-row { display: flex; height: 45px; contain: layout paint; }',
   `.kv-row .kv-cell {
     flex: none; height: 45px; display: flex; align-items: center; justify-content: center;
@@ -44,19 +68,24 @@ const ROW_RULES = [
     cursor: pointer; touch-action: manipulation; user-select: none; -webkit-user-select: none;
     -webkit-touch-callout: none; -webkit-tap-highlight-color: transparent;
   }`,
-  '.kv-row .kv-circle--number { width: 31px; height: 31px; }',
+  `.kv-row .kv-circle--number {
+    width: 31px; height: 31px; font-size: 13px; line-height: 16px; color: ${NOT_DONE_GREY};
+  }`,
   '.kv-row .kv-circle:active { background-color: var(--kv-fill); }',
   '.kv-row .kv-circle:focus-visible { outline: 2px solid var(--kv-color); outline-offset: 1px; }',
   '.kv-row .kv-circle[data-done="true"] { border-color: var(--kv-color); background-color: var(--kv-fill); }',
-  `.kv-row .kv-mark { width: 20px; height: 20px; display: block; background: ${CROSS_IMAGE} center / 20px 20px no-repeat; }`,
-  `.kv-row .kv-number { font-size: 13px; line-height: 16px; color: ${NOT_DONE_GREY}; }`,
-  '.kv-row .kv-number--long { font-size: 11px; letter-spacing: -0.3px; }',
-  '.kv-row .kv-circle[data-done="true"] .kv-number { color: var(--kv-color); }',
-  `.kv-row .kv-dot {
-    width: 4px; height: 4px; margin-top: 1px; border-radius: 50%;
+  // The tick or cross and the remark's dot are the circle's own pseudo-elements: two elements a
+  // cell instead of four, which the grid's first paint feels at sixty practices.
+  `.kv-row .kv-circle--check::before {
+    content: ''; width: 20px; height: 20px; display: block; background: ${CROSS_IMAGE} center / 20px 20px no-repeat;
+  }`,
+  '.kv-row .kv-circle--long { font-size: 11px; letter-spacing: -0.3px; }',
+  '.kv-row .kv-circle--number[data-done="true"] { color: var(--kv-color); }',
+  `.kv-row .kv-circle::after {
+    content: ''; width: 4px; height: 4px; margin-top: 1px; border-radius: 50%;
     background-color: var(--kv-color); visibility: hidden;
   }`,
-  '.kv-row .kv-cell[data-remark="true"] .kv-dot { visibility: visible; }',
+  '.kv-row .kv-cell[data-remark="true"] .kv-circle::after { visibility: visible; }',
 ];
 
 let rowRules: CSSStyleSheet | null = null;
@@ -84,7 +113,7 @@ function checkClassOf(color: string): string {
     name = `kv-check-${checkClasses.size}`;
     const rules = theRowRules();
     rules.insertRule(
-      `.${name} .kv-circle[data-done="true"] .kv-mark { background-image: ${iconImage(CHECK_PATH, color)}; }`,
+      `.${name} .kv-circle[data-done="true"]::before { background-image: ${iconImage(CHECK_PATH, color)}; }`,
       rules.cssRules.length,
     );
     checkClasses.set(color, name);
@@ -96,4 +125,23 @@ function checkClassOf(color: string): string {
 export function dayCellRowClass(color: string): string {
   theRowRules();
   return `kv-row ${checkClassOf(color)}`;
+}
+
+/** The classes of the card of a practice row, and of a practice heading's card and its button. */
+export function gridCardClasses(): { row: string; heading: string; headingButton: string } {
+  theRowRules();
+  return { row: 'kv-card kv-row-card', heading: 'kv-card kv-heading-card', headingButton: 'kv-heading' };
+}
+
+/** The theme's card look for the grid's cards: set once on the grid, read by every card. */
+export function gridCardVariables(theme: Theme): CSSProperties {
+  const overlay = alpha('#fff', getOverlayAlpha(CARD_ELEVATION));
+  return {
+    '--kv-card-bg': theme.palette.background.paper,
+    '--kv-card-text': theme.palette.text.primary,
+    '--kv-card-shadow': theme.shadows[CARD_ELEVATION],
+    '--kv-card-overlay': theme.palette.mode === 'dark' ? `linear-gradient(${overlay}, ${overlay})` : 'none',
+    '--kv-card-radius': `${theme.shape.borderRadius}px`,
+    '--kv-card-pressed': theme.palette.action.selected,
+  } as CSSProperties;
 }
