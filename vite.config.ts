@@ -11,6 +11,10 @@ const proxy = Object.fromEntries(
   ['/api', '/files'].map((path) => [path, { target: server, changeOrigin: true, secure: true }]),
 );
 
+// Never served by the dev server, whatever lies in the project: Vite's own list, and the
+// development server's store (its one-time codes and member tokens) with any SQLite file.
+const deny = ['.env', '.env.*', '*.{crt,pem}', '**/.git/**', '**/.devserver/**', '**/*.db', '**/*.db-*'];
+
 // The journeys' build starts from an entry of its own, which adds their hooks to the app.
 const journeyEntry: Plugin = {
   name: 'kalvora-journey-entry',
@@ -20,7 +24,7 @@ const journeyEntry: Plugin = {
 export default defineConfig(({ mode }) => ({
   plugins: mode === 'e2e' ? [react(), journeyEntry] : [react()],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
-  server: { host: '127.0.0.1', proxy },
+  server: { host: '127.0.0.1', proxy, fs: { deny } },
   preview: { host: '127.0.0.1', proxy },
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@journeyapps/wa-sqlite'] },
