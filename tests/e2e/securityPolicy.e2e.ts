@@ -1,12 +1,13 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ServerAddress } from '../../src/foundation/constants/ServerAddress';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
 import { startApp, type AppUnderTest } from './harness';
 import { cellOf, daysAgo, saved, ymd } from './homeJourney';
+import { logInThroughWizard } from './loginJourney';
 import { qrCodeVideo } from './qrVideo';
 
 // The built app's Content-Security-Policy, as a member meets it: the app starts, logs in, loads
@@ -62,25 +63,6 @@ async function openRecording(): Promise<{ page: Page; refused: string[]; close()
 const reported = (page: Page) =>
   page.evaluate(() => [...(window as unknown as { refusedByPolicy: string[] }).refusedByPolicy]);
 
-function openStep(page: Page): Locator {
-  return page.locator('.MuiStepContent-root .MuiCollapse-entered');
-}
-
-/** Fills the open step of the login wizard and goes on, until the next step shows `next`. */
-async function step(page: Page, fields: Record<string, string>, next: (page: Page) => Locator): Promise<void> {
-  for (const [name, text] of Object.entries(fields)) {
-    await openStep(page).getByRole('textbox', { name, exact: true }).fill(text);
-  }
-  await openStep(page).getByRole('button', { name: 'CONTINUE', exact: true }).click();
-  await next(page).waitFor();
-}
-
-function lastCode(qvtId: string): string {
-  const line = [...app.serverLog].reverse().find((l) => l.startsWith(`[devserver] OTP for ${qvtId}: `));
-  if (!line) throw new Error(`no code was sent to ${qvtId}`);
-  return line.slice(line.lastIndexOf(' ') + 1);
-}
-
 describe('the Content-Security-Policy of the built app', () => {
   it('refuses nothing the app does, from the start through the login, the detail page’s charts and a scan', async () => {
     const { page, refused, close } = await openRecording();
@@ -89,13 +71,7 @@ describe('the Content-Security-Policy of the built app', () => {
     // A phone build talks to its server directly; the web build on its own origin.
     expect(policy).toContain(`connect-src 'self' ${new URL(ServerAddress.NATIVE_SERVER_URL).origin};`);
 
-    await page.getByRole('heading', { name: 'Login' }).waitFor();
-    await step(page, { 'Qvt ID': '100001' }, (p) => openStep(p).getByRole('textbox', { name: 'Mobile Number' }));
-    await step(page, { 'Mobile Number': '9876500001' }, (p) => openStep(p).getByRole('textbox', { name: 'Enter OTP' }));
-    await step(page, { 'Enter OTP': lastCode('100001') }, (p) =>
-      openStep(p).getByText('Kiran Valeri', { exact: true }),
-    );
-    await openStep(page).getByRole('button', { name: 'CONTINUE', exact: true }).click();
+    await logInThroughWizard(page, app.serverLog, { qvtId: '100001', mobile: '9876500001', name: 'Kiran Valeri' });
 
     const question = page.getByRole('dialog').filter({ hasText: 'Do you want to load kalvora data from server?' });
     await question.getByRole('button', { name: 'Yes' }).click();
