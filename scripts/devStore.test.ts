@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import type { AddressInfo } from 'node:net';
 import { dirname, join, relative, resolve } from 'node:path';
@@ -38,6 +38,7 @@ describe('the development server’s store', () => {
     const data = mkdtempSync(join(tmpdir(), 'kalvora-data-'));
     const store = defaultStoreFile({ XDG_DATA_HOME: data });
     const inProject = resolve(root, '.devserver', `probe-${process.pid}.db`);
+    const leftByOlderStart = existsSync(dirname(inProject));
     for (const file of [store, inProject]) {
       mkdirSync(dirname(file), { recursive: true });
       writeFileSync(file, 'SQLite format 3\u0000 codes and tokens');
@@ -49,7 +50,7 @@ describe('the development server’s store', () => {
         expect(await answer.text()).not.toContain('codes and tokens');
       }
     } finally {
-      rmSync(inProject, { force: true });
+      rmSync(leftByOlderStart ? inProject : dirname(inProject), { recursive: true, force: true });
       rmSync(data, { recursive: true, force: true });
     }
   });
