@@ -7,9 +7,13 @@ import tseslint from 'typescript-eslint';
 // Device services and the database engine are reached only through the platform layer.
 const deviceImports = {
   patterns: [
-    { group: ['@capacitor/*', '@capacitor-*/*', '@capawesome/*', '@aparajita/*'], message: 'Use src/platform.' },
+    {
+      group: ['@capacitor/*', '@capacitor-*/*', '@capawesome/*', '@aparajita/*', '@capgo/*'],
+      message: 'Use src/platform.',
+    },
     { group: ['@journeyapps/wa-sqlite', '@journeyapps/wa-sqlite/*', 'better-sqlite3'], message: 'Use src/platform.' },
     { group: ['barcode-detector', 'barcode-detector/*'], message: 'Use src/platform.' },
+    { group: ['firebase', 'firebase/*', '@firebase/*'], message: 'Use src/platform.' },
   ],
 };
 

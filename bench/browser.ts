@@ -293,7 +293,13 @@ export async function measureInBrowser(setup: BrowserSetup): Promise<BrowserFigu
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS, headless: true });
   let app: Served | null = null;
   try {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, hasTouch: true });
+    // The journeys' build and the measured one take turns on one origin: a service worker of the
+    // one would serve the other's files, so the figures are of the app as the network serves it.
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 915 },
+      hasTouch: true,
+      serviceWorkers: 'block',
+    });
     await context.addInitScript({ content: NAME_HELPER });
     await context.addInitScript(watchFirstGridPaint);
     await context.route(`**${BENCH_PATH}/**`, (route) => {

@@ -109,6 +109,28 @@ describe('published files', () => {
     expect([bytes.readUInt32BE(16), bytes.readUInt32BE(20)]).toEqual([320, 180]);
   });
 
+  it.each(['/site', '/site/', '/site/more'])('serves the stand-in page of the community site at %s', async (path) => {
+    const response = await fetch(`${server.url}${path}`);
+    expect(response.headers.get('content-type')).toMatch(/^text\/html/);
+    expect(await response.text()).toContain('<button id="check-user-state"');
+    expect((await fetch(`${server.url}/sitemap`)).status).toBe(404);
+  });
+
+  it('names the pictures of the sayings by their full address, as the app called the server', async () => {
+    const images: string[] = [];
+    for (const day of ['2025-03-11', '2025-03-12', '2025-03-13', '2025-03-14']) {
+      const response = await fetch(`${server.url}/api/method/zorv.sendrix.get_today_sendrix?q=%7Bhttp%7D`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', 'x-forwarded-host': 'app.example:5173' },
+        body: JSON.stringify({ date: day }),
+      });
+      const { message } = (await response.json()) as { message: { data: { image: string } } };
+      if (message.data.image !== '') images.push(message.data.image);
+    }
+    expect(images.length).toBeGreaterThan(0);
+    for (const image of images) expect(image).toMatch(/^http:\/\/app\.example:5173\/files\/sendrix\/[a-z]+\.png$/);
+  });
+
   it.each([
     '/files/sendrix/other.png',
     '/files/schedule/dunmere-2025-03.pdf',

@@ -1,5 +1,6 @@
 import type { Answer, JsonObject } from './api';
 import type { Member } from './repo/members';
+import type { Fault } from './faults';
 import type { Db } from './store';
 
 /**
@@ -14,6 +15,10 @@ export type Access = 'login' | 'open' | 'member';
 export interface ServerState {
   revealOtp: boolean;
   log: (line: string) => void;
+  /** Faults asked for by a test, each taken by the next request to an operation. */
+  faults: Fault[];
+  /** Requests being handled now (a held one included). */
+  inFlight: number;
 }
 
 export interface OperationContext {

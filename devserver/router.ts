@@ -13,7 +13,9 @@ import {
   sendNotFoundPage,
   sendPreflight,
 } from './http';
+import { answerInstead, type Fault } from './faults';
 import type { OperationTable, ServerState } from './operation';
+import { isSitePath, sitePage } from './site';
 import type { Db } from './store';
 
 const API_PREFIX = '/api/method/';
@@ -40,6 +42,7 @@ export function createRouter(deps: RouterDeps) {
     const path = (req.url ?? '/').split('?')[0]!.replace(/^\/{2,}/, '/');
     const headOnly = method === 'HEAD';
     let outcome: string;
+    deps.state.inFlight++;
     try {
       if (method === 'OPTIONS') {
         sendPreflight(res);
@@ -51,8 +54,14 @@ export function createRouter(deps: RouterDeps) {
         if (file) sendBytes(res, file.contentType, file.bytes, headOnly);
         else sendNotFoundPage(res, path, headOnly);
         outcome = file ? '200' : '404';
+      } else if (isSitePath(path) && (method === 'GET' || headOnly)) {
+        const page = sitePage();
+        sendBytes(res, page.contentType, page.bytes, headOnly);
+        outcome = '200';
       } else if (path.startsWith(API_PREFIX) && deps.operations[path.slice(API_PREFIX.length)]) {
-        outcome = await runOperation(deps, path.slice(API_PREFIX.length), req, res);
+        const fault = deps.state.faults.shift();
+        if (fault && answerInstead(fault, res)) outcome = `fault ${fault.kind}`;
+        else outcome = await runOperation(deps, path.slice(API_PREFIX.length), req, res, fault);
       } else {
         sendNotFoundPage(res, path, headOnly);
         outcome = '404';
@@ -61,6 +70,8 @@ export function createRouter(deps: RouterDeps) {
       deps.state.log(`[devserver] ${method} ${path} failed: ${(error as Error).stack ?? String(error)}`);
       if (!res.headersSent) sendEnvelope(res, { status: 500, msg: 'Internal server error', data: null });
       outcome = '500';
+    } finally {
+      deps.state.inFlight--;
     }
     deps.state.log(`[devserver] ${method} ${path} -> ${outcome}`);
   };
@@ -75,7 +86,13 @@ function ping(method: string, res: ServerResponse): string {
   return '200';
 }
 
-async function runOperation(deps: RouterDeps, key: string, req: IncomingMessage, res: ServerResponse): Promise<string> {
+async function runOperation(
+  deps: RouterDeps,
+  key: string,
+  req: IncomingMessage,
+  res: ServerResponse,
+  fault?: Fault,
+): Promise<string> {
   const operation = deps.operations[key]!;
   const method = req.method ?? 'GET';
   const allowed = operation.method === 'GET' ? method === 'GET' || method === 'HEAD' : method === 'POST';
@@ -91,7 +108,9 @@ async function runOperation(deps: RouterDeps, key: string, req: IncomingMessage,
         : operation.access === 'member'
           ? requireCaller(deps.db, headerToken, body)
           : resolveCaller(deps.db, headerToken, body);
-    const origin = `http://${headerText(req, 'host') ?? 'localhost'}`;
+    // Behind the app's proxy the address the app used is the forwarded one.
+    const origin = `http://${headerText(req, 'x-forwarded-host') ?? headerText(req, 'host') ?? 'localhost'}`;
+    if (fault?.kind === 'timeout') await new Promise((resolve) => setTimeout(resolve, fault.holdMs));
     answer = operation.run({ db: deps.db, body, member, now: deps.now(), origin, server: deps.state });
   } catch (error) {
     if (error instanceof Superseded) {
@@ -106,6 +125,10 @@ async function runOperation(deps: RouterDeps, key: string, req: IncomingMessage,
     }
   }
   const status = httpStatus ?? httpStatusOf(answer);
+  if (fault?.kind === 'dropAfterStore' || res.destroyed) {
+    req.socket.destroy();
+    return `dropped after ${answer.status}`;
+  }
   if (method === 'HEAD') sendJson(res, status, null, true);
   else sendEnvelope(res, answer, status);
   return `${status} (status ${answer.status})`;

@@ -560,7 +560,8 @@ const ABSENT_REASONS = ['Out of town', 'Unwell', 'Office work', 'Family function
 function rollFor(groupName: string, day: string, needsReason: boolean): RollRow[] {
   return GROUP_MEMBERS[groupName]!.map((qvtId, i) => {
     const person = PEOPLE.find((p) => p.qvt_id === qvtId)!;
-    const present = i === 0 || chance(`${groupName}${day}${qvtId}`) < 0.78;
+    // The coordinator comes to every session; a member who never completed registration to none.
+    const present = i === 0 || (qvtId !== DEMO.unregisteredMember && chance(`${groupName}${day}${qvtId}`) < 0.78);
     return {
       qvt_id: qvtId,
       first_name: person.first_name,

@@ -7,6 +7,7 @@ import { kalvoraOperations } from './routes/kalvora';
 import { masterOperations } from './routes/master';
 import { qrOperations } from './routes/qr';
 import { userOperations } from './routes/user';
+import type { Fault } from './faults';
 import { serveFile } from './files';
 import type { OperationTable, ServerState } from './operation';
 import { entriesOf, type UploadedEntry } from './repo/activities';
@@ -46,6 +47,12 @@ export interface DevServer {
   mobileChangeRequests(qvtId: string): { old_no: string | null; new_no: string }[];
   /** The store itself, for checks that no operation reads back. */
   db: Db;
+  /** Makes the next request to an operation meet the fault (queued faults go in order). */
+  injectFault(fault: Fault): void;
+  /** Drops the faults not yet met; gives how many there were. */
+  clearFaults(): number;
+  /** Resolves once no request is being handled (a held one has ended). */
+  whenIdle(): Promise<void>;
 }
 
 export const OPERATIONS: OperationTable = {
@@ -65,6 +72,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const state: ServerState = {
     revealOtp: options.revealOtp ?? false,
     log: options.log ?? ((line) => console.log(line)),
+    faults: [],
+    inFlight: 0,
   };
   const handle = createRouter({ db, operations: OPERATIONS, file: (path) => serveFile(db, path), state, now });
   const server = http.createServer((req, res) => {
@@ -110,5 +119,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     member: (qvtId) => findMember(db, qvtId),
     pushTokens: (qvtId) => pushTokens(db, qvtId),
     mobileChangeRequests: (qvtId) => mobileChangeRequests(db, qvtId),
+    injectFault: (fault) => void state.faults.push(fault),
+    clearFaults: () => state.faults.splice(0).length,
+    whenIdle: async () => {
+      while (state.inFlight > 0) await new Promise((resolve) => setTimeout(resolve, 5));
+    },
   };
 }

@@ -5,8 +5,6 @@ import { centers, type Center } from '../repo/catalog';
 import { textPdf, type PdfLine } from './pdf';
 import { sunrisePicture, type Rgb } from './png';
 
-export const EVENT_PAGE_PATH = '/files/web/event-attendance.html';
-
 /** Files the server publishes under "/files/": monthly schedules and the sayings' pictures. */
 
 export const centerSlug = (center: Center): string =>
@@ -39,18 +37,7 @@ const PICTURES: Record<string, readonly [Rgb, Rgb, Rgb]> = {
 
 export const sayingPicturePath = (name: keyof typeof PICTURES): string => `/files/sendrix/${name}`;
 
-/** The page a scanned event code opens inside the app; the app hands it the scan's data. */
-const EVENT_PAGE = `<!DOCTYPE html>
-<html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>Event attendance</title></head>
-<body style="font-family: sans-serif; margin: 24px">
-<h2>Your attendance is recorded</h2>
-<p>Thank you for joining. You may close this page.</p>
-</body></html>
-`;
-
 export function serveFile(db: Db, path: string): ServedFile | null {
-  if (path === EVENT_PAGE_PATH) return { contentType: 'text/html; charset=utf-8', bytes: Buffer.from(EVENT_PAGE) };
   const picture = /^\/files\/sendrix\/([a-z]+\.png)$/.exec(path);
   if (picture) {
     const colours = PICTURES[picture[1]!];

@@ -10,8 +10,12 @@ export const dailyOperations: OperationTable = {
   'zorv.sendrix.get_today_sendrix': {
     method: 'POST',
     access: 'open',
-    run: ({ db, body }) => {
+    run: ({ db, body, origin }) => {
       const saying = sayingOf(db, requiredDay(body, 'date'));
+      // The real server names its pictures by their full address.
+      if (typeof saying?.['image'] === 'string' && saying['image'].startsWith('/')) {
+        saying['image'] = origin + saying['image'];
+      }
       return ok(saying, saying ? 'Success' : 'No sendrix for this day');
     },
   },

@@ -13,7 +13,7 @@ import {
   type RollRow,
 } from '../repo/attendance';
 import { fullName, type Member } from '../repo/members';
-import { EVENT_PAGE_PATH } from '../files';
+import { SITE_PATH } from '../site';
 import type { Db } from '../store';
 import { requiredDay, requiredText } from '../validate';
 
@@ -67,7 +67,7 @@ function globalScan(ctx: OperationContext): Answer {
   markEventPresence(ctx.db, member, event, day);
   return ok(
     {
-      url: `${ctx.origin}${EVENT_PAGE_PATH}`,
+      url: `${ctx.origin}${SITE_PATH}/#/registration/attendance`,
       data: { event_name: event.name, event_title: event.event_name, qvt_id: member.qvtId, session_date: day },
     },
     `Your attendance is marked for ${event.event_name}.`,

@@ -1,6 +1,7 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect } from 'react';
+import { NewVersionNotice } from './NewVersionNotice';
 import { NavigatorView, rootNavigator, type PageBuilder } from '../navigation';
 import { platform } from '../platform';
 import { LoginPage } from '../account/login/LoginPage';
@@ -99,6 +100,7 @@ function KalvoraAppView({ state }: { state: _KalvoraAppState }) {
     <ThemeProvider theme={theme.data}>
       <CssBaseline />
       <NavigatorView navigator={rootNavigator} />
+      <NewVersionNotice />
     </ThemeProvider>
   );
 }

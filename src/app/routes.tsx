@@ -1,7 +1,9 @@
 import type { PageBuilder } from '../navigation';
 import { LoginPage } from '../account/login/LoginPage';
+import { attendanceHomeRoute, attendanceSummaryRoute, eventAttendanceRoute } from '../attendance/routes';
 import { HomePage } from '../tracking/home/HomePage';
 import { CommonFunction } from '../ui/dialogs/CommonFunction';
+import { AboutPage, TimeTableRoute, TodaySendrixPage, WebPageRoute } from './lazyPages';
 
 /** One named route. A route whose page has not landed in this version opens nothing. */
 export class CreateRoute {
@@ -20,14 +22,14 @@ export function _buildAppRoutes(): CreateRoute[] {
   return [
     new CreateRoute('Login Page', '/login', () => <LoginPage />),
     new CreateRoute('KalvoraHome Page', '/home', () => <HomePage appOptionsPage={CommonFunction.appOptionsPage} />),
-    new CreateRoute('AttendanceHome Page', '/attendance_home', null),
-    new CreateRoute('AttendanceSummary Page', '/attendance_summary', null),
-    new CreateRoute('Time-Table Page', '/time-table', null),
-    new CreateRoute('About Page', '/about', null),
-    new CreateRoute('Event Attendance', '/event_attendance', null),
+    new CreateRoute('AttendanceHome Page', '/attendance_home', attendanceHomeRoute),
+    new CreateRoute('AttendanceSummary Page', '/attendance_summary', attendanceSummaryRoute),
+    new CreateRoute('Time-Table Page', '/time-table', () => <TimeTableRoute />),
+    new CreateRoute('About Page', '/about', () => <AboutPage />),
+    new CreateRoute('Event Attendance', '/event_attendance', eventAttendanceRoute),
     new CreateRoute('Event Registration', '/registration', null),
-    new CreateRoute('Today Sendrix', '/today_sendrix', null),
-    new CreateRoute('Web Page', '/web_page', null),
+    new CreateRoute('Today Sendrix', '/today_sendrix', () => <TodaySendrixPage />),
+    new CreateRoute('Web Page', '/web_page', () => <WebPageRoute />),
   ];
 }
 

@@ -20,6 +20,7 @@ import { asJsonMap } from '../foundation/json';
 import { AppSharedPrefUtil } from '../data/preferences/AppSharedPrefUtil';
 import { rootNavigator, usePageContext } from '../navigation';
 import { practicesChanged } from '../tracking/practicesChanged';
+import './e2ePushHooks';
 import './e2eDatabaseHooks';
 import type { JourneyPreferenceAnswer } from './journeyPreferences.worker';
 import { LoginBookkeeping } from '../session/login/LoginBookkeeping';
@@ -127,6 +128,8 @@ window.__kalvoraJourney = {
     void rootNavigator.pushAndRemoveAll(() => <JourneyPage label={label} />, { settings: { name: label } });
   },
   stackSize: () => rootNavigator.stack.length,
+  /** Opens a page by its route name, as a tapped notification or push message does. */
+  pushNamed: (name: string, args?: unknown) => void rootNavigator.pushNamed(name, args),
   savePreference: (key: string, value: string) => AppSharedPrefUtil.saveString(key, value),
   saveToken: (token: string) => AppSharedPrefUtil.saveToken(token),
   readInWorker,

@@ -1,18 +1,23 @@
 import type { AppExit } from './appExit/types';
+import type { AppUpdateService } from './appUpdate/types';
+import type { AppResume } from './appResume/types';
 import type { PeriodicAlarm } from './alarm/types';
 import type { BackKey } from './backKey/types';
 import type { DatabaseEngine } from './database/types';
 import type { DeviceService } from './device/types';
 import type { FileService } from './files/types';
+import type { FileViewer } from './fileViewer/types';
 import type { UrlLauncher } from './launcher/types';
 import type { NetworkReachability } from './network/types';
 import type { NetworkTime } from './networkTime/types';
 import type { LocalNotificationService } from './notifications/types';
 import type { PermissionService } from './permissions/types';
 import type { PreferencesBackend } from './preferences/types';
+import type { FirebaseWebSettings, PushMessaging } from './push/types';
 import type { QrScanner } from './scanner/types';
 import type { SecureStorage } from './secureStorage/types';
 import type { TimeZoneService } from './timeZone/types';
+import type { WebViewService } from './webView/types';
 
 /** Every device service the app reaches; nothing outside this folder touches a device API. */
 export interface Platform {
@@ -29,14 +34,21 @@ export interface Platform {
   readonly appExit: AppExit;
   readonly alarm: PeriodicAlarm;
   readonly backKey: BackKey;
+  readonly appResume: AppResume;
   readonly database: DatabaseEngine;
   readonly files: FileService;
+  readonly fileViewer: FileViewer;
   readonly scanner: QrScanner;
+  readonly appUpdate: AppUpdateService;
+  readonly webView: WebViewService;
+  readonly push: PushMessaging;
 }
 
 export interface PlatformOptions {
   /** The community server's origin, read when a service needs it. */
   serverBase: () => string;
+  /** The browser's push configuration; without it push messaging stays off in a browser. */
+  pushSettings?: FirebaseWebSettings | null;
 }
 
 let current: Platform | null = null;
@@ -86,8 +98,10 @@ export type { DeviceService, DeviceRecord, OperatingSystem, PackageInfo } from '
 export type { UrlLauncher } from './launcher/types';
 export type { PermissionService } from './permissions/types';
 export type { AppExit } from './appExit/types';
+export type { AppUpdateService } from './appUpdate/types';
 export type { PeriodicAlarm } from './alarm/types';
 export type { BackKey } from './backKey/types';
+export type { AppResume } from './appResume/types';
 export type {
   BatchResult,
   DatabaseConnection,
@@ -98,4 +112,13 @@ export type {
   SqlValue,
 } from './database/types';
 export type { FileService } from './files/types';
+export type { FileViewer } from './fileViewer/types';
+export type {
+  FirebaseWebSettings,
+  PushAvailability,
+  PushMessage,
+  PushMessaging,
+  PushNotificationPart,
+} from './push/types';
 export type { QrScanner, ScanOptions, ScanOutcome } from './scanner/types';
+export type { WebViewController, WebViewEvents, WebViewOptions, WebViewService } from './webView/types';

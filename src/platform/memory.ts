@@ -1,9 +1,12 @@
 import { MemoryPeriodicAlarm } from './alarm/memory';
 import { MemoryAppExit } from './appExit/memory';
+import { MemoryAppUpdate } from './appUpdate/memory';
+import { MemoryAppResume } from './appResume/memory';
 import { MemoryBackKey } from './backKey/memory';
 import { MemoryDatabaseEngine } from './database/memory';
 import { MemoryDevice } from './device/memory';
 import { MemoryFiles } from './files/memory';
+import { MemoryFileViewer } from './fileViewer/memory';
 import { installPlatform, type Platform } from './index';
 import { MemoryUrlLauncher } from './launcher/memory';
 import { MemoryNetwork } from './network/memory';
@@ -11,9 +14,11 @@ import { MemoryNetworkTime } from './networkTime/memory';
 import { MemoryNotifications } from './notifications/memory';
 import { MemoryPermissions } from './permissions/memory';
 import { MemoryPreferences } from './preferences/memory';
+import { MemoryPush } from './push/memory';
 import { MemoryQrScanner } from './scanner/memory';
 import { MemorySecureStorage } from './secureStorage/memory';
 import { MemoryTimeZone } from './timeZone/memory';
+import { MemoryWebView } from './webView/memory';
 
 /** In-memory services for unit tests, each one open to inspection and control. */
 export interface MemoryPlatform extends Platform {
@@ -30,12 +35,18 @@ export interface MemoryPlatform extends Platform {
   readonly appExit: MemoryAppExit;
   readonly alarm: MemoryPeriodicAlarm;
   readonly backKey: MemoryBackKey;
+  readonly appResume: MemoryAppResume;
   readonly database: MemoryDatabaseEngine;
   readonly files: MemoryFiles;
+  readonly fileViewer: MemoryFileViewer;
   readonly scanner: MemoryQrScanner;
+  readonly appUpdate: MemoryAppUpdate;
+  readonly webView: MemoryWebView;
+  readonly push: MemoryPush;
 }
 
 export function createMemoryPlatform(): MemoryPlatform {
+  const files = new MemoryFiles();
   return {
     kind: 'memory',
     preferences: new MemoryPreferences(),
@@ -50,9 +61,14 @@ export function createMemoryPlatform(): MemoryPlatform {
     appExit: new MemoryAppExit(),
     alarm: new MemoryPeriodicAlarm(),
     backKey: new MemoryBackKey(),
+    appResume: new MemoryAppResume(),
     database: new MemoryDatabaseEngine(),
-    files: new MemoryFiles(),
+    files,
+    fileViewer: new MemoryFileViewer(files),
     scanner: new MemoryQrScanner(),
+    appUpdate: new MemoryAppUpdate(),
+    webView: new MemoryWebView(),
+    push: new MemoryPush(),
   } satisfies MemoryPlatform;
 }
 

@@ -1,9 +1,12 @@
 import { NativePeriodicAlarm } from './alarm/native';
 import { NativeAppExit } from './appExit/native';
+import { NativeAppUpdate } from './appUpdate/native';
+import { NativeAppResume } from './appResume/native';
 import { NativeBackKey } from './backKey/native';
 import { NativeDatabaseEngine } from './database/native';
 import { NativeDevice } from './device/native';
 import { NativeFiles } from './files/native';
+import { NativeFileViewer } from './fileViewer/native';
 import type { Platform, PlatformOptions } from './index';
 import { NativeUrlLauncher } from './launcher/native';
 import { NativeNetwork } from './network/native';
@@ -11,9 +14,11 @@ import { NativeNetworkTime } from './networkTime/native';
 import { NativeLocalNotifications } from './notifications/native';
 import { NativePermissions } from './permissions/native';
 import { NativePreferences } from './preferences/native';
+import { NativePush } from './push/native';
 import { LazyQrScanner } from './scanner/lazy';
 import { NativeSecureStorage } from './secureStorage/native';
 import { NativeTimeZone } from './timeZone/native';
+import { NativeWebView } from './webView/native';
 
 export function createNativePlatform(options: PlatformOptions): Platform {
   return {
@@ -30,8 +35,13 @@ export function createNativePlatform(options: PlatformOptions): Platform {
     appExit: new NativeAppExit(),
     alarm: new NativePeriodicAlarm(options.serverBase),
     backKey: new NativeBackKey(),
+    appResume: new NativeAppResume(),
     database: new NativeDatabaseEngine(),
     files: new NativeFiles(),
+    fileViewer: new NativeFileViewer(),
     scanner: new LazyQrScanner(() => import('./scanner/native').then((m) => new m.NativeQrScanner())),
+    appUpdate: new NativeAppUpdate(),
+    webView: new NativeWebView(),
+    push: new NativePush(),
   } satisfies Platform;
 }

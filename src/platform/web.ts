@@ -1,8 +1,11 @@
 import { WebAppExit } from './appExit/web';
+import { WebAppUpdate } from './appUpdate/web';
+import { WebAppResume } from './appResume/web';
 import { BrowserBackKey } from './backKey/web';
 import { WorkerDatabaseEngine } from './database/web';
 import { WebDevice } from './device/web';
 import { WebFiles } from './files/web';
+import { WebFileViewer } from './fileViewer/web';
 import type { PeriodicAlarm } from './alarm/types';
 import type { Platform, PlatformOptions } from './index';
 import { WebUrlLauncher } from './launcher/web';
@@ -11,15 +14,18 @@ import { HttpDateNetworkTime } from './networkTime/web';
 import { createWebNotifications } from './notifications/web';
 import { WebPermissions } from './permissions/web';
 import { WebPreferences } from './preferences/web';
+import { WebPush } from './push/web';
 import { LazyQrScanner } from './scanner/lazy';
 import { WebSecureStorage } from './secureStorage/web';
 import { IntlTimeZone } from './timeZone/web';
+import { FrameWebView } from './webView/web';
 
 /**
  * The browser's services. The alarm is handed in: the page starts the sync worker, while the
  * sync worker itself has no alarm to start.
  */
 export function createWebPlatform(options: PlatformOptions & { alarm: PeriodicAlarm }): Platform {
+  const files = new WebFiles();
   return {
     kind: 'web',
     preferences: new WebPreferences(),
@@ -35,11 +41,16 @@ export function createWebPlatform(options: PlatformOptions & { alarm: PeriodicAl
     appExit: new WebAppExit(),
     alarm: options.alarm,
     backKey: new BrowserBackKey(),
+    appResume: new WebAppResume(),
     // Each realm that builds this platform (the page, the sync worker) gets its own database
     // worker and its own connection on the shared file.
     database: new WorkerDatabaseEngine(),
-    files: new WebFiles(),
+    files,
+    fileViewer: new WebFileViewer(files),
     // The camera view and its decoder load at the first scan, not with the app.
     scanner: new LazyQrScanner(() => import('./scanner/web').then((m) => new m.WebQrScanner())),
+    appUpdate: new WebAppUpdate(`${import.meta.env.BASE_URL}sw.js`),
+    webView: new FrameWebView(),
+    push: new WebPush(options.pushSettings ?? null),
   } satisfies Platform;
 }

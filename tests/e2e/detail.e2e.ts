@@ -159,6 +159,7 @@ describe('the practice detail page', () => {
       .getByRole('dialog')
       .filter({ hasText: 'Kalvora deleted successfully, Reopen App to show changes.' });
     await deleted.waitFor();
+    expect(await ask.count()).toBe(0);
     await page.mouse.click(5, 5);
     await page.goBack();
     await page.waitForTimeout(300);

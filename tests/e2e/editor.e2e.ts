@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { JourneyPractice } from '../../src/journeys/e2eHooks';
 import { startApp, type AppUnderTest } from './harness';
 import { callHooks, seedPreferences } from './journey';
+import { speedDialAction } from './homeJourney';
 
 let app: AppUnderTest;
 
@@ -68,8 +69,7 @@ describe('the practice editor', () => {
     await logInWith(page, { name: 'Japa', index: 1, colorIndex: 0, entries: [] });
     await page.getByTestId('practice-heading').first().waitFor();
 
-    await page.getByRole('button', { name: 'Actions' }).click();
-    await page.getByRole('menuitem', { name: 'Add New Kalvora' }).click();
+    await speedDialAction(page, 'Add New Kalvora');
     await page.getByRole('heading', { name: 'Create Kalvora' }).waitFor();
     await page.getByText('This kalvora will not be synced to server.').waitFor();
     const field = (label: string) => page.getByRole('textbox', { name: label });

@@ -25,9 +25,9 @@ export interface AppUnderTest {
 
 /**
  * Serves the built app beside its own development server, whose store lives in a file so that a
- * stop and a start keep its data.
+ * stop and a start keep its data. `outDir` serves a copy of the journeys' build that a journey may change.
  */
-export async function startApp(options: { revealOtp?: boolean } = {}): Promise<AppUnderTest> {
+export async function startApp(options: { revealOtp?: boolean; outDir?: string } = {}): Promise<AppUnderTest> {
   const work = mkdtempSync(join(tmpdir(), 'kalvora-e2e-'));
   const serverLog: string[] = [];
   const dbFile = join(work, 'server.db');
@@ -38,11 +38,11 @@ export async function startApp(options: { revealOtp?: boolean } = {}): Promise<A
     root,
     configFile: resolve(root, 'vite.config.ts'),
     logLevel: 'silent',
-    build: { outDir: 'dist-e2e' },
+    build: { outDir: options.outDir ?? 'dist-e2e' },
     preview: {
       port: 0,
       host: '127.0.0.1',
-      proxy: Object.fromEntries(['/api', '/files'].map((p) => [p, { target: `http://127.0.0.1:${port}` }])),
+      proxy: Object.fromEntries(['/api', '/files', '/site'].map((p) => [p, { target: `http://127.0.0.1:${port}` }])),
     },
   });
   const address = app.httpServer.address();

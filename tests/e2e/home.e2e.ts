@@ -7,7 +7,17 @@ import { appSetting, practices, saveAppSetting } from '../../devserver/repo/cata
 import { CHROMIUM_ARGS, findChromium } from './chromium';
 import { startApp, type AppUnderTest } from './harness';
 import { qrCodeVideo } from './qrVideo';
-import { cellOf, daysAgo, declineHistory, headingNames, openHome, practiceId, saved, ymd } from './homeJourney';
+import {
+  cellOf,
+  daysAgo,
+  declineHistory,
+  headingNames,
+  openHome,
+  practiceId,
+  saved,
+  speedDialAction,
+  ymd,
+} from './homeJourney';
 
 let app: AppUnderTest;
 
@@ -144,8 +154,7 @@ describe('the home grid', () => {
   it('shows a practice created in the editor at the end of the grid', async () => {
     const { context, page } = await openHome(app, '100002');
     await declineHistory(page);
-    await page.getByRole('button', { name: 'Actions' }).click();
-    await page.getByRole('menuitem', { name: 'Add New Kalvora' }).click();
+    await speedDialAction(page, 'Add New Kalvora');
     await page.getByRole('textbox', { name: /^Name/ }).fill('Evening Walk');
     await page.getByRole('textbox', { name: /^Question/ }).fill('Did you walk this evening?');
     await page.getByRole('button', { name: 'Save' }).click();
@@ -286,8 +295,7 @@ describe('the QR scan in the browser', () => {
     await declineHistory(page);
     const requests: string[] = [];
     page.on('request', (r) => requests.push(r.url()));
-    await page.getByRole('button', { name: 'Actions' }).click();
-    await page.getByRole('menuitem', { name: 'Scan QR' }).click();
+    await speedDialAction(page, 'Scan QR');
     await page.getByRole('dialog', { name: 'Scan QR code' }).getByRole('button', { name: 'Cancel' }).click();
     await expect.poll(() => page.getByRole('dialog', { name: 'Scan QR code' }).count()).toBe(0);
     expect(requests.filter((u) => u.includes('qr_code'))).toEqual([]);

@@ -18,18 +18,23 @@ export interface OpenHomeOptions {
   browser?: Browser;
   /** More preferences a previous run left, read by this start of the app. */
   preferences?: Record<string, string | boolean>;
+  /** The page's clock starts at this moment and goes on from there; the test may move it. */
+  clock?: Date;
 }
 
 /** Opens the app with the member logged in, as a completed login leaves the phone. */
 export async function openHome(
   app: AppUnderTest,
   qvtId: string,
-  { dark = false, browser, preferences = {} }: OpenHomeOptions = {},
+  { dark = false, browser, preferences = {}, clock }: OpenHomeOptions = {},
 ) {
-  const context = browser ? await browser.newContext({ viewport: { width: 412, height: 915 } }) : null;
+  const context =
+    browser || clock ? await (browser ?? app.browser).newContext({ viewport: { width: 412, height: 915 } }) : null;
   const { page } = context ? { page: await context.newPage() } : await app.open();
+  if (clock) await page.clock.install({ time: clock });
   if (context) await page.goto(app.url);
-  await page.waitForFunction(() => '__kalvoraJourney' in window);
+  // The first screen shows once the app's services are set up, which the hooks below need.
+  await page.getByRole('heading', { name: 'Login' }).waitFor();
   const record = app.devServer.member(qvtId)!.record;
   await seedPreferences(page, {
     b_isUserLoggedIn: true,
@@ -84,4 +89,19 @@ export async function cellOf(page: Page, name: string, day: Date): Promise<Locat
 /** The cell's entry has reached the database. */
 export async function saved(cell: Locator): Promise<void> {
   await expect.poll(() => cell.getAttribute('data-pending')).toBe('false');
+}
+
+/**
+ * Opens the home page's speed dial. It opens when the pointer rests on it; a click on top of
+ * that would close it again.
+ */
+export async function openSpeedDial(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Actions' }).hover();
+  await page.getByRole('menuitem').first().waitFor();
+}
+
+/** Opens the home page's speed dial and picks one of its actions. */
+export async function speedDialAction(page: Page, name: string): Promise<void> {
+  await openSpeedDial(page);
+  await page.getByRole('menuitem', { name }).click();
 }

@@ -6,6 +6,7 @@ export interface JourneyHooks {
   pushPage(label: string): void;
   pushAndRemoveAll(label: string): void;
   stackSize(): number;
+  pushNamed(name: string, args?: unknown): void;
 }
 
 export function hooks<T>(page: Page, call: (h: JourneyHooks) => T): Promise<T> {

@@ -83,8 +83,10 @@ describe('login wizard', () => {
     await backStays(page, 'Enter Verification Code');
     await fill(page, 'Enter OTP', lastCode('100002'));
     await press(page, 'CONTINUE');
-    await waitForStep(page, 'Meera Solan');
-    await backStays(page, 'Meera Solan');
+    // The server checks the code only when the login ends: until then the card stays masked.
+    await waitForStep(page, 'Me******So******');
+    expect(await page.getByText('Meera Solan').count()).toBe(0);
+    await backStays(page, 'Me******So******');
     await press(page, 'CONTINUE');
 
     await page.getByText('Kalvora', { exact: true }).waitFor();
@@ -102,7 +104,8 @@ describe('login wizard', () => {
     const code = lastCode('100004');
     await fill(page, 'Enter OTP', code === '123456' ? '654321' : '123456');
     await press(page, 'CONTINUE');
-    await waitForStep(page, 'Nisha Karev');
+    await waitForStep(page, 'Ni******Ka******');
+    expect(await page.getByText('Nisha', { exact: false }).count()).toBe(0);
     await press(page, 'CONTINUE');
 
     const refusal = page.getByRole('dialog');
@@ -114,7 +117,7 @@ describe('login wizard', () => {
 
     await fill(page, 'Enter OTP', code);
     await press(page, 'CONTINUE');
-    await waitForStep(page, 'Nisha Karev');
+    await waitForStep(page, 'Ni******Ka******');
     await press(page, 'CONTINUE');
     await page.getByText('Kalvora', { exact: true }).waitFor();
     await close();

@@ -23,18 +23,18 @@ export function lastCode(serverLog: readonly string[], qvtId: string): string {
 
 /**
  * Logs a registered member in as the member would: the Qvt ID, the mobile number on record, the
- * printed code, then the member's card, whose name shows once the code is accepted.
+ * printed code, then the member's card (masked until the login ends, as `card` gives it).
  */
 export async function logInThroughWizard(
   page: Page,
   serverLog: readonly string[],
-  member: { qvtId: string; mobile: string; name: string },
+  member: { qvtId: string; mobile: string; card: string },
 ): Promise<void> {
   await page.getByRole('heading', { name: 'Login' }).waitFor();
   await step(page, { 'Qvt ID': member.qvtId }, (p) => openStep(p).getByRole('textbox', { name: 'Mobile Number' }));
   await step(page, { 'Mobile Number': member.mobile }, (p) => openStep(p).getByRole('textbox', { name: 'Enter OTP' }));
   await step(page, { 'Enter OTP': lastCode(serverLog, member.qvtId) }, (p) =>
-    openStep(p).getByText(member.name, { exact: true }),
+    openStep(p).getByText(member.card, { exact: true }),
   );
   await openStep(page).getByRole('button', { name: 'CONTINUE', exact: true }).click();
 }

@@ -55,7 +55,11 @@ async function pickNumber(page: Page, cell: Locator, value: number): Promise<voi
   const wheel = page.getByRole('spinbutton');
   await wheel.focus();
   for (let i = 0; i < value; i++) await wheel.press('ArrowUp');
-  await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+  await page
+    .getByRole('dialog')
+    .filter({ has: page.getByRole('spinbutton') })
+    .getByRole('button', { name: 'OK' })
+    .click();
   await saved(cell);
 }
 
@@ -69,17 +73,26 @@ describe('entries saved while the server is away', () => {
     // The app's own calls to the server while it is away (the checks of every app start) end in
     // the common error dialog, one per call; the member closes them, the top one first, and goes on.
     // One that came just before the member opened a picker lies under it until the picker is closed.
+    // Each click waits for its dialog to be gone: one still fading out would take the next click.
     const unreachable = page.getByRole('dialog').filter({ hasText: 'Something wrong happened' });
-    const topDialog = page.locator('.MuiDialog-root').last();
+    const dialogs = page.locator('.MuiDialog-root');
     await page.addLocatorHandler(
       unreachable,
       async () => {
-        while ((await topDialog.count()) > 0 && (await topDialog.getByText('Something wrong happened').count()) > 0) {
-          await topDialog.getByRole('button', { name: 'OK' }).click();
+        for (let open = await dialogs.count(); open > 0; open = await dialogs.count()) {
+          const top = dialogs.nth(open - 1);
+          if ((await top.getByText('Something wrong happened').count()) === 0) return;
+          await top.getByRole('button', { name: 'OK' }).click();
+          await expect.poll(() => dialogs.count()).toBeLessThan(open);
         }
       },
       { noWaitAfter: true },
     );
+    // The first start's checks (the month's schedule among them) have reached the server before it
+    // goes away, so that none of their errors comes over a picker the member has open.
+    await expect
+      .poll(() => app.serverLog.some((l) => l.includes('/zorv.user.validate_token ->')), { timeout: 15_000 })
+      .toBe(true);
     await app.stopServer();
     await tapYes(await cellOf(page, 'Morning Prayer', today));
     await tapYes(await cellOf(page, 'Gratitude Journal', yesterday));

@@ -5,7 +5,7 @@ import { withDevServer } from '../../data/api/testServer';
 import { CacheData } from '../../data/cache/CacheData';
 import { AppSharedPrefUtil } from '../../data/preferences/AppSharedPrefUtil';
 import { withActEnvironment } from '../../ui/screen/testRender';
-import { silenceConsole } from '../../foundation/testConsole';
+import { captureConsole, silenceConsole } from '../../foundation/testConsole';
 import { Navigator, NavigatorView } from '../../navigation';
 import { installMemoryPlatform } from '../../platform/memory';
 import { LoginPage } from './LoginPage';
@@ -26,6 +26,7 @@ afterEach(() => {
 
 function openLoginPage() {
   const nav = new Navigator();
+  nav.setRoutes(new Map([['/home', () => <p>Home page</p>]]));
   nav.setHome(() => <LoginPage />);
   render(<NavigatorView navigator={nav} />);
   return nav;
@@ -122,5 +123,45 @@ describe('LoginPage', () => {
     await pressInStep('CONTINUE');
     await waitForStepWith('You are successfully verified');
     expect(within(openStep()).getByText('Meera Solan')).toBeTruthy();
+  });
+
+  it('shows and logs the member only masked until a server that keeps its code has accepted the code', async () => {
+    server().setRevealOtp(false);
+    vi.restoreAllMocks();
+    const logs = captureConsole('log', 'warn', 'error');
+    const unmasked = /Meera|Solan|9876500002|meera\.solan@example\.org/;
+    try {
+      openLoginPage();
+      type('Qvt ID', '100002');
+      await pressInStep('CONTINUE');
+      await waitForStepWith('Me******So******');
+      type('Mobile Number', '9876500002');
+      await pressInStep('CONTINUE');
+      await waitForStepWith('Enter Verification Code');
+      const code = server().lastOtp('100002')!;
+      type('Enter OTP', code === '123456' ? '654321' : '123456');
+      await pressInStep('CONTINUE');
+      await waitForStepWith('Me******So******');
+      expect(within(openStep()).getByText('98******02')).toBeTruthy();
+      expect(within(openStep()).getByText('me******@ex******.org')).toBeTruthy();
+      expect(screen.queryByText('You are successfully verified')).toBeNull();
+      expect(document.body.textContent).not.toMatch(unmasked);
+
+      await pressInStep('CONTINUE');
+      const refusal = await screen.findByRole('dialog');
+      expect(within(refusal).getByText('Verification Failed')).toBeTruthy();
+      await act(async () => void fireEvent.click(within(refusal).getByRole('button', { name: 'Retry' })));
+      await waitForStepWith('Enter Verification Code');
+      type('Enter OTP', code);
+      await pressInStep('CONTINUE');
+      await waitForStepWith('Me******So******');
+      expect(document.body.textContent).not.toMatch(unmasked);
+      expect(logs.filter((line) => unmasked.test(line))).toEqual([]);
+
+      await pressInStep('CONTINUE');
+      await screen.findByText('Home page');
+    } finally {
+      server().setRevealOtp(true);
+    }
   });
 });

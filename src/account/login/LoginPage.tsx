@@ -69,9 +69,17 @@ export class LoginPageState extends BaseState {
     this.context?.setWillPop(() => false);
   }
 
-  /** Whether the app itself has compared the code; a server that keeps the code to itself checks it at the end. */
+  /** Set once the server has taken the typed code for a token, when it kept the code to itself. */
+  private codeAcceptedByServer = false;
+
+  /**
+   * Whether the typed code is known to be right: the app compared it with the code the server
+   * sent, or, when the server keeps its code to itself, the server accepted it. Until then the
+   * member card stays masked.
+   */
   get codeChecked(): boolean {
-    return this.otpData !== null && this.otpData.otp !== null;
+    if (this.otpData === null) return false;
+    return this.otpData.otp !== null || this.codeAcceptedByServer;
   }
 
   stepTitles(): string[] {
@@ -234,7 +242,8 @@ export class LoginPageState extends BaseState {
       );
       Log.info(String(answer.status));
       if (answer.status === WSConstant.SUCCESS_CODE) {
-        Log.info('***** Login Data ::: ', JSON.stringify(answer.data));
+        // The short profile is the member's own: it is not logged before the code is checked.
+        Log.info('***** Login Data ::: ');
         const profile = Profile.fromJson(asJsonMap(answer.data, 'data'));
         this.setState(() => (this.loginState.profileData = profile));
         return true;
@@ -255,11 +264,7 @@ export class LoginPageState extends BaseState {
       const answer = AppResponseParser.parseResponse(await this.apiService.getRegRequest(qvtId), this.context, {
         showDialog: false,
       });
-      if (answer === null) return null;
-      if (answer.status !== WSConstant.SUCCESS_CODE) {
-        AppResponseParser.showErrorDialog(this.context, answer);
-        return null;
-      }
+      if (answer?.status !== WSConstant.SUCCESS_CODE) return null;
       return firstRegistrationRequest(answer.data);
     });
     return request ?? null;
@@ -306,6 +311,8 @@ export class LoginPageState extends BaseState {
       const otpData = OtpData.fromJson(asJsonMap(answer.data, 'data'));
       if (otpData.profile === null) throw new TypeError('The answer to the code request carries no member record');
       this.otpData = otpData;
+      // A new code is checked anew.
+      this.codeAcceptedByServer = false;
       return true;
     });
   }
@@ -316,7 +323,10 @@ export class LoginPageState extends BaseState {
 
   onResend = (): void => void this.whileWorking(() => this._resendOtp());
 
-  /** True when the typed code is the one the server sent, or when the server keeps its code to itself. */
+  /**
+   * True when the typed code is the one the server sent. A server that keeps its code to itself
+   * checks it when the token is asked for: the wizard goes on with the member card masked.
+   */
   _verify(): boolean {
     const otpData = required(this.otpData, 'The answer to the code request');
     if (otpData.otp === null) return true;
@@ -365,6 +375,8 @@ export class LoginPageState extends BaseState {
     const otpData = required(this.otpData, 'The answer to the code request');
     const profile = required(otpData.profile, 'The member record');
     if (profile.registered === 0) {
+      // The registration shows the whole member record: only to a member whose code was taken.
+      if (!this.codeChecked && !(await this.withOverlay(() => this._generateToken(profile)))) return;
       void this.context?.navigator.push(() => <RegistrationComesLaterPage />);
       return;
     }
@@ -419,6 +431,7 @@ export class LoginPageState extends BaseState {
         throw new TypeError('The answer to the token request carries no token');
       }
       profile.token = answer.data;
+      this.setState(() => (this.codeAcceptedByServer = true));
       return true;
     }
     if (answer.status === OTP_REFUSED_CODE) {

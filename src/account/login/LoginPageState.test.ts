@@ -147,19 +147,29 @@ describe('Start: the member identifier', () => {
     },
   );
 
-  it('shows the failed status check and still asks the question', async () => {
-    await peerAnswering((request) =>
-      request.url.includes('user_profile')
-        ? envelopeAnswer({ status: 221, msg: 'not found', data: null })
-        : envelopeAnswer({ status: 500, msg: 'down', data: null }, 500),
-    );
-    const { state, nav } = openWizard();
-    await press(state, (ls) => (ls.qvtId = '299999'));
-    expect(dialogs(nav).map((d) => [d.title, d.done])).toEqual([
-      ['Error - 500', 'OK'],
-      ['', 'Register'],
-    ]);
-  });
+  it.each([
+    ['HTTP 500', envelopeAnswer({ status: 500, msg: 'down', data: null }, 500), []],
+    ['the status 417', envelopeAnswer({ status: 417, msg: 'Try later', data: null }), []],
+    ['a body that is no envelope', { status: 200, body: '<html>portal</html>' }, []],
+    [
+      'a request list that is no list (a failure of the check itself)',
+      envelopeAnswer({ status: 200, msg: 'ok', data: { profile: 'pending' } }),
+      [MessageConstant.COMMON_ERROR_MSG],
+    ],
+  ])(
+    'after a status check answering %s shows only its own failures, then the question',
+    async (_c, answer, failures) => {
+      await peerAnswering((request) =>
+        request.url.includes('user_profile') ? envelopeAnswer({ status: 221, msg: 'not found', data: null }) : answer,
+      );
+      const { state, nav } = openWizard();
+      await press(state, (ls) => (ls.qvtId = '299999'));
+      expect(dialogs(nav).map((d) => [d.title, d.done === 'Register' ? 'Register' : d.message])).toEqual([
+        ...failures.map((message) => ['', message]),
+        ['', 'Register'],
+      ]);
+    },
+  );
 
   it.each([
     [
@@ -243,13 +253,14 @@ describe('Activate: the contact the code goes to', () => {
     expect(server().lastOtp('100002')).toBeNull();
   });
 
-  it('sends the code to the chosen channel only and never logs it', async () => {
+  it('sends the code to the chosen channel only and logs neither the code nor the contact', async () => {
     server().setRevealOtp(true);
     const { state } = await toVerify('100006', 'leela.farrow@example.org');
     expect(state.otpData?.otp).toBe(Number(server().lastOtp('100006')));
     const sent = logs.find((l) => l.includes('zorv.user.send_otp'))!;
-    expect(sent).toContain('"email":"leela.farrow@example.org","mobile_no_1":""');
+    expect(sent).toContain('"qvt_id":"100006","email":"(hidden)","mobile_no_1":""');
     expect(logs.join('\n')).not.toContain(server().lastOtp('100006'));
+    expect(logs.join('\n')).not.toMatch(/leela|farrow/i);
   });
 
   it('refuses a code answer without a member record with the common error dialog', async () => {
@@ -387,11 +398,23 @@ describe('Linked: the end of the login', () => {
     expect(tokens).toHaveBeenCalledTimes(newTokens);
   });
 
-  it('hands a record that is not registered over to the registration, storing nothing', async () => {
+  it('hands a record that is not registered over to the registration once the server took the code, storing nothing', async () => {
     const { state, nav } = await toLinked('100003', '9876500003');
+    expect(state.codeChecked).toBe(false);
     await press(state);
+    expect(state.codeChecked).toBe(true);
     expect(pages(nav)).toEqual([null, RegistrationComesLaterPage]);
     expect(p.preferences.entries.size + p.secureStorage.entries.size).toBe(0);
+  });
+
+  it('keeps the registration, and the whole record it shows, from a code the server refuses', async () => {
+    const { state, nav } = await toVerify('100003', '9876500003');
+    const code = server().lastOtp('100003')!;
+    await press(state, (ls) => (ls.otp = code === '123456' ? '654321' : '123456'));
+    await press(state);
+    expect(state.currentStep).toBe(2);
+    expect(dialogs(nav).map((d) => d.title)).toEqual(['Verification Failed']);
+    expect(pages(nav)).toEqual([null]);
   });
 });
 

@@ -1,8 +1,12 @@
 import { createRoot, type Root } from 'react-dom/client';
 import { isPlatformInstalled, platform, setUpPlatform } from '../../platform';
 import { KalvoraApp } from '../KalvoraApp';
+import { FirebaseSettings } from '../../foundation/constants/FirebaseSettings';
 import { ServerAddress } from '../../foundation/constants/ServerAddress';
+import { CommunitySite } from '../../foundation/constants/CommunitySite';
 import { Log } from '../../foundation/log';
+import { rootNavigator } from '../../navigation';
+import { FireBaseNotificationSetup } from '../../notification/push/FireBaseNotificationSetup';
 import { installPageRealm } from './installPageRealm';
 import { _configureLocalTimeZone } from './localTimeZone';
 import { schedulePeriodicSync } from './schedulePeriodicSync';
@@ -14,7 +18,11 @@ let root: Root | null = null;
 /** Start-up. Safe to run again while the app runs. */
 export async function main(): Promise<void> {
   await initBindings();
+  if (await platform().appUpdate.takeInstalledVersion()) return;
   await step('Setting the local time zone', _configureLocalTimeZone);
+  await step('Setting up push messaging', FireBaseNotificationSetup.initFirebaseOnAppLaunch);
+  // Once, at the root: a message opens its screen whatever page shows, the home grid's or none.
+  FireBaseNotificationSetup.initToHandleForegroundNotification(rootNavigator);
   if (platform().device.operatingSystem !== 'ios') {
     await step('Scheduling the periodic sync', schedulePeriodicSync);
   }
@@ -24,8 +32,11 @@ export async function main(): Promise<void> {
 
 async function initBindings(): Promise<void> {
   if (!isPlatformInstalled()) {
-    const p = await setUpPlatform({ serverBase: () => ServerAddress.baseUrl });
-    if (p.kind === 'native') ServerAddress.baseUrl = ServerAddress.NATIVE_SERVER_URL;
+    const p = await setUpPlatform({ serverBase: () => ServerAddress.baseUrl, pushSettings: FirebaseSettings.web });
+    if (p.kind === 'native') {
+      ServerAddress.baseUrl = ServerAddress.NATIVE_SERVER_URL;
+      CommunitySite.baseUrl = CommunitySite.NATIVE_SITE_URL;
+    }
   }
   installPageRealm();
   root ??= createRoot(rootElement());

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rootNavigator } from '../../navigation';
 import { installMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
 import { AppSharedPrefUtil } from '../../data/preferences/AppSharedPrefUtil';
+import { FireBaseNotificationSetup } from '../../notification/push/FireBaseNotificationSetup';
 import { withActEnvironment } from '../../ui/screen/testRender';
 import { LocalTimeZone, _configureLocalTimeZone } from './localTimeZone';
 import { main } from './main';
@@ -16,6 +17,7 @@ withActEnvironment();
 beforeEach(() => {
   p = installMemoryPlatform();
   AppSharedPrefUtil.forgetLoadedStore();
+  FireBaseNotificationSetup.forget();
   LocalTimeZone.name = null;
 });
 
@@ -87,5 +89,23 @@ describe('start-up', () => {
     expect(document.querySelectorAll('#root')).toHaveLength(roots);
     expect(rootNavigator.stack.map((e) => e.settings.name)).toContain('practice');
     expect(document.body.textContent).toContain('Practice page');
+  });
+
+  it('sets push up for a registered member and opens, once, the screen of the message that started the app', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    p.preferences.entries.set('b_isUserLoggedIn', true);
+    p.preferences.entries.set('b_isUserRegistered', true);
+    p.push.initialMessage = { messageId: 'launch-1', data: { screen: '/about' }, notification: null };
+    const opened = vi.spyOn(rootNavigator, 'pushNamed');
+    await start();
+    await start();
+    await vi.waitFor(() => expect(opened).toHaveBeenCalledWith('/about', undefined));
+    expect(opened).toHaveBeenCalledTimes(1);
+    expect(p.push.calls.filter((c) => c === 'initialize' || c === 'initial')).toEqual([
+      'initialize',
+      'initial',
+      'initialize',
+    ]);
+    expect(p.push.listenerCounts().opened).toBe(1);
   });
 });

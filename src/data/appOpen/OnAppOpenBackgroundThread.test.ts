@@ -78,16 +78,19 @@ describe('the app-open tasks', () => {
     expect(p.preferences.entries.has('s_internet_date')).toBe(false);
   });
 
-  it("refresh a registered member's rights, upload, check the token, then store the network time and check the version", async () => {
+  it("refresh a registered member's rights, upload, fetch the schedule, check the token, then store the network time and check the version", async () => {
     signInAs(p, server(), ME);
     await anUnsyncedEntry();
     await new OnAppOpenBackgroundThread(context).runThread();
     expect(relay().operations).toEqual([
       'zorv.user.get_user_access',
       'zorv.kalvora.sync',
+      'zorv.schedule.get_schedule',
+      expect.stringMatching(/^\/files\/schedule\/velmora-city-\d{4}-\d{2}\.pdf$/),
       'zorv.user.validate_token',
       'zorv.kalvora.settings',
     ]);
+    expect(p.preferences.entries.get('s_zorv_schedule_file_path')).toMatch(/\/schedule\/[0-9a-f]{16}-velmora-city-/);
     expect(JSON.parse(String(p.preferences.entries.get('s_user_access')))).toMatchObject({
       current_center: expect.any(String),
     });
@@ -108,7 +111,9 @@ describe('the app-open tasks', () => {
     signInAs(p, server(), ME);
     await anUnsyncedEntry();
     await answeredBy((op) =>
-      op === 'zorv.user.get_user_access' ? envelopeAnswer({ msg: 'No access', data: null, status: 221 }) : ok({}),
+      op === 'zorv.user.get_user_access'
+        ? envelopeAnswer({ msg: 'No access', data: null, status: 221 })
+        : ok(op === 'zorv.schedule.get_schedule' ? '' : {}),
     );
     await new OnAppOpenBackgroundThread(context).runThread();
     expect(dialogs().map((d) => d.title)).toEqual(['Error - 221']);

@@ -12,6 +12,7 @@ import type { PageContext } from '../../navigation';
 import { platform } from '../../platform';
 import { ApiService } from '../api/ApiService';
 import { AppResponseParser } from '../api/AppResponseParser';
+import { ZorvScheduleCheck } from '../schedule/ZorvScheduleCheck';
 import { SyncActivityUtils } from '../sync/SyncActivityUtils';
 
 const DAY_MS = 24 * 60 * 60_000;
@@ -20,7 +21,8 @@ export const updateDialogMessage = 'New App Version is avaliable.\n You need to 
 export const wrongDateMessage = 'Your mobile date is not correct, Please change it to current date to use the App.';
 
 /**
- * The checks that keep the member's data and the app current whenever the home page comes up,
+ * The checks that keep the member's data and the app current whenever the home page comes up
+ * (rights, upload, the month's schedule, token, network time, version),
  * run one after another on the page, each with the home page's context for its dialogs.
  */
 export class OnAppOpenBackgroundThread {
@@ -46,6 +48,8 @@ export class OnAppOpenBackgroundThread {
       if (await AppSharedPrefUtil.isUserRegistered()) {
         await this.updateUserAccess();
         await SyncActivityUtils.syncAllUnSyncActivity({ context: this.context, forceSync: false, onBackground: true });
+        // Fetched ahead, without dialogs, so that the home screen's schedule action finds it stored.
+        await ZorvScheduleCheck.getZorvSchedule();
         await this.checkTokenExpiration();
       }
       await AppSharedPrefUtil.updateInternetDate();

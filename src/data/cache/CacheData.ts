@@ -24,10 +24,15 @@ export class CacheData {
   static pendingMonth: Date | null = null;
   static userAccess: UserAccess | null = null;
 
-  /** Today at local midnight, as it was at the first read in this realm. */
+  /** Today at local midnight: the day of the first read in this realm, or the day the home page last took. */
   static get today(): Date {
     CacheData._today ??= startOfDay(Clock.now());
     return CacheData._today;
+  }
+
+  /** The home page's day becomes the session's today, so that the grid and what counts its days agree. */
+  static takeToday(day: Date): void {
+    CacheData._today = startOfDay(day);
   }
 
   /** Lets the next read of `today` take the clock again, as a fresh realm would. */

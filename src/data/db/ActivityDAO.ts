@@ -138,9 +138,16 @@ export class ActivityDAO extends BaseDAO<Activity> {
     return found.length > 0;
   }
 
-  /** The home window: today and the 29 calendar days before it (and any later day). */
-  getHomeVisibleActivityByKalvoraId(kalvoraId: number): Promise<Activity[]> {
-    const cutOff = addDays(startOfDay(Clock.now()), -(Constant.displayDays - 1)).getTime();
+  /**
+   * The home window: `today` and the calendar days before it, `days` in all (and any later day).
+   * The home grid gives the day it shows, so that its first column and this window are one day.
+   */
+  getHomeVisibleActivityByKalvoraId(
+    kalvoraId: number,
+    today: Date = CacheData.today,
+    days: number = Constant.displayDays,
+  ): Promise<Activity[]> {
+    const cutOff = addDays(startOfDay(today), -(days - 1)).getTime();
     return this.query(
       Activity.columnKalvoraId +
         ' = ' +

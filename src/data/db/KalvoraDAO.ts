@@ -55,14 +55,20 @@ export class KalvoraDAO extends BaseDAO<Kalvora> {
   }
 
   /**
-   * Every practice, sorted by display index, with the entries of the home window; the full
-   * histories follow, waited for only with `withAllActivity`. Only the app's own database feeds
-   * the session cache.
+   * Every practice, sorted by display index, with the entries of the home window (`days` days up
+   * to `today`); the full histories follow, waited for only with `withAllActivity`. Only the app's
+   * own database feeds the session cache.
    */
-  override async getAll({ withAllActivity = false }: { withAllActivity?: boolean } = {}): Promise<Kalvora[]> {
+  override async getAll({
+    withAllActivity = false,
+    today = CacheData.today,
+    days = Constant.displayDays,
+  }: { withAllActivity?: boolean; today?: Date; days?: number } = {}): Promise<Kalvora[]> {
     const practices = await super.getAll();
     for (const k of practices) {
-      if (k.id !== null) this.loadActivityToKalvora(k, await this.activityDAO.getHomeVisibleActivityByKalvoraId(k.id));
+      if (k.id !== null) {
+        this.loadActivityToKalvora(k, await this.activityDAO.getHomeVisibleActivityByKalvoraId(k.id, today, days));
+      }
     }
     practices.sort((a, b) => (a.index ?? 0) - (b.index ?? 0));
     // The histories queue behind every home window, so the grid waits for no history.

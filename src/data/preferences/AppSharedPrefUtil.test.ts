@@ -103,11 +103,11 @@ describe('every key, absent and written', () => {
     ],
     [
       's_zorv_schedule_month',
-      () => Pref.saveZorvScheduleMonth('Aug'),
+      () => Pref.saveZorvScheduleMonth('2024-08'),
       () => Pref.getZorvScheduleMonth(),
       null,
-      at(1970, 8, 1),
-      'Aug',
+      at(2024, 8, 1),
+      '2024-08',
     ],
     [
       's_user_access',
@@ -159,7 +159,7 @@ describe('every key, absent and written', () => {
     ],
     ['qvt_id', () => Pref.saveQvtId('100001'), () => Pref.getQvtId(), null, '100001', '100001'],
     ['fcm_token', () => Pref.saveFCMToken('push-1', {}), () => Pref.getFCMToken(), null, 'push-1', 'push-1'],
-    ['abc', () => Pref.setFcmId('abc'), () => Pref.getFcmId('abc'), null, 'abc', 'abc'],
+    ['s_opened_push_ids', () => Pref.setFcmId('abc'), () => Pref.getFcmId('abc'), null, 'abc', '["abc"]'],
   ];
 
   it.each(cases)('%s', async (key, write, read, absent, written, stored) => {
@@ -175,6 +175,32 @@ describe('every key, absent and written', () => {
   it('gives the default settings without storing them', async () => {
     await Pref.getServerSetting();
     expect(p.preferences.entries.size).toBe(0);
+  });
+});
+
+describe('opened push messages', () => {
+  it('keeps the latest 200 ids in one list, a repeated id moving to the end', async () => {
+    for (let i = 1; i <= 201; i++) await Pref.setFcmId(`m${i}`);
+    await Pref.setFcmId('m5');
+    const stored = JSON.parse(p.preferences.entries.get('s_opened_push_ids') as string) as string[];
+    expect(stored).toHaveLength(200);
+    expect(stored.slice(0, 4)).toEqual(['m2', 'm3', 'm4', 'm6']);
+    expect(stored.slice(-2)).toEqual(['m201', 'm5']);
+    expect([await Pref.getFcmId('m1'), await Pref.getFcmId('m2')]).toEqual([null, 'm2']);
+    expect([...p.preferences.entries.keys()]).toEqual(['s_opened_push_ids']);
+  });
+
+  it('keeps both of two ids remembered at once', async () => {
+    await Promise.all([Pref.setFcmId('a'), Pref.setFcmId('b')]);
+    newRealm();
+    expect([await Pref.getFcmId('a'), await Pref.getFcmId('b')]).toEqual(['a', 'b']);
+  });
+
+  it.each(['not json', '{"a":1}', '[1,"b"]'])('reads a damaged list %j as what it holds of ids', async (stored) => {
+    p.preferences.entries.set('s_opened_push_ids', stored);
+    expect(await Pref.getFcmId('a')).toBeNull();
+    await Pref.setFcmId('c');
+    expect(await Pref.getFcmId('c')).toBe('c');
   });
 });
 
@@ -238,11 +264,16 @@ describe('formats', () => {
     expect(await Pref.getInternetDate()).toEqual(date);
   });
 
-  it('stores the schedule of the month it was downloaded in', async () => {
+  it('stores the schedule with the year and month it was downloaded in', async () => {
     await Pref.saveZorvSchedule(at(2024, 8, 17, 11, 5), '/docs/schedule/VC-2024-08.pdf');
     expect(p.preferences.entries.get('s_zorv_schedule_file_path')).toBe('/docs/schedule/VC-2024-08.pdf');
-    expect(p.preferences.entries.get('s_zorv_schedule_month')).toBe('Aug');
-    expect(await Pref.getZorvScheduleMonth()).toEqual(at(1970, 8, 1));
+    expect(p.preferences.entries.get('s_zorv_schedule_month')).toBe('2024-08');
+    expect(await Pref.getZorvScheduleMonth()).toEqual(at(2024, 8, 1));
+  });
+
+  it.each(['Aug', '2024-08-17', ''])('reads a stored schedule month %j as none', async (stored) => {
+    p.preferences.entries.set('s_zorv_schedule_month', stored);
+    expect(await Pref.getZorvScheduleMonth()).toBeNull();
   });
 
   it('puts the last upload day into the session cache on writing and on reading', async () => {

@@ -178,7 +178,7 @@ export class AppSharedPrefUtil {
     return AppSharedPrefUtil.saveString(SharedPrefConstant.s_zorv_schedule_file_path, path);
   }
 
-  /** The month text, "MMM". */
+  /** The month text, "yyyy-MM". */
   static saveZorvScheduleMonth(month: string): Promise<void> {
     return AppSharedPrefUtil.saveString(SharedPrefConstant.s_zorv_schedule_month, month);
   }
@@ -193,10 +193,18 @@ export class AppSharedPrefUtil {
     return AppSharedPrefUtil.getString(SharedPrefConstant.s_zorv_schedule_file_path);
   }
 
-  /** The first day of the stored month in 1970. */
+  /**
+   * The first day of the stored month, or null. A month without its year (as "Mar") cannot be
+   * told from the same month of another year: it counts as none, and the file is fetched again.
+   */
   static async getZorvScheduleMonth(): Promise<Date | null> {
     const text = await AppSharedPrefUtil.getString(SharedPrefConstant.s_zorv_schedule_month);
-    return text === null ? null : AppSharedPrefUtil.monthFormat.parse(text);
+    if (text === null) return null;
+    try {
+      return AppSharedPrefUtil.monthFormat.parseStrict(text);
+    } catch {
+      return null;
+    }
   }
 
   static saveUserAccess(access: UserAccess): Promise<void> {
@@ -295,13 +303,38 @@ export class AppSharedPrefUtil {
     return AppSharedPrefUtil.getString(SharedPrefConstant.fcm_token);
   }
 
-  /** Remembers a handled push message under its own id. */
-  static setFcmId(messageId: string): Promise<void> {
-    return AppSharedPrefUtil.saveString(messageId, messageId);
+  /** How many opened push messages are remembered; a message is opened long before this many follow it. */
+  static readonly openedPushIdsKept = 200;
+
+  /**
+   * Remembers a push message whose screen was opened, in one list of the latest ids rather than
+   * one key per message, so that the store does not grow with every message.
+   */
+  static async setFcmId(messageId: string): Promise<void> {
+    const pref = await AppSharedPrefUtil.loadPref();
+    // Read and written in one step: two messages remembered at once cannot drop each other.
+    const ids = AppSharedPrefUtil.openedPushIds(pref).filter((id) => id !== messageId);
+    ids.push(messageId);
+    const kept = ids.slice(-AppSharedPrefUtil.openedPushIdsKept);
+    await pref.setString(SharedPrefConstant.s_opened_push_ids, JSON.stringify(kept));
   }
 
-  static getFcmId(messageId: string): Promise<string | null> {
-    return AppSharedPrefUtil.getString(messageId);
+  /** The id when that message's screen was opened before, else null. */
+  static async getFcmId(messageId: string): Promise<string | null> {
+    const ids = AppSharedPrefUtil.openedPushIds(await AppSharedPrefUtil.loadPref());
+    return ids.includes(messageId) ? messageId : null;
+  }
+
+  /** A damaged list counts as empty: at worst a message opens its screen once more. */
+  private static openedPushIds(pref: PreferenceStore): string[] {
+    const text = pref.getString(SharedPrefConstant.s_opened_push_ids);
+    if (text === null) return [];
+    try {
+      const list: unknown = JSON.parse(text);
+      return Array.isArray(list) ? list.filter((id): id is string => typeof id === 'string') : [];
+    } catch {
+      return [];
+    }
   }
 
   /** Stores the network time when online; never fails, a failed query leaves the stored date. */

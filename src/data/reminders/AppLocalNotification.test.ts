@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppSharedPrefUtil } from '../preferences/AppSharedPrefUtil';
 import { Kalvora } from '../records/Kalvora';
 import { KalvoraType } from '../records/KalvoraType';
-import { Navigator } from '../../navigation';
 import { installMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
 import { AppLocalNotification } from './AppLocalNotification';
 
@@ -113,18 +112,17 @@ describe('the reminders after an update of the app', () => {
 });
 
 describe('a tapped notification', () => {
-  function homeWithRoutes(): Navigator {
-    const nav = new Navigator();
-    nav.setRoutes(new Map([['/about', () => 'about page']]));
-    nav.setHome(() => 'home');
-    return nav;
+  function openedScreens(): string[] {
+    const opened: string[] = [];
+    AppLocalNotification.initAppLocalNotification((screen) => opened.push(screen));
+    AppLocalNotification.instance();
+    return opened;
   }
 
-  it('opens the route its payload names, from the page handed over', () => {
-    const nav = homeWithRoutes();
-    AppLocalNotification.instance().initAppLocalNotification(nav.stack[0]!.context);
+  it('hands the screen its payload names to the opener the app installed', () => {
+    const opened = openedScreens();
     p.notifications.tap('{"screen":"/about","id":"9"}');
-    expect(nav.stack.map((e) => e.settings.name)).toEqual([undefined, '/about']);
+    expect(opened).toEqual(['/about']);
     expect(logs).toContain('Opening page by notification click /about');
   });
 
@@ -132,17 +130,16 @@ describe('a tapped notification', () => {
     ['no payload', null],
     ['an empty payload', ''],
     ['a payload without "screen"', '{"id":"9"}'],
+    ['a blank "screen"', '{"screen":"  "}'],
     ['a payload that is not JSON', 'open /about'],
     ['a "screen" that is not a text', '{"screen":5}'],
-    ['a route the app does not have', '{"screen":"/nowhere"}'],
   ])('opens nothing for %s', (_, payload) => {
-    const nav = homeWithRoutes();
-    AppLocalNotification.instance().initAppLocalNotification(nav.stack[0]!.context);
+    const opened = openedScreens();
     p.notifications.tap(payload);
-    expect(nav.stack).toHaveLength(1);
+    expect(opened).toEqual([]);
   });
 
-  it('opens nothing before a page was handed over', () => {
+  it('opens nothing before the app installed its opener', () => {
     AppLocalNotification.instance();
     expect(() => p.notifications.tap('{"screen":"/about"}')).not.toThrow();
     expect(logs).toContain('The tapped notification opens nothing');

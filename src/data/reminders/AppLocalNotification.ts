@@ -1,15 +1,17 @@
 import type { Kalvora } from '../records/Kalvora';
 import { asJsonMap, optString } from '../../foundation/json';
-import { Log, startWithoutWaiting } from '../../foundation/log';
+import { Log } from '../../foundation/log';
 import { AppSharedPrefUtil } from '../preferences/AppSharedPrefUtil';
 import { AppSettingUtil } from '../settings/AppSettingUtil';
 import { AppUtils } from '../../foundation/utils/AppUtils';
-import type { PageContext } from '../../navigation';
 import { platform, type NotificationChannel } from '../../platform';
+
+/** Opens the screen a tapped notification names, as the app decides; installed once, at the app's root. */
+export type NotificationScreenOpener = (screen: string) => void;
 
 /**
  * The local notifications of this realm: the immediate reminders, the daily reminder of each
- * practice, and the page a tapped notification opens. One instance per realm.
+ * practice, and the screen a tapped notification names. One instance per realm.
  */
 export class AppLocalNotification {
   /** The channel of the immediate notifications. */
@@ -22,13 +24,15 @@ export class AppLocalNotification {
 
   private static _singleton: AppLocalNotification | null = null;
 
-  /** The page from which a tap navigates; the last practice row's. */
-  private _context: PageContext | null = null;
+  /** Whether the member has been told that notifications are not allowed. */
+  private _refusalTold = false;
+  /** What opens a tapped notification's screen; none until the app hands it over. */
+  private static _openScreen: NotificationScreenOpener | null = null;
 
+  // Leave to notify is not asked here: a browser ignores or refuses a question that no tap of the
+  // member's led to, so it is asked when the member sets a reminder (`requestPermission`).
   private constructor() {
-    const service = platform().notifications;
-    service.onTap((payload) => this.onSelectNotification(payload));
-    startWithoutWaiting(() => service.requestPermission(), 'Asking leave to show notifications failed');
+    platform().notifications.onTap((payload) => this.onSelectNotification(payload));
   }
 
   /** The realm's one instance, made at the first call. */
@@ -37,14 +41,34 @@ export class AppLocalNotification {
     return AppLocalNotification._singleton;
   }
 
-  /** Forgets the instance, as a fresh realm starts without one. */
+  /** Forgets the instance and the opener, as a fresh realm starts without them. */
   static forgetInstance(): void {
     AppLocalNotification._singleton = null;
+    AppLocalNotification._openScreen = null;
   }
 
-  /** Keeps the page from which a tapped notification opens its route. */
-  initAppLocalNotification(context: PageContext | null): void {
-    this._context = context;
+  /**
+   * Asks the member's leave to show notifications, where it was neither given nor refused yet.
+   * Call it straight from the member's tap: the question must follow a gesture. Gives whether
+   * notifications may be shown.
+   */
+  requestPermission(): Promise<boolean> {
+    return platform().notifications.requestPermission();
+  }
+
+  /** True the first time it is asked in this realm: a refusal is told to the member once. */
+  takeRefusalNotice(): boolean {
+    if (this._refusalTold) return false;
+    this._refusalTold = true;
+    return true;
+  }
+
+  /**
+   * Hands over what opens the screen of a tapped notification: the same road as an opened push
+   * message, from the app's root, so that a tap opens its screen whatever page is showing.
+   */
+  static initAppLocalNotification(openScreen: NotificationScreenOpener | null): void {
+    AppLocalNotification._openScreen = openScreen;
   }
 
   /** Shows a notification now on the channel "General"; completes once the platform has taken it. */
@@ -114,7 +138,7 @@ export class AppLocalNotification {
     }
   }
 
-  /** A tap: a payload naming a "screen" opens that route from the kept page; anything else opens nothing. */
+  /** A tap: a payload naming a "screen" hands that screen, without arguments, to the opener; anything else opens nothing. */
   onSelectNotification(payload: string | null): void {
     Log.info('notification1 payload: ' + payload);
     if (payload === null || AppUtils.isNullOrEmpty(payload)) return;
@@ -124,9 +148,9 @@ export class AppLocalNotification {
       const screen = optString(asJsonMap(map, 'notification payload'), 'screen');
       if (screen === null || AppUtils.isNullOrEmpty(screen)) return;
       Log.info('Opening page by notification click ' + screen);
-      const context = this._context;
-      if (!context) throw new Error(`No page is open yet from which to open ${screen}`);
-      void context.navigator.pushNamed(screen);
+      const openScreen = AppLocalNotification._openScreen;
+      if (!openScreen) throw new Error(`Nothing opens screens yet, so ${screen} stays closed`);
+      openScreen(screen);
     } catch (e) {
       Log.error(e, 'The tapped notification opens nothing');
     }

@@ -1,11 +1,10 @@
 import { DateFormat } from '../dateFormat';
+import { CommunitySite } from './CommunitySite';
 
 /** A colour as a 32-bit ARGB number (alpha in the top byte), as the database keeps it. */
 export type Color = number;
 /** A practice's colours: [light theme, dark theme]. */
 export type ColorPair = readonly [Color, Color];
-
-const COMMUNITY_SITE = 'https://seva.kalvora.org';
 
 export class Constant {
   static readonly SYNC_DATE_FORMAT = new DateFormat('dd-MM-yy');
@@ -13,7 +12,8 @@ export class Constant {
   static readonly APP_TIME_FORMAT = new DateFormat('hh:mm a');
   static readonly APP_DATE_TIME_FILE_FORMAT = 'dd-MM-yy hh-mm-a';
   static readonly APP_MONTH_YEAR_FORMAT = 'MMM yyyy';
-  static readonly APP_MONTH_FORMAT = 'MMM';
+  /** The month of the stored schedule file, with its year, so that a file of an earlier year is never taken for this one. */
+  static readonly APP_MONTH_FORMAT = 'yyyy-MM';
 
   static readonly colors: readonly ColorPair[] = [
     [0xffd32f2f, 0xffef9a9a],
@@ -72,12 +72,19 @@ export class Constant {
   static readonly SEVANAME = 'Seva';
   static readonly vanchanName = 'Vanchan';
 
-  static readonly ASK_QUESTION_URL = `${COMMUNITY_SITE}/#/registration/ask-question`;
-  static readonly EVENT_REGISTRATION_URL = `${COMMUNITY_SITE}/#/registration`;
+  /** On the community site, wherever this realm reaches it (`CommunitySite.baseUrl`). */
+  static get ASK_QUESTION_URL(): string {
+    return `${CommunitySite.baseUrl}/#/registration/ask-question`;
+  }
+  static get EVENT_REGISTRATION_URL(): string {
+    return `${CommunitySite.baseUrl}/#/registration`;
+  }
   static readonly REDIRECT_URL_REG = '/registration/events';
   static readonly REDIRECT_URL_GLOBAL_QR = '/registration/attendance';
   static readonly REDIRECT_URL_ASK_QUESTION = '/registration/ask-question';
   static readonly BASE_APPSTORE_URL = 'https://apps.apple.com/app/kalvora/id1473521904';
   static readonly BASE_PLAYSTORE_URL = 'https://play.google.com/store/apps/details?id=';
   static readonly ZORV_MAILID = 'support@kalvora.org';
+  /** Where members send bug reports. */
+  static readonly BUG_REPORT_MAILID = 'bugs@kalvora.org';
 }

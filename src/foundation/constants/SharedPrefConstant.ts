@@ -20,5 +20,7 @@ export class SharedPrefConstant {
   static readonly qvt_id = 'qvt_id';
   static readonly fcm_token = 'fcm_token';
   static readonly device_info = 'device_info';
+  /** The ids of the last push messages whose screen was opened, a JSON list, oldest first. */
+  static readonly s_opened_push_ids = 's_opened_push_ids';
   static readonly isDarkMode = 'isDarkMode';
 }

@@ -2,3 +2,4 @@ export { Constant, type Color, type ColorPair } from './Constant';
 export { WSConstant } from './WSConstant';
 export { MessageConstant } from './MessageConstant';
 export { SharedPrefConstant } from './SharedPrefConstant';
+export { CommunitySite } from './CommunitySite';

@@ -1,10 +1,16 @@
 import type { Register } from '../../data/records/member/Register';
 import { Log } from '../../foundation/log';
+import { FireBaseNotificationSetup } from './FireBaseNotificationSetup';
 
 /** The push set-up that ends every login. */
 export class NotificationSetup {
-  /** This version of the app has no push messaging: the login goes on without it. */
+  /** Sets push messaging up for the member just registered and uploads the token; a failure is only logged, the login goes on. */
   static async setupNotification(register: Register): Promise<void> {
-    Log.info(`Push messaging is not set up in this version of the app (member ${register.qvtId ?? 'unknown'})`);
+    try {
+      await FireBaseNotificationSetup.initFirebaseOnAppLaunch();
+      await FireBaseNotificationSetup.updateFCMToken({ qvtId: register.qvtId });
+    } catch (e) {
+      Log.error(e, 'Error while Notification Setup:');
+    }
   }
 }

@@ -19,11 +19,14 @@ export class MemoryNotifications implements LocalNotificationService {
   readonly shown: LocalNotification[] = [];
   readonly daily = new Map<number, DailySchedule>();
   permissionGiven = true;
+  /** How often the member was asked for leave to notify. */
+  permissionRequests = 0;
   /** When set, the next operation fails with it (once). */
   failNext: Error | null = null;
   private readonly listeners = new Set<(payload: string | null) => void>();
 
   async requestPermission(): Promise<boolean> {
+    this.permissionRequests++;
     return this.permissionGiven;
   }
 

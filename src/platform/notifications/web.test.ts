@@ -120,7 +120,7 @@ describe('an immediate notification of the page', () => {
 
   it.each<[NotificationPermission, number]>([
     ['denied', 0],
-    ['default', 1],
+    ['default', 0],
   ])('fails where notifications are %s, having asked %i times', async (permission, asked) => {
     FakeNotification.permission = permission;
     const page = new WebNotifications(new MemoryScheduleStore(), api, null);

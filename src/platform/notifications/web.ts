@@ -102,7 +102,11 @@ export class WebNotifications implements LocalNotificationService {
 
   async show(notification: LocalNotification): Promise<void> {
     checkNotificationId(notification.id);
-    if (!(await this.requestPermission())) throw new Error('The browser does not allow Kalvora to show notifications');
+    // A notification comes from a timer or a worker, never from the member's tap: it is shown
+    // with the leave given, and does not ask for it, which the browser would refuse or hide.
+    if (this.api?.permission !== 'granted') {
+      throw new Error('The browser does not allow Kalvora to show notifications');
+    }
     const api = this.api!;
     this.open.get(notification.id)?.close();
     const shown = new api(notification.title, {

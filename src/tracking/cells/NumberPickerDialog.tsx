@@ -10,7 +10,7 @@ import { CommonFunction } from '../../ui/dialogs/CommonFunction';
 import { State } from '../../ui/screen/State';
 import { useStateView } from '../../ui/screen/useStateObject';
 import { NumberPicker } from './NumberPicker';
-import { RemarkField } from './RemarkField';
+import { RemarkField } from '../../ui/components/RemarkField';
 
 export interface NumberPickerDialogProps {
   /** The last number on the wheel, which starts at 0. */

@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { ReactElement } from 'react';
 import type { Streak } from '../../data/records/KalvoraStatistics';
@@ -20,6 +21,9 @@ const dateFormat = new DateFormat('dd MMM yy');
 /** The longest runs of done days, newest first: first day, a bar as long as the run, last day. */
 export function StreakChart({ color, streakList }: StreakChartProps) {
   const rows = streakRows(streakList, useScreenWidth());
+  const bar = colorToCss(color);
+  // The length on the bar in black or white, whichever stands out from the practice colour.
+  const onBar = useTheme().palette.getContrastText(bar);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column' }}>
       {rows.map(({ streak, length, barWidth }) => (
@@ -32,13 +36,15 @@ export function StreakChart({ color, streakList }: StreakChartProps) {
             sx={{
               width: barWidth,
               height: 20,
-              bgcolor: colorToCss(color),
+              bgcolor: bar,
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
             }}
           >
-            <Typography variant="body2">{length}</Typography>
+            <Typography variant="body2" sx={{ color: onBar }}>
+              {length}
+            </Typography>
           </Box>
           <Typography variant="body2">{dateFormat.format(streak.end)}</Typography>
         </Box>

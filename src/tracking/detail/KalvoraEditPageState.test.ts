@@ -145,14 +145,20 @@ describe('deleting a practice', () => {
     stop();
   });
 
-  it('deletes the practice and its entries, cancels its reminder and rebuilds the grid once on OK', async () => {
+  it('closes the question on OK, deletes the practice and its entries once, cancels its reminder and rebuilds the grid once', async () => {
     const { k, other, nav, state, rebuilds, stop } = await openOwnPractice();
+    const deletes = vi.spyOn(KalvoraDAO.prototype, 'delete');
     state['_onDeleteClick']();
-    dialogAt(nav, 2).onDone();
-    await vi.waitFor(() => expect(nav.stack).toHaveLength(4));
-    const done = dialogAt(nav, 3);
+    const ask = dialogAt(nav, 2);
+    ask.onDone();
+    expect(names(nav)).toEqual(['page', 'kalvora_detail']);
+    // A second OK that reaches the question before it is gone deletes nothing more.
+    ask.onDone();
+    await vi.waitFor(() => expect(nav.stack).toHaveLength(3));
+    const done = dialogAt(nav, 2);
     expect(done.message).toBe('Kalvora deleted successfully, Reopen App to show changes.');
-    expect(nav.stack[3]!.closeable).toBe(false);
+    expect(nav.stack[2]!.closeable).toBe(false);
+    expect(deletes).toHaveBeenCalledOnce();
     expect(await rows('SELECT _id FROM Kalvora')).toEqual([{ _id: other.id }]);
     expect(await rows('SELECT DISTINCT kalvora_id FROM Activity')).toEqual([{ kalvora_id: other.id }]);
     expect(CacheData.kalvorasById.has(k.id!)).toBe(false);
@@ -166,16 +172,16 @@ describe('deleting a practice', () => {
     stop();
   });
 
-  it('leaves the practice, its reminder and the confirmation in place when the delete fails', async () => {
+  it('leaves the practice and its reminder in place when the delete fails, and says so', async () => {
     const { k, nav, state, rebuilds, stop } = await openOwnPractice();
     await (
       await DBProvider.db.database
     ).run("CREATE TRIGGER keep BEFORE DELETE ON Kalvora BEGIN SELECT RAISE(ABORT, 'kept'); END");
     state['_onDeleteClick']();
     dialogAt(nav, 2).onDone();
-    await vi.waitFor(() => expect(nav.stack).toHaveLength(4));
-    expect(dialogAt(nav, 3).message).toBe(MessageConstant.COMMON_ERROR_MSG);
-    expect(dialogAt(nav, 2).title).toBe('Are you sure ?');
+    await vi.waitFor(() => expect(nav.stack).toHaveLength(3));
+    expect(dialogAt(nav, 2).message).toBe(MessageConstant.COMMON_ERROR_MSG);
+    expect(names(nav).slice(0, 2)).toEqual(['page', 'kalvora_detail']);
     expect(await rows('SELECT count(*) AS n FROM Activity WHERE kalvora_id = ?', [k.id])).toEqual([{ n: 532 }]);
     expect(p.notifications.daily.has(k.id!)).toBe(true);
     expect(rebuilds).not.toHaveBeenCalled();

@@ -117,26 +117,41 @@ export class KalvoraEditPageState extends BaseState<KalvoraEditPageProps> {
     };
   }
 
+  /** Set from the question's OK on, and cleared only by a failed deletion: a second OK deletes nothing more. */
+  private _isDeleting = false;
+
+  /** The question closes on OK, so that it cannot be answered twice while the deletion runs. */
   private _onDeleteClick = (): void => {
-    CommonFunction.alertDialog(this.context, `Do you want to delete ${this.kalvora.kalvoraName} and its data?`, {
+    const page = this.context;
+    CommonFunction.alertDialog(page, `Do you want to delete ${this.kalvora.kalvoraName} and its data?`, {
       title: 'Are you sure ?',
       showCancelButton: true,
-      doneButtonFn: () => startWithoutWaiting(() => this.deleteKalvora(), 'Deleting the practice'),
+      doneButtonFn: () => {
+        if (this._isDeleting) return;
+        page?.navigator.pop();
+        startWithoutWaiting(() => this.deleteKalvora(), 'Deleting the practice');
+      },
     });
   };
 
   /**
-   * Deletes the practice with its entries and cancels its reminder. The message's OK is the one
-   * way on: it closes this page with its dialogs and has the home grid rebuild without the practice.
+   * Deletes the practice with its entries and cancels its reminder, once however often it is
+   * asked. The message's OK is the one way on: it closes this page with its dialogs and has the
+   * home grid rebuild without the practice.
    */
   async deleteKalvora(): Promise<void> {
+    if (this._isDeleting) return;
+    this._isDeleting = true;
     const k = this.kalvora;
     const deleted = await CommonFunction.tryCatchAsync(this.context, async () => {
       if (k.id === null) throw new Error(`${k.kalvoraName} was never stored`);
       await this.kalvoraDAO.delete(k.id);
       return k.id;
     });
-    if (deleted === null) return;
+    if (deleted === null) {
+      this._isDeleting = false;
+      return;
+    }
     startWithoutWaiting(
       () => this.appLocalNotification.cancelNotification(deleted),
       `Cancelling the reminder of ${k.kalvoraName}`,

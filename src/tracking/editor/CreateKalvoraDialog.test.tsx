@@ -13,7 +13,7 @@ import { withActEnvironment } from '../../ui/screen/testRender';
 import { navigatorWithHome, renderNavigator } from '../../navigation/testNavigator';
 import { AppLocalNotification } from '../../data/reminders/AppLocalNotification';
 import type { MemoryPlatform } from '../../platform/memory';
-import { CreateKalvoraDialog } from './CreateKalvoraDialog';
+import { CreateKalvoraDialog, NOTIFICATIONS_REFUSED } from './CreateKalvoraDialog';
 
 let p: MemoryPlatform;
 
@@ -119,6 +119,38 @@ describe('the checks of the form', () => {
     await screen.findByText('Kalvora created/updated successfully, Reopen App to show changes.');
     expect(saved).toHaveBeenCalledTimes(2);
     expect(await rows('SELECT name FROM Kalvora WHERE _id = ?', [japa.id])).toEqual([{ name: 'Japa mala' }]);
+  });
+});
+
+describe('leave to show the reminder', () => {
+  async function pickReminder() {
+    fireEvent.click(screen.getByRole('button', { name: 'Reminder: Select time' }));
+    const picker = await screen.findByRole('dialog', {}, { timeout: 15000 });
+    await act(async () => fireEvent.click(within(picker).getByRole('button', { name: 'OK' })));
+    // A dialog over the editor may hide it from the accessibility tree; the field still shows the time.
+    await screen.findByRole('button', { name: /^Reminder: 10:00/, hidden: true });
+  }
+
+  it('is asked when the member sets a reminder, never before; a refusal is told once', async () => {
+    p.notifications.permissionGiven = false;
+    const { japa } = await storedPractices();
+    // What the home page does at every start: no question comes of it.
+    await AppLocalNotification.instance().rescheduleAllReminderIfAppUpdated([japa]);
+    openEditor(japa);
+    expect(p.notifications.permissionRequests).toBe(0);
+
+    await pickReminder();
+    expect(p.notifications.permissionRequests).toBe(1);
+    const refusal = await screen.findByText(NOTIFICATIONS_REFUSED);
+    await act(async () =>
+      fireEvent.click(within(refusal.closest('[role="dialog"]')!).getByRole('button', { name: 'OK' })),
+    );
+    await waitFor(() => expect(screen.queryByText(NOTIFICATIONS_REFUSED)).toBeNull());
+
+    fireEvent.click(screen.getByRole('button', { name: 'Delete reminder' }));
+    await pickReminder();
+    expect(p.notifications.permissionRequests).toBe(2);
+    expect(screen.queryByText(NOTIFICATIONS_REFUSED)).toBeNull();
   });
 });
 

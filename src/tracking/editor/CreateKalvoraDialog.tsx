@@ -17,7 +17,7 @@ import { CacheData } from '../../data/cache/CacheData';
 import { colorToCss, pairColor } from '../../foundation/color';
 import { Constant, type Color, type ColorPair } from '../../foundation/constants';
 import { CommonFunction } from '../../ui/dialogs/CommonFunction';
-import { startWithoutWaiting } from '../../foundation/log';
+import { Log, startWithoutWaiting } from '../../foundation/log';
 import { BaseState } from '../../ui/screen/BaseState';
 import { useStateView } from '../../ui/screen/useStateObject';
 import { AppUtils } from '../../foundation/utils/AppUtils';
@@ -39,6 +39,13 @@ const TYPE_CHOICES = [
   { label: 'Yes / No', value: KalvoraType.Boolean.value },
   { label: 'Number', value: KalvoraType.Number.value },
 ] as const;
+
+/** Told once when the member set a reminder that the phone may not show. */
+export const NOTIFICATIONS_REFUSED =
+  'Notifications are turned off for Kalvora, so this reminder will not be shown. Allow notifications for Kalvora in the settings to get it.';
+
+/** The note's red in the dark theme: pure red there stays below a contrast of 4.5:1. */
+const NOTE_RED_ON_DARK = '#FF8A80';
 
 /** The highest target and index a member may give. */
 const MAX_VALUE = 100;
@@ -131,6 +138,23 @@ export class _CreateKalvoraDialogState extends BaseState<CreateKalvoraDialogProp
     ColorPickerDialog.getColorPickerDialog(this.context, this.colorPair, this._onColorSelected);
   };
 
+  /**
+   * The member's tap that sets a reminder is the moment to ask leave to notify; a refusal is told
+   * once, since the reminder is then kept but never shown.
+   */
+  _onReminderSelected = (time: Date): void => {
+    this.setState(() => (this.reminderTime = new Date(2019, 0, 1, time.getHours(), time.getMinutes())));
+    const context = this.context;
+    this.appLocalNotification.requestPermission().then(
+      (granted) => {
+        if (!granted && this.appLocalNotification.takeRefusalNotice()) {
+          CommonFunction.alertDialog(context, NOTIFICATIONS_REFUSED, { type: 'error' });
+        }
+      },
+      (e: unknown) => Log.error(e, 'Asking leave to show notifications failed'),
+    );
+  };
+
   /** Checks the form, stores the practice, schedules its reminder and tells the opener. */
   onSaveClick = async (): Promise<void> => {
     if (!this.formKey.validate()) {
@@ -201,7 +225,7 @@ export class _CreateKalvoraDialogState extends BaseState<CreateKalvoraDialogProp
   private _buildBottomBar(): ReactNode {
     return (
       <Typography component="p" sx={{ py: '10px' }}>
-        <Box component="span" sx={{ fontWeight: 700, color: '#ff0000' }}>
+        <Box component="span" sx={{ fontWeight: 700, color: this.theme === 'dark' ? NOTE_RED_ON_DARK : '#ff0000' }}>
           Note:{' '}
         </Box>
         <Box component="span" sx={{ color: this.theme === 'dark' ? '#ffffff' : '#000000' }}>
@@ -271,9 +295,7 @@ export class _CreateKalvoraDialogState extends BaseState<CreateKalvoraDialogProp
           context={this.context}
           labelText="Reminder"
           selectedTime={this.reminderTime}
-          selectTime={(time) =>
-            this.setState(() => (this.reminderTime = new Date(2019, 0, 1, time.getHours(), time.getMinutes())))
-          }
+          selectTime={this._onReminderSelected}
           onDelete={() => this.setState(() => (this.reminderTime = null))}
         />
         <Box sx={{ display: 'flex', gap: '16px', py: '10px' }}>
@@ -303,7 +325,11 @@ export class _CreateKalvoraDialogState extends BaseState<CreateKalvoraDialogProp
     this.modeWord = this.props.isEdit ? 'Edit' : 'Create';
     const foreground = dark ? '#000000' : '#ffffff';
     return (
-      <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+      // The page's own background, also where it opens as a dialog, whose lit surface would leave
+      // the locked fields' grey text too faint in the dark theme.
+      <Box
+        sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, bgcolor: 'background.default' }}
+      >
         <AppBar position="static" sx={{ bgcolor: this._barColor, color: foreground }}>
           <Toolbar>
             <IconButton edge="start" aria-label="Back" onClick={() => this.context?.close()} sx={{ color: foreground }}>

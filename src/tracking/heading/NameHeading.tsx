@@ -3,6 +3,7 @@ import Card from '@mui/material/Card';
 import { useTheme } from '@mui/material/styles';
 import Tooltip from '@mui/material/Tooltip';
 import { memo, Suspense, useSyncExternalStore } from 'react';
+import { CacheData } from '../../data/cache/CacheData';
 import type { Kalvora } from '../../data/records/Kalvora';
 import type { Color } from '../../foundation/constants';
 import { colorToCss } from '../../foundation/color';
@@ -49,9 +50,10 @@ export class _NameHeadingState extends State<NameHeadingProps> {
     }
   }
 
-  /** The share of the last 31 days on which the practice was done, 0 to 1. */
+  /** The share of the grid's last 31 days on which the practice was done, 0 to 1. */
   getPercentage(): number {
-    return ChartUtils.getScore(this.props.kalvora.activitiesByDate.values()) / 100;
+    const today = CacheData.today;
+    return ChartUtils.getScore(this.props.kalvora.activitiesByDate.values(), today, today) / 100;
   }
 
   _onKalvoraHeadingClick = (): void => {
@@ -96,6 +98,8 @@ interface HeadingCardProps {
   kalvoraId: number | null;
   name: string;
   color: Color;
+  /** Redraws the card, and so its score, when the practice's entries were replaced from outside its row. */
+  dataVersion: number;
 }
 
 const HeadingCard = memo(function HeadingCard({ state, kalvoraId, name, color }: HeadingCardProps) {
@@ -137,6 +141,7 @@ function NameHeadingView({ state }: { state: _NameHeadingState }) {
       kalvoraId={kalvora.id}
       name={kalvora.kalvoraName}
       color={dark ? kalvora.dColor : kalvora.lColor}
+      dataVersion={state.props.dataVersion}
     />
   );
 }

@@ -2,6 +2,7 @@ import AppRegistrationIcon from '@mui/icons-material/AppRegistration';
 import CloudUploadIcon from '@mui/icons-material/CloudUpload';
 import EventIcon from '@mui/icons-material/Event';
 import FormatQuoteIcon from '@mui/icons-material/FormatQuote';
+import HelpIcon from '@mui/icons-material/Help';
 import HowToRegIcon from '@mui/icons-material/HowToReg';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import Box from '@mui/material/Box';
@@ -26,6 +27,7 @@ function menuEntries(state: HomePageState): MenuEntry[] {
     entries.push({ key: 'event_attendance', title: 'Event Attendance', icon: <EventIcon /> });
   }
   entries.push({ key: 'registration', title: 'Registration', icon: <AppRegistrationIcon /> });
+  entries.push({ key: 'ask_question', title: 'Ask Question', icon: <HelpIcon /> });
   return entries;
 }
 

@@ -1,3 +1,4 @@
+import { addDays } from 'date-fns';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { signInAs } from '../../data/api/testSession';
 import { withDevServer } from '../../data/api/testServer';
@@ -10,7 +11,7 @@ import { ActivityDAO } from '../../data/db/ActivityDAO';
 import { CacheData } from '../../data/cache/CacheData';
 import { UserAccess } from '../../data/records/attendance/UserAccess';
 import { Clock } from '../../foundation/clock';
-import { MessageConstant } from '../../foundation/constants';
+import { Constant, MessageConstant } from '../../foundation/constants';
 import type { AlertDialogViewProps } from '../../ui/dialogs/dialogView';
 import { AppSharedPrefUtil } from '../../data/preferences/AppSharedPrefUtil';
 import { silenceConsole } from '../../foundation/testConsole';
@@ -65,13 +66,13 @@ const SERVER_NAMES = [
 ];
 
 describe('the first-run fetch of the server-defined practices', () => {
-  it('stores the server’s practices, sets both flags and asks a registered member about the history', async () => {
+  it('stores the server’s practices and asks a registered member about the history; "No" ends the first run', async () => {
     signInAs(p, server(), '100001');
     const state = homeState();
     await state.createPreloadedKalvora();
     expect((await storedPractices()).map((r) => r.server_sname)).toEqual(SERVER_NAMES);
-    expect(await AppSharedPrefUtil.isCreatedPreloadedKalvora()).toBe(true);
     expect(await AppSharedPrefUtil.isCreatedAttendanceKalvora()).toBe(true);
+    expect(await AppSharedPrefUtil.isCreatedPreloadedKalvora()).toBe(false);
     expect(state.isOverlay).toBe(false);
     const [question] = dialogs();
     expect([question?.title, question?.message, question?.doneButtonText, question?.cancelButtonText]).toEqual([
@@ -83,31 +84,46 @@ describe('the first-run fetch of the server-defined practices', () => {
     expect(nav.stack[1]!.closeable).toBe(false);
     question!.onCancel();
     expect(nav.stack).toHaveLength(1);
+    await vi.waitFor(async () => expect(await AppSharedPrefUtil.isCreatedPreloadedKalvora()).toBe(true));
   });
 
-  it('updates the stored practices in place when it runs again, never storing a second copy', async () => {
+  it('updates the stored practices in place when it runs again, keeping the member’s reminder, colours and order', async () => {
     const state = homeState();
     await state.createPreloadedKalvora();
     const first = await storedPractices();
     const seva = (await new KalvoraDAO().getEntityBySearchKey('server_sname', 'seva'))[0]!;
-    seva.reminderTime = new Date(2025, 0, 1, 6, 15);
-    seva.kalvoraName = 'Seva (old)';
+    const [light, dark] = Constant.colors[7]!;
+    Object.assign(seva, {
+      reminderTime: new Date(2025, 0, 1, 6, 15),
+      kalvoraName: 'Seva (old)',
+      lColor: light,
+      dColor: dark,
+      index: 40,
+    });
     await new KalvoraDAO().insertOrUpdate(seva);
 
     p.preferences.entries.delete('b_isCreatedPreloadedKalvora');
     AppSharedPrefUtil.forgetLoadedStore();
     await state.createPreloadedKalvora();
-    const again = await storedPractices();
-    expect(again.map((r) => r._id)).toEqual(first.map((r) => r._id));
-    const sevaRow = again.find((r) => r.server_sname === 'seva')!;
-    expect(sevaRow.name).toBe('Seva');
-    expect(sevaRow.reminder_time).toBe(new Date(2025, 0, 1, 6, 15).getTime());
+    const again = await rows(
+      'SELECT _id, name, server_sname, kalvora_index, reminder_time, l_color, d_color FROM Kalvora',
+    );
+    expect(again.map((r) => r._id).sort()).toEqual(first.map((r) => r._id).sort());
+    expect(again.find((r) => r.server_sname === 'seva')).toMatchObject({
+      name: 'Seva',
+      reminder_time: new Date(2025, 0, 1, 6, 15).getTime(),
+      kalvora_index: 40,
+      l_color: light >>> 0,
+      d_color: dark >>> 0,
+    });
+    expect(CacheData.kalvorasById.get(seva.id!)).toMatchObject({ index: 40, lColor: light, dColor: dark });
   });
 
-  it('asks a member who is not registered nothing', async () => {
+  it('asks a member who is not registered nothing, and ends the first run', async () => {
     await homeState().createPreloadedKalvora();
     expect((await storedPractices()).length).toBe(7);
     expect(dialogs()).toEqual([]);
+    expect(await AppSharedPrefUtil.isCreatedPreloadedKalvora()).toBe(true);
   });
 
   it('fetches nothing offline and tries again at the next loading', async () => {
@@ -127,17 +143,23 @@ describe('the first-run fetch of the server-defined practices', () => {
     expect(state.isOverlay).toBe(false);
   });
 
-  it('downloads the history on "Yes" and "OK", and redraws every row', async () => {
-    signInAs(p, server(), '100001');
-    const state = homeState();
-    await state.createPreloadedKalvora();
-    const version = state.dataVersion;
+  /** Answers the history question with "Yes" and the notice with "OK"; gives the download's end. */
+  async function acceptHistory(state: HomePageState): Promise<void> {
     dialogs()[0]!.onDone();
     const notice = dialogs()[0]!;
     expect(notice.message).toBe('It may take several minutes, Pls wait till it completes.');
     const loading = vi.spyOn(state, 'loadPreloadedActivity');
     notice.onDone();
     await loading.mock.results[0]!.value;
+    loading.mockRestore();
+  }
+
+  it('downloads the history on "Yes" and "OK", redraws every row, and only then ends the first run', async () => {
+    signInAs(p, server(), '100001');
+    const state = homeState();
+    await state.createPreloadedKalvora();
+    const version = state.dataVersion;
+    await acceptHistory(state);
     expect(nav.stack).toHaveLength(1);
     const [{ count }] = (await rows('SELECT COUNT(*) AS count FROM Activity WHERE is_synced = 1')) as {
       count: number;
@@ -145,6 +167,55 @@ describe('the first-run fetch of the server-defined practices', () => {
     expect(count).toBeGreaterThan(50);
     expect(state.dataVersion).toBeGreaterThan(version);
     expect(state.isOverlay).toBe(false);
+    expect(await AppSharedPrefUtil.isCreatedPreloadedKalvora()).toBe(true);
+  });
+
+  it('offers a download that broke off part-way again, and merges it once more without a second row per day', async () => {
+    signInAs(p, server(), '100001');
+    const merge = ActivityDAO.prototype.batchActivityInsertForSync;
+    let merged = 0;
+    const breaking = vi.spyOn(ActivityDAO.prototype, 'batchActivityInsertForSync').mockImplementation(function (
+      this: ActivityDAO,
+      ...args
+    ) {
+      if (++merged === 3) throw new Error('The app was closed');
+      return merge.apply(this, args);
+    });
+    const first = homeState();
+    await first.createPreloadedKalvora();
+    await acceptHistory(first);
+    expect(dialogs()[0]?.message).toBe(MessageConstant.COMMON_ERROR_MSG);
+    nav.pop();
+    expect(await AppSharedPrefUtil.isCreatedPreloadedKalvora()).toBe(false);
+    breaking.mockRestore();
+    const partial = await rows('SELECT COUNT(*) AS n FROM Activity');
+
+    // The member changes a downloaded day before the next start; the download keeps that edit.
+    const [edited] = await rows('SELECT kalvora_id, kalvora_date FROM Activity LIMIT 1');
+    await new ActivityDAO().insertOrUpdate(
+      new Activity({
+        kalvoraId: edited!.kalvora_id as number,
+        kalvoraDate: new Date(edited!.kalvora_date as number),
+        kalvoraValue: 9,
+        remarks: 'mine',
+      }),
+    );
+
+    AppSharedPrefUtil.forgetLoadedStore();
+    const next = homeState();
+    await next.createPreloadedKalvora();
+    expect(dialogs()[0]?.message).toBe('Do you want to load kalvora data from server?');
+    await acceptHistory(next);
+    expect(await AppSharedPrefUtil.isCreatedPreloadedKalvora()).toBe(true);
+    expect(await rows('SELECT kalvora_id, kalvora_date FROM Activity GROUP BY 1, 2 HAVING COUNT(*) > 1')).toEqual([]);
+    const [{ n }] = (await rows('SELECT COUNT(*) AS n FROM Activity')) as { n: number }[];
+    expect(n).toBeGreaterThan(partial[0]!.n as number);
+    expect(
+      await rows('SELECT kalvora_value, remarks FROM Activity WHERE kalvora_id = ? AND kalvora_date = ?', [
+        edited!.kalvora_id,
+        edited!.kalvora_date,
+      ]),
+    ).toEqual([{ kalvora_value: 9, remarks: 'mine' }]);
   });
 });
 
@@ -182,6 +253,41 @@ describe('the user access', () => {
     CacheData.userAccess = UserAccess.fromJson({ fill_event_attendance: 1, my_event_type: type });
     await state.loadUserAccessFromSharedPref();
     expect(state.showsEventAttendanceEntry).toBe(shown);
+  });
+});
+
+describe('the schedule action', () => {
+  it.each([
+    [false, 'Velmora City', false],
+    [true, 'velmora CITY', true],
+    [true, 'Harbin Point', false],
+  ])('is offered to a member registered %s whose centre is %s: %s', async (registered, center, shown) => {
+    if (registered) p.preferences.entries.set('b_isUserRegistered', true);
+    CacheData.userAccess = UserAccess.fromJson({ current_center: center });
+    const state = homeState();
+    await state.checkBrenvikZorv();
+    expect(state.showZorvSchedule).toBe(shown);
+  });
+
+  it('opens the month’s file in the viewer, and reports a failed download, the spinner gone either way', async () => {
+    signInAs(p, server(), '100001');
+    const state = homeState();
+    await state._onScheduleClick();
+    expect(p.fileViewer.opened).toEqual([expect.stringMatching(/\/schedule\/[0-9a-f]{16}-velmora-city-2025-03\.pdf$/)]);
+    expect(state.isOverlay).toBe(false);
+
+    p.preferences.entries.clear();
+    signInAs(p, server(), '100001');
+    AppSharedPrefUtil.forgetLoadedStore();
+    await answerWith((r) =>
+      r.url.includes('get_schedule')
+        ? envelopeAnswer({ msg: 'ok', data: '/files/none.pdf', status: 200 })
+        : { status: 404 },
+    );
+    await state._onScheduleClick();
+    expect(dialogs().map((d) => d.message)).toEqual([MessageConstant.COMMON_ERROR_MSG]);
+    expect(p.fileViewer.opened).toHaveLength(1);
+    expect(state.isOverlay).toBe(false);
   });
 });
 
@@ -230,10 +336,10 @@ describe('the loading', () => {
     const historyQuery = ActivityDAO.prototype.getAllActivityByKalvoraId;
     vi.spyOn(ActivityDAO.prototype, 'getHomeVisibleActivityByKalvoraId').mockImplementation(function (
       this: ActivityDAO,
-      id,
+      ...args
     ) {
       asked.push('window');
-      return windowQuery.call(this, id);
+      return windowQuery.apply(this, args);
     });
     vi.spyOn(ActivityDAO.prototype, 'getAllActivityByKalvoraId').mockImplementation(function (this: ActivityDAO, id) {
       asked.push('history');
@@ -244,13 +350,59 @@ describe('the loading', () => {
     expect(asked).toEqual(['window', 'window', 'window', 'history', 'history', 'history']);
   });
 
-  it('keeps the days of the first home page of the run', () => {
+  it('keeps the days of the first home page of the run while the day lasts', () => {
     const first = homeState();
-    Clock.fixed(new Date(2025, 2, 13, 0, 5));
+    Clock.fixed(new Date(2025, 2, 12, 23, 59));
     const later = homeState();
     expect(later.todayDate).toEqual(new Date(2025, 2, 12));
     expect(later.getDaysToDisplay()).toEqual(first.getDaysToDisplay());
     expect(first.previousMonthDate).toEqual(new Date(2025, 1, 1));
+    expect(first.takeCurrentDay()).toBe(false);
+  });
+
+  it.each([
+    ['just after midnight', new Date(2025, 2, 13, 0, 1), new Date(2025, 2, 13), new Date(2025, 1, 1)],
+    ['into the next month', new Date(2025, 3, 2, 7, 0), new Date(2025, 3, 2), new Date(2025, 2, 1)],
+    ['with the clock set back a day', new Date(2025, 2, 11, 22, 0), new Date(2025, 2, 11), new Date(2025, 1, 1)],
+  ])('takes the clock’s day once it is no longer the grid’s: %s', (_c, later, today, previousMonth) => {
+    const state = homeState();
+    Clock.fixed(later);
+    expect(state.takeCurrentDay()).toBe(true);
+    expect(state.todayDate).toEqual(today);
+    expect(state.previousMonthDate).toEqual(previousMonth);
+    expect([state.days[0], state.days[29]]).toEqual([today, addDays(today, -29)]);
+    expect(CacheData.today).toEqual(today);
+    expect(homeState().todayDate).toEqual(today);
+    expect(state.takeCurrentDay()).toBe(false);
+  });
+
+  it('reads the entries of the days its grid shows, also on a home page opened after midnight', async () => {
+    p.network.connected = false;
+    p.preferences.entries.set('b_isCreatedPreloadedKalvora', true);
+    p.preferences.entries.set('b_isCreatedAttendanceKalvora', true);
+    const k = await new KalvoraDAO().insertOrUpdate(
+      Object.assign(new KalvoraDAO().getDefaultInstance(), { kalvoraName: 'Japa', index: 1 }),
+    );
+    await new ActivityDAO().batchActivityInsertForSync(
+      k,
+      Array.from(
+        { length: 40 },
+        (_, back) =>
+          new Activity({ kalvoraId: k.id, kalvoraDate: addDays(new Date(2025, 2, 13), -back), kalvoraValue: 1 }),
+      ),
+    );
+    homeState();
+    Clock.fixed(new Date(2025, 2, 13, 0, 10));
+    CacheData.clear();
+    // Only the home window: the whole histories never arrive in this test.
+    vi.spyOn(ActivityDAO.prototype, 'getAllActivityByKalvoraId').mockReturnValue(new Promise(() => undefined));
+    const later = homeState();
+    await later.loadKalvora();
+    const shown = later.kalvoraList[0]!.activitiesByDate;
+    expect(later.days[0]).toEqual(new Date(2025, 2, 13));
+    expect(later.days.filter((d) => !shown.has(d.getTime()))).toEqual([]);
+    expect(shown.has(addDays(new Date(2025, 2, 13), -30).getTime())).toBe(true);
+    expect(shown.has(addDays(new Date(2025, 2, 13), -31).getTime())).toBe(false);
   });
 });
 
@@ -284,7 +436,7 @@ describe('the general QR scan', () => {
     expect(opened).toHaveBeenCalledWith(
       '/web_page',
       expect.objectContaining({
-        url: expect.stringMatching(/\/files\/web\/event-attendance\.html$/),
+        url: expect.stringMatching(/\/site\/#\/registration\/attendance$/),
         title: 'Attendance',
         redirect: '/registration/attendance',
         data: expect.objectContaining({ qvt_id: '100002' }),

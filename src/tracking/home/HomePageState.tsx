@@ -3,18 +3,21 @@ import { AttendanceType } from '../../data/records/attendance/FillAttendanceData
 import { ApiService } from '../../data/api/ApiService';
 import { AppResponseParser } from '../../data/api/AppResponseParser';
 import { OnAppOpenBackgroundThread } from '../../data/appOpen/OnAppOpenBackgroundThread';
+import { ZorvScheduleCheck } from '../../data/schedule/ZorvScheduleCheck';
 import { KalvoraDAO } from '../../data/db/KalvoraDAO';
 import { Kalvora } from '../../data/records/Kalvora';
 import { SyncActivityUtils } from '../../data/sync/SyncActivityUtils';
 import { CacheData } from '../../data/cache/CacheData';
 import type { UserAccess } from '../../data/records/attendance/UserAccess';
+import { GlobalQRScanRes } from '../../data/records/attendance/GlobalQRScanRes';
 import { Clock } from '../../foundation/clock';
 import { Constant } from '../../foundation/constants';
 import { WSConstant } from '../../foundation/constants/WSConstant';
 import { DateFormat } from '../../foundation/dateFormat';
-import { startOfDay } from 'date-fns';
+import { isSameDay, startOfDay } from 'date-fns';
 import { CommonFunction } from '../../ui/dialogs/CommonFunction';
 import { errorText, Log, startWithoutWaiting } from '../../foundation/log';
+import { asJsonMap } from '../../foundation/json';
 import { AppSharedPrefUtil } from '../../data/preferences/AppSharedPrefUtil';
 import { BaseState } from '../../ui/screen/BaseState';
 import { LoadingLayer } from '../../ui/screen/LoadingLayer';
@@ -26,9 +29,9 @@ import type { AppOptionsPageProps } from '../../ui/theme/AppOptions';
 import { practicesChanged } from '../practicesChanged';
 import { firstDayOfPreviousMonth, getDaysToDisplay } from './homeDays';
 import { HomeScreen } from './HomeScreen';
-import { readQrScanAnswer } from './qrScanAnswer';
 import { storeServerPractices } from './serverPractices';
 import { CacheLoader } from '../../session/cache/CacheLoader';
+import { ChartUtils } from '../statistics/ChartUtils';
 import { MemberChecks } from '../../session/MemberChecks';
 
 // The editor brings its form inputs and time picker: it loads when first opened, not with the grid.
@@ -42,7 +45,7 @@ export interface HomePageProps {
 }
 
 /** The menu entries' keys. */
-export type HomeMenuKey = 'attendance' | 'event_attendance' | 'registration';
+export type HomeMenuKey = 'attendance' | 'event_attendance' | 'registration' | 'ask_question';
 
 const PENDING_MONTH_FORMAT = new DateFormat(Constant.APP_MONTH_YEAR_FORMAT);
 
@@ -50,9 +53,13 @@ const PENDING_MONTH_FORMAT = new DateFormat(Constant.APP_MONTH_YEAR_FORMAT);
 export class HomePageState extends BaseState<HomePageProps> {
   private static _now: Date | null = null;
 
-  /** The moment of the first home page of the run; later home pages of the run keep its days. */
+  /**
+   * The moment the grid's day was taken: at the first home page of the run, and again once the
+   * calendar day has changed since, so that the grid never keeps a day that is over.
+   */
   static get now(): Date {
-    HomePageState._now ??= Clock.now();
+    const clock = Clock.now();
+    if (HomePageState._now === null || !isSameDay(HomePageState._now, clock)) HomePageState._now = clock;
     return HomePageState._now;
   }
 
@@ -62,11 +69,13 @@ export class HomePageState extends BaseState<HomePageProps> {
   }
 
   static readonly durationInDays = Constant.displayDays;
+  /** The days read with the practices before the grid paints: the grid's, and the score ring's window. */
+  static readonly windowDays = Math.max(Constant.displayDays, ChartUtils.scroeRangeDays);
 
-  readonly todayDate = startOfDay(HomePageState.now);
-  readonly previousMonthDate = firstDayOfPreviousMonth(HomePageState.now);
+  todayDate = startOfDay(HomePageState.now);
+  previousMonthDate = firstDayOfPreviousMonth(this.todayDate);
   /** The grid's days; one list for the header and every row, so that the rows' memo holds. */
-  readonly days: readonly Date[] = getDaysToDisplay(this.todayDate, HomePageState.durationInDays);
+  days: readonly Date[] = getDaysToDisplay(this.todayDate, HomePageState.durationInDays);
   /** The practices on the grid: the session cache's, which every load, save and delete keeps. */
   get kalvoraList(): Kalvora[] {
     return CacheData.getKalvoras();
@@ -79,13 +88,18 @@ export class HomePageState extends BaseState<HomePageProps> {
   isRegistered = false;
   showAttendanceMenu = false;
   showEventAttendanceMenu = false;
+  /** The speed dial offers the month's schedule: a registered member of the campus centre. */
+  showZorvSchedule = false;
   userAccess: UserAccess | null = null;
   /** Grows whenever the practices' entries were replaced from outside the rows, so that every row redraws. */
   dataVersion = 0;
   private stopPracticesChanged: (() => void) | null = null;
+  private stopResume: (() => void) | null = null;
 
   override initState(): void {
+    CacheData.takeToday(this.todayDate);
     this.stopPracticesChanged = practicesChanged.subscribe(() => this.setState(() => this.dataVersion++));
+    this.stopResume = platform().appResume.subscribe(() => this.takeCurrentDay());
     void CommonFunction.tryCatchAsync(this.context, () => this.loadData());
   }
 
@@ -93,7 +107,28 @@ export class HomePageState extends BaseState<HomePageProps> {
     this.connectivitySubscription?.();
     this.connectivitySubscription = null;
     this.stopPracticesChanged?.();
+    this.stopResume?.();
   }
+
+  /**
+   * Moves the grid on to the clock's calendar day when that day is no longer the grid's: at the
+   * app's return to the front and at every tap on the page, before the tap reaches a cell, so that
+   * the first column is always today. The session's today and the rings move with it; the entries
+   * of the new days are those the practices already hold. Gives whether the day changed.
+   */
+  takeCurrentDay = (): boolean => {
+    const today = startOfDay(HomePageState.now);
+    if (today.getTime() === this.todayDate.getTime()) return false;
+    Log.info(`A new day on the grid: ${AppUtils.convertDateToDateStr(today)}`);
+    CacheData.takeToday(today);
+    this.setState(() => {
+      this.todayDate = today;
+      this.previousMonthDate = firstDayOfPreviousMonth(today);
+      this.days = getDaysToDisplay(today, HomePageState.durationInDays);
+      this.dataVersion++;
+    });
+    return true;
+  };
 
   getDaysToDisplay(): readonly Date[] {
     return this.days;
@@ -103,6 +138,7 @@ export class HomePageState extends BaseState<HomePageProps> {
     setTimeout(() => startWithoutWaiting(() => this.validateMobileDate(), 'The date check failed'), 0);
     startWithoutWaiting(() => this.loadUserAccess(), 'Loading the user access failed');
     await this.loadKalvora();
+    await this.checkBrenvikZorv();
     setTimeout(() => OnAppOpenBackgroundThread.startBackgroundThread(this.context), 0);
     startWithoutWaiting(() => AppUtils.askForPermission(), 'Asking for the storage permission failed');
     const registered = await AppSharedPrefUtil.isUserRegistered();
@@ -123,6 +159,14 @@ export class HomePageState extends BaseState<HomePageProps> {
       Log.error(e, 'Fetching the user access failed');
     }
     await this.loadUserAccessFromSharedPref();
+    // The first rights of a member may come from the server only after the practices have loaded.
+    await this.checkBrenvikZorv();
+  }
+
+  /** The schedule action only ever turns on within one page. */
+  async checkBrenvikZorv(): Promise<void> {
+    if (!(await AppSharedPrefUtil.isUserRegistered())) return;
+    if (await MemberChecks.isBrenvikZorv()) this.setState(() => (this.showZorvSchedule = true));
   }
 
   async loadUserAccessFromServer(): Promise<void> {
@@ -147,7 +191,11 @@ export class HomePageState extends BaseState<HomePageProps> {
     startWithoutWaiting(async () => this.kalvoraDAO.dbProvider.database, 'Opening the database failed');
     await AppSharedPrefUtil.getStrLastSyncTime();
     await this.createPreloadedKalvora();
-    await this.kalvoraDAO.getAll({ withAllActivity: false });
+    await this.kalvoraDAO.getAll({
+      withAllActivity: false,
+      today: this.todayDate,
+      days: HomePageState.windowDays,
+    });
     // The grid paints now; a missing "Attendance" practice may still have to come from the server.
     this.setState();
     await this.createAttendanceKalvora();
@@ -177,9 +225,10 @@ export class HomePageState extends BaseState<HomePageProps> {
         fetched.map((k) => k.name),
       );
       const stored = await storeServerPractices(this.kalvoraDAO, fetched);
-      await AppSharedPrefUtil.saveCreatedPreloadedKalvora();
       if (fetched.some((k) => AppUtils.isAttendanceKalvora(k))) await AppSharedPrefUtil.saveCreatedAttendanceKalvora();
+      // For a registered member the first run ends with the history: the flag waits for its answer.
       if (await AppSharedPrefUtil.isUserRegistered()) this.askForPreloadActivity(stored);
+      else await AppSharedPrefUtil.saveCreatedPreloadedKalvora();
     } catch (e) {
       Log.error(e, 'Fetching the server practices failed');
       CommonFunction.displayErrorDialog(this.context, errorText(e));
@@ -215,6 +264,11 @@ export class HomePageState extends BaseState<HomePageProps> {
     }
   }
 
+  /**
+   * The history question. It comes again at every loading until the member has said "No" or the
+   * download has merged every practice: a failed or interrupted download is offered again, and
+   * merging it once more changes no day already merged.
+   */
   askForPreloadActivity(kalvoras: readonly Kalvora[]): void {
     const context = this.context;
     CommonFunction.alertDialog(context, 'Do you want to load kalvora data from server?', {
@@ -224,7 +278,10 @@ export class HomePageState extends BaseState<HomePageProps> {
       cancelButtonText: 'No',
       closeable: false,
       barrierDismissible: false,
-      doneCancelFn: () => context?.navigator.pop(),
+      doneCancelFn: () => {
+        context?.navigator.pop();
+        startWithoutWaiting(() => AppSharedPrefUtil.saveCreatedPreloadedKalvora(), 'Storing the first-run flag failed');
+      },
       doneButtonFn: () => {
         context?.navigator.pop();
         CommonFunction.alertDialog(context, 'It may take several minutes, Pls wait till it completes.', {
@@ -243,7 +300,9 @@ export class HomePageState extends BaseState<HomePageProps> {
   async loadPreloadedActivity(kalvoras: readonly Kalvora[]): Promise<void> {
     this.startOverlay();
     try {
-      await SyncActivityUtils.loadActivityFromServer([...kalvoras], this.context);
+      if (await SyncActivityUtils.loadActivityFromServer([...kalvoras], this.context)) {
+        await AppSharedPrefUtil.saveCreatedPreloadedKalvora();
+      }
     } catch (e) {
       Log.error(e, 'Loading the history failed');
       CommonFunction.displayErrorDialog(this.context, errorText(e));
@@ -319,6 +378,13 @@ export class HomePageState extends BaseState<HomePageProps> {
       case 'registration':
         void this.context?.navigator.pushNamed('/registration');
         break;
+      case 'ask_question':
+        void this.context?.navigator.pushNamed('/web_page', {
+          url: Constant.ASK_QUESTION_URL,
+          title: 'Ask Question',
+          redirect: Constant.REDIRECT_URL_ASK_QUESTION,
+        });
+        break;
     }
   };
 
@@ -371,8 +437,8 @@ export class HomePageState extends BaseState<HomePageProps> {
     this.goToEventAttendancePage(true);
   }
 
-  goToEventAttendancePage(isMemberMode: boolean): void {
-    void this.context?.navigator.pushNamed('/event_attendance', { isMemberMode, isReadOnly: false });
+  goToEventAttendancePage(isMember: boolean): void {
+    void this.context?.navigator.pushNamed('/event_attendance', { isMember, readOnly: false });
   }
 
   _onAddKalvoraClick = (): void => {
@@ -384,6 +450,17 @@ export class HomePageState extends BaseState<HomePageProps> {
       ),
       { settings: { name: 'create_kalvora' } },
     );
+  };
+
+  /** The month's schedule file, stored or fetched, opened in the device's viewer. */
+  _onScheduleClick = async (): Promise<void> => {
+    try {
+      const file = await this.withOverlay(() => ZorvScheduleCheck.getZorvSchedule({ context: this.context }));
+      if (file !== null) await platform().fileViewer.open(file);
+    } catch (e) {
+      Log.error(e, 'Opening the schedule failed');
+      CommonFunction.displayErrorDialog(this.context, errorText(e));
+    }
   };
 
   /** A general attendance code: the server either answers a message or the page to open. */
@@ -404,7 +481,7 @@ export class HomePageState extends BaseState<HomePageProps> {
       ),
     );
     if (answer?.status !== WSConstant.SUCCESS_CODE) return false;
-    const result = readQrScanAnswer(answer.data);
+    const result = GlobalQRScanRes.fromJson(asJsonMap(answer.data, 'QR scan answer'));
     if (AppUtils.isNullOrEmpty(result.url)) {
       CommonFunction.alertDialog(context, answer.msg);
     } else {

@@ -1,4 +1,5 @@
 import AddIcon from '@mui/icons-material/Add';
+import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import CloseIcon from '@mui/icons-material/Close';
 import MenuIcon from '@mui/icons-material/Menu';
 import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
@@ -28,6 +29,16 @@ function HomeSpeedDial({ state }: { state: HomePageState }) {
   const [open, setOpen] = useState(false);
   const actions: DialAction[] = [
     { label: 'Add New Kalvora', icon: <AddIcon />, color: '#F44336', run: state._onAddKalvoraClick },
+    ...(state.showZorvSchedule
+      ? [
+          {
+            label: 'Zorv Schedule',
+            icon: <CalendarMonthIcon />,
+            color: '#3F51B5',
+            run: () => void state._onScheduleClick(),
+          },
+        ]
+      : []),
     { label: 'Scan QR', icon: <QrCodeScannerIcon />, color: '#FF5722', run: () => void state._onQRScanClick() },
   ];
   return (
@@ -43,6 +54,8 @@ function HomeSpeedDial({ state }: { state: HomePageState }) {
         <SpeedDialAction
           key={a.label}
           icon={a.icon}
+          // The label hangs beside its button, whose width would wrap it into the label above.
+          sx={{ '& .MuiSpeedDialAction-staticTooltipLabel': { whiteSpace: 'nowrap' } }}
           onClick={() => {
             setOpen(false);
             a.run();
@@ -61,7 +74,12 @@ function HomeSpeedDial({ state }: { state: HomePageState }) {
 export function HomeScreen({ state }: { state: HomePageState }) {
   const lastSyncTime = CacheData.lastSyncTime;
   return (
-    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+    <Box
+      sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+      // A tap after midnight first moves the grid on to the new day, so that it lands on the day it shows.
+      onPointerDownCapture={state.takeCurrentDay}
+      onKeyDownCapture={state.takeCurrentDay}
+    >
       <AppBar position="static" sx={{ flex: 'none' }}>
         <Toolbar sx={{ gap: 1.5 }}>
           <KalvoraLogo />

@@ -2,17 +2,17 @@ import type { KalvoraDAO } from '../../data/db/KalvoraDAO';
 import { Kalvora } from '../../data/records/Kalvora';
 import { CacheData } from '../../data/cache/CacheData';
 
-/** What the server decides of one of its practices; the member's reminder stays the member's. */
+/**
+ * What the server decides of one of its practices. The place on the grid, the colours and the
+ * reminder are the member's: the editor lets the member change them, and a fetch keeps them.
+ */
 function copyServerFields(from: Kalvora, to: Kalvora): void {
   to.kalvoraName = from.kalvoraName;
   to.name = from.name;
-  to.index = from.index;
   to.description = from.description;
   to.type = from.type;
   to.targetValue = from.targetValue;
   to.isPreloaded = from.isPreloaded;
-  to.lColor = from.lColor;
-  to.dColor = from.dColor;
 }
 
 /**

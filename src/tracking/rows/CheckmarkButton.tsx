@@ -6,7 +6,7 @@ import { useLongPress } from '../../ui/components/useLongPress';
 import { CommonFunction } from '../../ui/dialogs/CommonFunction';
 import { AppUtils } from '../../foundation/utils/AppUtils';
 import { usePageContext } from '../../navigation';
-import { showRemarkPickerDialog } from '../cells/RemarkPickerDialog';
+import { showRemarkPickerDialog } from '../../ui/components/RemarkPickerDialog';
 import { dayCellData, dayCellLabel, type DayCellProps } from './DayCellProps';
 import { _DayCellState } from './DayCellState';
 import type { EntryChange } from './dayEntry';

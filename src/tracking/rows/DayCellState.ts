@@ -1,6 +1,6 @@
 import { AppUtils } from '../../foundation/utils/AppUtils';
 import type { PageContext } from '../../navigation';
-import { showRemarkPickerDialog } from '../cells/RemarkPickerDialog';
+import { showRemarkPickerDialog } from '../../ui/components/RemarkPickerDialog';
 import type { DayCellProps } from './DayCellProps';
 import { changedEntry, type EntryChange } from './dayEntry';
 

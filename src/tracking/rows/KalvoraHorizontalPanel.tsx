@@ -13,10 +13,9 @@ import { State } from '../../ui/screen/State';
 import { useStateView } from '../../ui/screen/useStateObject';
 import { AppSettingUtil } from '../../data/settings/AppSettingUtil';
 import { AppUtils } from '../../foundation/utils/AppUtils';
-import { AppLocalNotification } from '../../data/reminders/AppLocalNotification';
 import { listOfNamingState } from '../heading/NameHeading';
 import { CheckmarkButton } from './CheckmarkButton';
-import { dayCellRowClass, READ_ONLY_DARK, READ_ONLY_LIGHT } from './dayCellStyles';
+import { dayCellRowClass, OPEN_DARK, READ_ONLY_DARK, READ_ONLY_LIGHT } from './dayCellStyles';
 import { NumberButton } from './NumberButton';
 import { isDayReadOnly } from './readOnlyRules';
 
@@ -62,8 +61,6 @@ export class _KalvoraHorizontalPanelState extends State<KalvoraHorizontalPanelPr
         }),
       (e: unknown) => Log.error(e, 'Reading the editable days failed'),
     );
-    // Notification taps open their pages through the grid's context once a row shows.
-    setTimeout(() => AppLocalNotification.instance().initAppLocalNotification(this.context), 0);
   }
 
   isPending(day: number): boolean {
@@ -136,12 +133,14 @@ function KalvoraHorizontalPanelView({ state }: { state: _KalvoraHorizontalPanelS
   const { dates, kalvora, cellWidth } = state.props;
   const color = rowColor(kalvora, useTheme().palette.mode === 'dark');
   const Cell = kalvora.type === KalvoraType.Boolean ? CheckmarkButton : NumberButton;
+  // Cells are keyed by column: when the grid moves on to a new day, the cell under a finger stays
+  // the same element and takes its new day, so the tap that moved the grid lands on that day.
   return dates.map((day, i) => {
     const key = day.getTime();
     const activity = kalvora.activitiesByDate.get(key) ?? null;
     return (
       <Cell
-        key={key}
+        key={i}
         onClick={state.onClick}
         kalvora={kalvora}
         day={day}
@@ -173,6 +172,7 @@ export const KalvoraHorizontalPanel = memo(function KalvoraHorizontalPanel(props
   const colors = {
     '--kv-color': solid,
     '--kv-fill': colorToCss(color, 20),
+    '--kv-open': dark ? OPEN_DARK : 'transparent',
     '--kv-locked': dark ? READ_ONLY_DARK : READ_ONLY_LIGHT,
   } as CSSProperties;
   return (

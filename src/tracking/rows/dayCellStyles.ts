@@ -1,6 +1,12 @@
-/** Grey 300 and grey 800: the background of a day that may no longer be changed. */
+/**
+ * The background of a day that may no longer be changed: grey 300 in the light theme. In the dark
+ * theme a locked day is darker than an open one (whose own background is `OPEN_DARK`): on grey
+ * 800, or on the lit surface of a raised card, the grey of a day not done and several practice
+ * colours fall below a contrast of 4.5:1.
+ */
 export const READ_ONLY_LIGHT = '#E0E0E0';
-export const READ_ONLY_DARK = '#424242';
+export const READ_ONLY_DARK = '#121212';
+export const OPEN_DARK = '#282B2B';
 /** The grey of a day not done. */
 export const NOT_DONE_GREY = '#9E9E9E';
 
@@ -21,12 +27,15 @@ const CROSS_IMAGE = iconImage(CROSS_PATH, NOT_DONE_GREY);
  * so that the 600 cells of the grid cost no style work of their own. The rules keep a style sheet
  * of their own: the browser checks every rule of a sheet that changes against the page, and the
  * sheet of the component styles changes whenever a component first shows, a ripple for one.
- * The row brings the practice colour as --kv-color, the colour at alpha 20 as --kv-fill and the
- * grey of a locked day as --kv-locked; its tick comes by `checkClassOf`.
+ * The row brings the practice colour as --kv-color, the colour at alpha 20 as --kv-fill, the
+ * background of an open day as --kv-open and that of a locked day as --kv-locked; its tick comes by `checkClassOf`.
  */
 const ROW_RULES = [
   '.kv-row { display: flex; height: 45px; contain: layout paint; }',
-  '.kv-row .kv-cell { flex: none; height: 45px; display: flex; align-items: center; justify-content: center; }',
+  `.kv-row .kv-cell {
+    flex: none; height: 45px; display: flex; align-items: center; justify-content: center;
+    background-color: var(--kv-open);
+  }`,
   '.kv-row .kv-cell[data-readonly="true"] { background-color: var(--kv-locked); }',
   `.kv-row .kv-circle {
     box-sizing: border-box; width: 33px; height: 33px; padding: 0; border-radius: 50%;

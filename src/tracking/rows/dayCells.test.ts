@@ -18,7 +18,7 @@ import type { Navigator } from '../../navigation';
 import { navigatorWithHome, propsAboveHome } from '../../navigation/testNavigator';
 import type { MemoryPlatform } from '../../platform/memory';
 import type { NumberPickerDialogProps } from '../cells/NumberPickerDialog';
-import type { RemarkPickerDialogProps } from '../cells/RemarkPickerDialog';
+import type { RemarkPickerDialogProps } from '../../ui/components/RemarkPickerDialog';
 import { _CheckmarkButtonState } from './CheckmarkButton';
 import type { DayCellProps } from './DayCellProps';
 import { _NumberButtonState } from './NumberButton';

@@ -558,6 +558,53 @@ describe('generateStatistics', () => {
   });
 });
 
+describe('the score windows of the home ring and the detail page', () => {
+  // Today is 15 April 2024: the window runs from 16 March, over the change to summer time, to today.
+  const today = day(2024, 4, 15);
+  const windowDays = Array.from({ length: 31 }, (_, back) => -back);
+  const yesNo = (offsets: number[]) => offsets.map((o): [number, number] => [o, 1]);
+  it.each([
+    [
+      '27 done days of 31, the oldest among them',
+      yesNo(windowDays.filter((o) => ![-3, -9, -17, -25].includes(o))),
+      87.09677419354838,
+      87,
+    ],
+    ['every day of the window', yesNo(windowDays), 100, 100],
+    ['the window and the day before it', yesNo([...windowDays, -31]), 100, 100],
+    ['only the oldest day of the window', yesNo([-30]), 3.225806451612903, 3],
+    ['only the day before the window', yesNo([-31]), 0, 0],
+    ['today and tomorrow', yesNo([0, 1]), 3.225806451612903, 3],
+    [
+      'values 3, 5 and 7 against the target 5 (the ring counts all three)',
+      [
+        [-2, 3],
+        [-1, 5],
+        [0, 7],
+      ],
+      9.67741935483871,
+      6,
+    ],
+    [
+      'values of 0',
+      [
+        [0, 0],
+        [-1, 0],
+      ],
+      0,
+      0,
+    ],
+  ] as [string, [number, number][], number, number][])('%s: ring %d, detail page %d', (_name, rows, ring, score) => {
+    const k = practice(KalvoraType.Number, 5);
+    if (!rows.some(([, v]) => v > 1)) k.type = KalvoraType.Boolean;
+    const entries = entriesAt(today, rows);
+    for (const now of [new Date(2024, 3, 15, 0, 0), new Date(2024, 3, 15, 23, 59)]) {
+      expect(ChartUtils.getScore(entries, now, today)).toBe(ring);
+      expect(ChartUtils.generateStatistics(k, entries, now, today).score).toBe(score);
+    }
+  });
+});
+
 describe('getScore', () => {
   const today = day(2024, 4, 15);
   it.each([

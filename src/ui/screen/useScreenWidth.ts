@@ -9,3 +9,8 @@ function subscribe(onChange: () => void): () => void {
 export function useScreenWidth(): number {
   return useSyncExternalStore(subscribe, () => globalThis.innerWidth ?? 360);
 }
+
+/** The window's height in CSS pixels, redrawing its user when the window is resized or turned. */
+export function useScreenHeight(): number {
+  return useSyncExternalStore(subscribe, () => globalThis.innerHeight ?? 640);
+}

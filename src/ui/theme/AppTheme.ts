@@ -2,6 +2,9 @@ import type { PageContext } from '../../navigation';
 import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
 
 const PRIMARY = '#9D0C0E';
+// On the dark surfaces the app's red as text or as a button under black text falls far below a
+// contrast of 4.5:1: the dark theme takes its light tone (red 200) as the primary colour.
+const PRIMARY_ON_DARK = '#EF9A9A';
 const ACCENT = '#CE0E11';
 const ERROR = '#B00020';
 // The app's own face when it ships with the font; any sans-serif stands in otherwise.
@@ -30,7 +33,7 @@ function shared(mode: 'light' | 'dark'): ThemeOptions {
   return {
     palette: {
       mode,
-      primary: { main: PRIMARY },
+      primary: { main: mode === 'dark' ? PRIMARY_ON_DARK : PRIMARY },
       secondary: { main: ACCENT },
       error: { main: ERROR },
     },

@@ -5,8 +5,8 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import type { ReactNode } from 'react';
 import type { PageContext } from '../../navigation';
-import { State } from '../../ui/screen/State';
-import { useStateView } from '../../ui/screen/useStateObject';
+import { State } from '../screen/State';
+import { useStateView } from '../screen/useStateObject';
 import { RemarkField } from './RemarkField';
 
 export interface RemarkPickerDialogProps {

@@ -1,5 +1,5 @@
 import TextField from '@mui/material/TextField';
-import { limitTextEdit } from '../../ui/inputs/textLimits';
+import { limitTextEdit } from '../inputs/textLimits';
 
 export const REMARK_MAX_LENGTH = 300;
 

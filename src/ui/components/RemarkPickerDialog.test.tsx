@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { withActEnvironment } from '../../ui/screen/testRender';
+import { withActEnvironment } from '../screen/testRender';
 import { renderNavigator } from '../../navigation/testNavigator';
 import { showRemarkPickerDialog, type RemarkPickerDialogProps } from './RemarkPickerDialog';
 

@@ -1,0 +1,71 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DEMO } from './demo';
+import type { Fault } from './faults';
+import type { DevServer } from './server';
+import { startTestServer, type Client } from './testClient';
+
+let server: DevServer;
+let api: Client;
+let token: string;
+const me = DEMO.centerCoordinator;
+
+beforeEach(async () => {
+  ({ server, api } = await startTestServer());
+  token = server.issueToken(me);
+});
+afterEach(() => server.close());
+
+const DAY = '2024-01-07';
+const held = () => server.activities(me).filter((e) => e.practice === 'seva' && e.kalvora_date === DAY);
+const upload = (signal?: AbortSignal) =>
+  fetch(api.url('zorv.kalvora.sync'), {
+    method: 'POST',
+    signal,
+    headers: { 'content-type': 'application/json', 'x-access-token': token },
+    body: JSON.stringify({
+      token,
+      qvt_id: me,
+      activity: [{ name: 'seva', data: [{ value: 2, remark: null, kalvora_date: DAY, activity_datetime: null }] }],
+    }),
+  });
+
+describe('faults asked for by a test', () => {
+  it.each<[string, Fault, number, string, boolean]>([
+    ['a failing server', { kind: 'http500' }, 500, '"status":500', false],
+    ['a portal page', { kind: 'html' }, 200, '<h1>', false],
+    ['an envelope without status', { kind: 'noStatus' }, 200, '{"message":{"msg":"ok","data":null}}', false],
+    ['a login on another device', { kind: 'http403' }, 403, '"status":403', false],
+    ['an unknown token', { kind: 'status227' }, 200, '"status":227', false],
+  ])('%s answers the next request instead of the operation', async (_, fault, http, body, stored) => {
+    server.injectFault(fault);
+    const answer = await upload();
+    expect(answer.status).toBe(http);
+    expect(await answer.text()).toContain(body);
+    expect(held().length > 0).toBe(stored);
+    expect((await upload()).status).toBe(200);
+    expect(held()).toHaveLength(1);
+  });
+
+  it('drops the connection after storing the upload', async () => {
+    server.injectFault({ kind: 'dropAfterStore' });
+    await expect(upload()).rejects.toThrow();
+    expect(held()).toHaveLength(1);
+  });
+
+  it('stores a held upload after the caller gave up, and is idle only then', async () => {
+    server.injectFault({ kind: 'timeout', holdMs: 150 });
+    const gaveUp = upload(AbortSignal.timeout(30)).catch(() => null);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(held()).toHaveLength(0);
+    await server.whenIdle();
+    await gaveUp;
+    expect(held()).toHaveLength(1);
+  });
+
+  it('forgets the faults not yet met', async () => {
+    server.injectFault({ kind: 'http500' });
+    server.injectFault({ kind: 'html' });
+    expect(server.clearFaults()).toBe(2);
+    expect((await upload()).status).toBe(200);
+  });
+});

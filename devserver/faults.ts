@@ -1,0 +1,50 @@
+import type { ServerResponse } from 'node:http';
+import { sendEnvelope, sendJson } from './http';
+
+/**
+ * A misbehaviour of the server, or of what stands between it and the phone, that a test asks for
+ * on the next request to an operation:
+ * - "http500": the server fails without doing anything;
+ * - "timeout": the answer comes only after `holdMs`, long after the phone gave up; the request is
+ *   then carried out as usual;
+ * - "html": a portal page of a public network answers with HTTP 200;
+ * - "noStatus": an envelope without a status under HTTP 200, nothing done;
+ * - "http403": the member counts as logged in on another device;
+ * - "status227": the member's token is unknown;
+ * - "dropAfterStore": the request is carried out, then the connection drops before the answer.
+ */
+export type Fault =
+  | { kind: 'http500' }
+  | { kind: 'timeout'; holdMs: number }
+  | { kind: 'html' }
+  | { kind: 'noStatus' }
+  | { kind: 'http403' }
+  | { kind: 'status227' }
+  | { kind: 'dropAfterStore' };
+
+/** Answers a fault that stands in for the operation; false when the operation must run. */
+export function answerInstead(fault: Fault, res: ServerResponse): boolean {
+  switch (fault.kind) {
+    case 'http500':
+      sendEnvelope(res, { status: 500, msg: 'Internal server error', data: null }, 500);
+      return true;
+    case 'html': {
+      const page = '<!DOCTYPE html><html><body><h1>Sign in to the network</h1></body></html>';
+      res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'content-length': Buffer.byteLength(page) });
+      res.end(page);
+      return true;
+    }
+    case 'noStatus':
+      sendJson(res, 200, { message: { msg: 'ok', data: null } });
+      return true;
+    case 'http403':
+      sendEnvelope(res, { status: 403, msg: 'You are already logged in another device', data: null }, 403);
+      return true;
+    case 'status227':
+      sendEnvelope(res, { status: 227, msg: 'Invalid token', data: null }, 200);
+      return true;
+    case 'timeout':
+    case 'dropAfterStore':
+      return false;
+  }
+}

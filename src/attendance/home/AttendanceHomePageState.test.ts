@@ -1,0 +1,322 @@
+import type { ReactElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiService } from '../../data/api/ApiService';
+import { envelopeAnswer, withPeers } from '../../data/api/testPeer';
+import { withDevServer } from '../../data/api/testServer';
+import { signInAs } from '../../data/api/testSession';
+import { CacheData } from '../../data/cache/CacheData';
+import { AppSharedPrefUtil } from '../../data/preferences/AppSharedPrefUtil';
+import { Event } from '../../data/records/attendance/Event';
+import { UserAccess } from '../../data/records/attendance/UserAccess';
+import { startRelay, type TestRelay } from '../../data/sync/testRelay';
+import { Clock } from '../../foundation/clock';
+import { MessageConstant } from '../../foundation/constants';
+import { ServerAddress } from '../../foundation/constants/ServerAddress';
+import type { JsonMap } from '../../foundation/json';
+import { silenceConsole } from '../../foundation/testConsole';
+import type { Navigator } from '../../navigation';
+import { navigatorWithHome } from '../../navigation/testNavigator';
+import { installMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
+import { CacheLoader } from '../../session/cache/CacheLoader';
+import type { AlertDialogViewProps } from '../../ui/dialogs/dialogView';
+import { AttendanceHomePageState, type AttendanceHomePageProps } from './AttendanceHomePageState';
+
+// The development server's store is laid around Wednesday 12 March 2025: Velmora City met on the
+// Sundays before it, and the reports of January and February are in, so March is pending.
+const NOW = new Date(2025, 2, 12, 10, 30);
+const TODAY = '2025-03-12';
+const server = withDevServer({ now: () => NOW, perTest: true });
+const answerWith = withPeers();
+let p: MemoryPlatform;
+let nav: Navigator;
+
+beforeEach(() => {
+  silenceConsole('log', 'warn', 'error');
+  p = installMemoryPlatform();
+  AppSharedPrefUtil.forgetLoadedStore();
+  CacheData.clear();
+  CacheData.forgetToday();
+  Clock.fixed(NOW);
+  nav = navigatorWithHome();
+});
+
+afterEach(() => {
+  Clock.reset();
+  vi.restoreAllMocks();
+});
+
+interface Opened {
+  state: AttendanceHomePageState;
+  /** The screen's result when it closes. */
+  closed: Promise<unknown>;
+  /** The days the calendar dialog is asked to answer, in order. */
+  pick: (day: Date | null) => void;
+}
+
+/** The screen of a signed-in coordinator, on a page of its own; its first load has ended. */
+async function open(qvtId: string | null, props: AttendanceHomePageProps = {}): Promise<Opened> {
+  if (qvtId !== null) {
+    signInAs(p, server(), qvtId);
+    await CacheLoader.loadAttendanceData(null);
+  }
+  const answers: (Date | null)[] = [];
+  const state = new AttendanceHomePageState({
+    apiService: new ApiService(),
+    pickDate: async () => answers.shift() ?? null,
+    freshPage: (date) => `fresh page of ${date.getDate()}`,
+  });
+  const closed = nav.push(() => 'attendance');
+  state.props = props;
+  state.context = nav.stack[nav.stack.length - 1]!.context;
+  const loading = vi.spyOn(state, 'loadData');
+  state.initState();
+  await loading.mock.results[0]!.value;
+  return { state, closed, pick: (day) => answers.push(day) };
+}
+
+function dialogs(): AlertDialogViewProps[] {
+  return nav.stack
+    .filter((e) => e.kind === 'dialog')
+    .map((e) => (e.element as ReactElement<AlertDialogViewProps>).props);
+}
+
+const lastDialog = () => dialogs().at(-1)!;
+
+function storedSessions(group: string, day: string) {
+  return server()
+    .db.prepare(
+      `SELECT s.name, s.dvd_number, s.remark, a.qvt_id, a.is_present, a.absent_reason
+       FROM sessions s LEFT JOIN session_attendance a ON a.session_name = s.name
+       WHERE s.group_name = ? AND s.session_date = ? ORDER BY a.position`,
+    )
+    .all(group, day) as { name: string; dvd_number: number | null; qvt_id: string; is_present: number }[];
+}
+
+describe('a centre coordinator’s new session', () => {
+  it('builds the day’s session from the group’s members, with the day’s DVDs, editable', async () => {
+    const { state } = await open('100001');
+    expect(state.isOverlay).toBe(false);
+    expect(state.event?.name).toBe('VC-WEEKLY-SESSION');
+    expect(state.session).toMatchObject({ name: null, date: TODAY, group: 'VC-G01', sessionType: 'General' });
+    expect(state.roll.map((l) => l.qvtId)).toHaveLength(11);
+    expect(state.dvdList?.map(String)).toEqual([
+      'Discourse 101',
+      'Discourse 102',
+      'Discourse 103',
+      'Discourse 104',
+      'Discourse 105',
+      'Discourse 106',
+    ]);
+    expect([state.isReadOnly, state.isAttendanceTaken, state.sessionDates.length]).toEqual([false, false, 10]);
+  });
+
+  it('refuses a session without DVD details, then one with nobody present, and sends neither', async () => {
+    const { state } = await open('100001');
+    await state._onSubmit();
+    expect(lastDialog()).toMatchObject({ message: 'Please fill DVD Details', type: 'error' });
+    state._onDVDEntered(state.dvdList![1]!);
+    state._onSelectAll(false);
+    await state._onSubmit();
+    expect(lastDialog()).toMatchObject({ message: 'One Person should be present', type: 'error' });
+    expect(storedSessions('VC-G01', TODAY)).toEqual([]);
+    expect(state.isOverlay).toBe(false);
+  });
+
+  it('saves the session with its roll, then updates and deletes that same session', async () => {
+    const { state } = await open('100001');
+    state._onDVDEntered(state.dvdList![1]!);
+    state.onCheck(state.roll[0]!);
+    state.onCheck(state.roll[3]!);
+    await state._onSubmit();
+    const saved = lastDialog();
+    expect(saved.message).toBe('Attendance submitted successfully.');
+    expect([nav.stack.at(-1)!.closeable, nav.stack.at(-1)!.barrierDismissible]).toEqual([false, false]);
+    const stored = storedSessions('VC-G01', TODAY);
+    expect(stored.filter((r) => r.is_present === 1).map((r) => r.qvt_id)).toEqual(['100001', '100101']);
+    expect(stored[0]!.dvd_number).toBe(102);
+    expect(state.session!.name).toBe(stored[0]!.name);
+    expect(state.isAttendanceTaken).toBe(true);
+    saved.onDone();
+
+    state.onCheck(state.roll[3]!);
+    await state._onSubmit();
+    lastDialog().onDone();
+    expect(storedSessions('VC-G01', TODAY).filter((r) => r.is_present === 1)).toHaveLength(1);
+    expect(new Set(storedSessions('VC-G01', TODAY).map((r) => r.name)).size).toBe(1);
+
+    state._onDeleteClick();
+    expect(lastDialog()).toMatchObject({
+      title: 'Are you sure ?',
+      message: 'Do you want to delete 12-Mar-2025 Session?',
+    });
+    const deleting = vi.spyOn(state, 'deleteSession');
+    lastDialog().onDone();
+    await deleting.mock.results[0]!.value;
+    expect(lastDialog().message).toBe('Attendance deleted successfully.');
+    expect(nav.stack.at(-1)!.barrierDismissible).toBe(false);
+    expect(storedSessions('VC-G01', TODAY)).toEqual([]);
+    lastDialog().onDone();
+    expect(nav.stack.map((e) => e.element)).toEqual(['home', 'fresh page of 12']);
+  });
+
+  it('clears the absence reason of every line that "Select ALL" marks present', async () => {
+    const { state } = await open('100001');
+    state.roll[1]!.absentReason = 'Unwell';
+    state._onSelectAll(true);
+    expect(state.roll.map((l) => [l.isPresent, l.absentReason ?? ''])).toEqual(state.roll.map(() => [true, '']));
+    state._onSelectAll(false);
+    expect(state.roll.every((l) => !l.isPresent)).toBe(true);
+  });
+
+  it('refuses to save a later month while an earlier month’s report is due, and sends nothing', async () => {
+    server().db.prepare("DELETE FROM monthly_reports WHERE group_name = 'VC-G01' AND month = '2025-02'").run();
+    const { state } = await open('100001');
+    expect(CacheData.pendingMonth).toEqual(new Date(2025, 1, 1));
+    state._onDVDEntered(state.dvdList![0]!);
+    state._onSelectAll(true);
+    await state._onSubmit();
+    expect(lastDialog().message).toBe(
+      "Feb 2025 month's attendance submission is pending, Please submit Attendance to continue.",
+    );
+    expect(storedSessions('VC-G01', TODAY)).toEqual([]);
+  });
+});
+
+describe('saved and closed days', () => {
+  it('opens a saved day of the pending month for an update, and a day of a reported month read-only', async () => {
+    const saved = (await open('100001', { date: new Date(2025, 2, 9) })).state;
+    expect([saved.isAttendanceTaken, saved.isReadOnly]).toEqual([true, false]);
+    expect(saved.session!.name).toMatch(/^SES-/);
+    expect(saved.session!.dvdNo).not.toBeNull();
+
+    const closed = (await open(null, { date: new Date(2025, 1, 23) })).state;
+    expect([closed.isAttendanceTaken, closed.isReadOnly]).toEqual([true, true]);
+    closed.onCheck(closed.roll[0]!);
+    closed._onSelectAll(!closed.roll[0]!.isPresent);
+    expect(closed.roll[0]!.isPresent).toBe(true);
+  });
+
+  it('keeps a day closed, and says so, when its rule cannot be decided', async () => {
+    const { state } = await open('100001');
+    state.session!.date = '12/03/2025';
+    state.setReadOnlyField();
+    expect(state.isReadOnly).toBe(true);
+    expect(lastDialog().message).toBe(MessageConstant.COMMON_ERROR_MSG);
+  });
+
+  it('tells a member without an attendance scope so and asks nothing', async () => {
+    const { state } = await open('100006');
+    expect(lastDialog().message).toBe("You don't have right for Attendance");
+    expect(state.session).toBeNull();
+  });
+});
+
+describe('the change of day', () => {
+  let relay: TestRelay;
+
+  afterEach(async () => {
+    await relay?.close();
+  });
+
+  it('drops the answers of a day left before they came, and spins until the last load ends', async () => {
+    const { state, pick } = await open('100001');
+    relay = await startRelay(server().url);
+    ServerAddress.baseUrl = relay.url;
+    const loads = vi.spyOn(state, 'loadEvent');
+    const dvds = vi.spyOn(state, 'loadDvdData');
+    const held = [relay.holdNext(), relay.holdNext()];
+
+    pick(new Date(2025, 2, 9));
+    await state._onSelectDate();
+    expect(state.session).toBeNull();
+    await Promise.all(held.map((h) => h.arrived));
+    pick(new Date(2025, 2, 10));
+    await state._onSelectDate();
+    await Promise.all([loads.mock.results[1]!.value, dvds.mock.results[1]!.value]);
+    expect(state.session?.date).toBe('2025-03-10');
+    expect(state.isOverlay).toBe(true);
+
+    for (const h of held) h.release();
+    await Promise.all([loads.mock.results[0]!.value, dvds.mock.results[0]!.value]);
+    expect(state.session?.date).toBe('2025-03-10');
+    expect([state.isAttendanceTaken, state.dvdList?.[0]?.date]).toEqual([false, '2025-03-10']);
+    expect(state.isOverlay).toBe(false);
+  });
+
+  it('changes nothing when no day is chosen, and replaces a discussion group’s screen by a fresh one', async () => {
+    const { state, pick } = await open('100004');
+    const before = state.session;
+    await state._onSelectDate();
+    expect(state.session).toBe(before);
+    pick(new Date(2025, 2, 5));
+    await state._onSelectDate();
+    expect(nav.stack.map((e) => e.element)).toEqual(['home', 'fresh page of 5']);
+  });
+});
+
+describe('a discussion group’s session', () => {
+  it('is a discussion session whose absent members need reasons, with a remark in place of a DVD', async () => {
+    const { state } = await open('100004');
+    expect(state.session).toMatchObject({ group: 'VC-GD-07', sessionType: 'Group Discussion' });
+    expect(state.needsAbsentReason).toBe(true);
+    state.onRemarkEntered('   ');
+    expect(state.session!.remark).toBeNull();
+    state.onRemarkEntered('Topic: patience');
+    state.onCheck(state.roll[0]!);
+    for (const line of state.roll.slice(1)) line.absentReason = 'Unwell';
+    await state._onSubmit();
+    expect(lastDialog().message).toBe('Attendance submitted successfully.');
+    expect(storedSessions('VC-GD-07', TODAY).map((r) => r.is_present)).toEqual([1, 0, 0, 0, 0]);
+  });
+});
+
+describe('an event’s roll', () => {
+  async function eventOf(name: string): Promise<Event> {
+    signInAs(p, server(), '100005');
+    await CacheLoader.loadAttendanceData(null);
+    const answer = await new ApiService().fetchEvents('EVT-NORTH');
+    const events = (JSON.parse(answer.body) as { message: { data: JsonMap[] } }).message.data;
+    return Event.fromJson(events.find((e) => e['name'] === name)!);
+  }
+
+  it('takes an open event’s roll from the group and closes the screen with true once saved', async () => {
+    const event = await eventOf('EVT-SERVICE-WEEK');
+    const { state, closed } = await open(null, { date: event.startDateTime, event });
+    expect([state.isEvent, state.isReadOnly, state.isAttendanceTaken]).toEqual([true, false, false]);
+    expect(state.session).toBe(event.sessions![0]);
+    expect(state.roll).toHaveLength(4);
+    state._onSelectAll(true);
+    await state._onSubmit();
+    lastDialog().onDone();
+    expect(await closed).toBe(true);
+    expect(storedSessions('EVT-NORTH', event.startDate!)).toHaveLength(4);
+  });
+
+  it('shows a closed event read-only from its saved roll', async () => {
+    const event = await eventOf('EVT-SPRING-RETREAT');
+    const { state } = await open(null, { date: event.startDateTime, event });
+    expect([state.isReadOnly, state.isAttendanceTaken, state.roll.length]).toEqual([true, true, 4]);
+  });
+});
+
+describe('answers the screen cannot use', () => {
+  it('show the common error and leave no session to save', async () => {
+    CacheData.userAccess = UserAccess.fromJson({
+      fill_attendance: true,
+      fill_attendance_data: { group_name: 'VC-G01', attendance_type: 'Center', event_name: 'VC-WEEKLY-SESSION' },
+    });
+    const peer = await answerWith((r) => {
+      if (r.url.includes('get_session_dates')) return envelopeAnswer({ msg: 'ok', status: 200, data: [] });
+      if (r.url.includes('get_zorv_by_group')) {
+        return envelopeAnswer({ msg: 'ok', status: 200, data: [{ qvt_id: '100101', is_present: '1' }] });
+      }
+      return envelopeAnswer({ msg: 'ok', status: 200, data: { dvd_part_details: [] } });
+    });
+    const { state } = await open(null);
+    expect(dialogs().map((d) => d.message)).toEqual([MessageConstant.COMMON_ERROR_MSG]);
+    expect(state.session).toBeNull();
+    await state._onSubmit();
+    expect(peer.seen.some((r) => r.url.includes('save_attendance'))).toBe(false);
+    expect(state.isOverlay).toBe(false);
+  });
+});

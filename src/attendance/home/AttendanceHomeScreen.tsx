@@ -1,0 +1,194 @@
+import AlbumIcon from '@mui/icons-material/Album';
+import ChatBubbleIcon from '@mui/icons-material/ChatBubble';
+import CheckIcon from '@mui/icons-material/Check';
+import DateRangeIcon from '@mui/icons-material/DateRange';
+import DeleteIcon from '@mui/icons-material/Delete';
+import MoreVertIcon from '@mui/icons-material/MoreVert';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Checkbox from '@mui/material/Checkbox';
+import Divider from '@mui/material/Divider';
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import Typography from '@mui/material/Typography';
+import { blue, red } from '@mui/material/colors';
+import { useState, type ReactNode } from 'react';
+import type { Attendance } from '../../data/records/attendance/Attendance';
+import { AttendanceType } from '../../data/records/attendance/FillAttendanceData';
+import { AppUtils } from '../../foundation/utils/AppUtils';
+import { AppTitleWithSubTitle } from '../../ui/components/AppTitleWithSubTitle';
+import { FormScope } from '../../ui/inputs/FormState';
+import { TextInputField } from '../../ui/inputs/TextInputField';
+import { AttendanceUtils } from '../AttendanceUtils';
+import { AttendanceScaffold } from '../widgets/AttendanceScaffold';
+import type { AttendanceHomePageState } from './AttendanceHomePageState';
+
+function title(state: AttendanceHomePageState, titleDate: string): ReactNode {
+  const subtitle = state.fillAttendanceData?.groupTitle ?? '';
+  if (state.isEvent) return <AppTitleWithSubTitle title={state.event?.eventName ?? ''} subtitle={subtitle} />;
+  return (
+    <ButtonBase
+      aria-label="Change the day"
+      onClick={() => void state._onSelectDate()}
+      sx={{ display: 'flex', alignItems: 'center', gap: 1, textAlign: 'left', borderRadius: 1 }}
+    >
+      <AppTitleWithSubTitle title={titleDate} subtitle={subtitle} />
+      <DateRangeIcon />
+    </ButtonBase>
+  );
+}
+
+function AttendanceMenu({ state }: { state: AttendanceHomePageState }) {
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  return (
+    <>
+      <IconButton color="inherit" aria-label="More options" onClick={(e) => setAnchor(e.currentTarget)}>
+        <MoreVertIcon />
+      </IconButton>
+      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+        {state.menuEntries.map((entry) => (
+          <MenuItem
+            key={entry.name}
+            onClick={() => {
+              setAnchor(null);
+              state._onPopupSelected(entry);
+            }}
+          >
+            {entry.title}
+          </MenuItem>
+        ))}
+      </Menu>
+    </>
+  );
+}
+
+function buildAction(state: AttendanceHomePageState): ReactNode {
+  if (state.isEvent) return null;
+  const canDelete = !state.isReadOnly && state.isAttendanceTaken && state.session !== null;
+  return (
+    <>
+      {canDelete ? (
+        <IconButton color="inherit" aria-label="Delete" onClick={state._onDeleteClick}>
+          <DeleteIcon sx={{ fontSize: 24 }} />
+        </IconButton>
+      ) : (
+        <Box sx={{ width: 40 }} />
+      )}
+      <AttendanceMenu state={state} />
+    </>
+  );
+}
+
+function selectAllStrip(state: AttendanceHomePageState): ReactNode {
+  const readOnly = state.isReadOnly;
+  return (
+    <Box
+      onClick={() => state._onSelectAll(!state.isSelectAll)}
+      sx={{
+        flex: 'none',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        px: 2,
+        bgcolor: 'action.hover',
+        cursor: readOnly ? 'default' : 'pointer',
+      }}
+    >
+      <Typography sx={{ fontWeight: 700 }}>Select ALL</Typography>
+      <Checkbox
+        checked={state.isSelectAll}
+        disabled={readOnly}
+        onClick={(e) => e.stopPropagation()}
+        onChange={(e) => state._onSelectAll(e.target.checked)}
+        slotProps={{ input: { 'aria-label': 'Select ALL' } }}
+      />
+    </Box>
+  );
+}
+
+function userTile(state: AttendanceHomePageState, line: Attendance): ReactNode {
+  const readOnly = state.isReadOnly;
+  const name = `${line.firstName ?? ''} ${line.lastName ?? ''}`.trim();
+  return (
+    <Box data-testid="roll-line" data-qvt-id={line.qvtId ?? ''} data-present={String(line.isPresent)} sx={{ px: 2 }}>
+      <Box
+        onClick={() => state.onCheck(line)}
+        sx={{ display: 'flex', alignItems: 'center', minHeight: 48, cursor: readOnly ? 'default' : 'pointer' }}
+      >
+        <Typography sx={{ flex: 1 }}>{name}</Typography>
+        <Checkbox
+          checked={line.isPresent}
+          disabled={readOnly}
+          onClick={(e) => e.stopPropagation()}
+          onChange={() => state.onCheck(line)}
+          slotProps={{ input: { 'aria-label': name } }}
+        />
+      </Box>
+      {!line.isPresent && state.needsAbsentReason && (
+        <TextInputField
+          label="Reason for Absent"
+          value={line.absentReason}
+          isRequiredValidation
+          maxLength={AttendanceUtils.ABSENT_REASON_MAX_LENGTH}
+          showCounter={false}
+          enabled={!readOnly}
+          padding={{ bottom: 10 }}
+          onSaved={(text) => (line.absentReason = text)}
+        />
+      )}
+    </Box>
+  );
+}
+
+function buildListView(state: AttendanceHomePageState): ReactNode {
+  return (
+    <Box key={state.sessionVersion} data-testid="roll">
+      {state.roll.map((line, i) => (
+        <Box key={`${i}-${line.qvtId ?? ''}`}>
+          {userTile(state, line)}
+          <Divider />
+        </Box>
+      ))}
+      <Box sx={{ height: 80 }} />
+    </Box>
+  );
+}
+
+function buildFloatingActionButton(state: AttendanceHomePageState): ReactNode {
+  const centre = state.type === AttendanceType.CENTER;
+  const remarkColor = AppUtils.isNullOrEmpty(state.session?.remark) ? red[500] : blue[500];
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: '20px' }}>
+      <Fab
+        aria-label={centre ? 'DVD Details' : 'Remark'}
+        onClick={() => void state._onDVDClick()}
+        sx={{ bgcolor: '#ffffff', '&:hover': { bgcolor: '#f5f5f5' } }}
+      >
+        {centre ? <AlbumIcon sx={{ color: '#37474f' }} /> : <ChatBubbleIcon sx={{ color: remarkColor }} />}
+      </Fab>
+      {!state.isReadOnly && (
+        <Fab variant="extended" color="primary" onClick={() => void state._onSubmit()}>
+          <CheckIcon sx={{ mr: 1 }} />
+          {state.isAttendanceTaken ? 'Update' : 'Save'}
+        </Fab>
+      )}
+    </Box>
+  );
+}
+
+/** The page of the attendance screen: the day or event, "Select ALL", the roll and its buttons. */
+export function AttendanceHomeScreen({ state, titleDate }: { state: AttendanceHomePageState; titleDate: string }) {
+  const shown = state.session !== null;
+  return (
+    <AttendanceScaffold
+      title={title(state, titleDate)}
+      actions={buildAction(state)}
+      header={selectAllStrip(state)}
+      floating={shown ? buildFloatingActionButton(state) : null}
+    >
+      <FormScope form={state.formKey}>{shown && buildListView(state)}</FormScope>
+    </AttendanceScaffold>
+  );
+}

@@ -1,0 +1,74 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { PushMessage } from '../../src/platform';
+import { startApp, type AppUnderTest } from './harness';
+import { declineHistory, openHome } from './homeJourney';
+import { callHooks } from './journey';
+
+interface PushHooks {
+  open(message: PushMessage): Promise<void>;
+  routeNames(): (string | null)[];
+  standInFor(names: string[]): void;
+}
+
+const push = <T, A extends unknown[]>(page: Page, fn: (h: PushHooks, ...args: A) => T | Promise<T>, ...args: A) =>
+  page.evaluate(
+    ([source, passed]) => {
+      const h = (window as unknown as { __kalvoraPushJourney: PushHooks }).__kalvoraPushJourney;
+      return new Function('h', 'args', `return (${source})(h, ...args)`)(h, passed) as Promise<T>;
+    },
+    [fn.toString(), args] as const,
+  );
+
+const ME = '100002';
+
+let app: AppUnderTest;
+
+beforeAll(async () => {
+  app = await startApp();
+});
+
+afterAll(async () => {
+  await app?.close();
+});
+
+function message(id: string, screen: string): PushMessage {
+  return { messageId: id, data: { screen, isMy: 'true', note: 'not an argument' }, notification: null };
+}
+
+async function openedHome(): Promise<Page> {
+  const { page } = await openHome(app, ME);
+  await declineHistory(page);
+  await push(page, (h) => h.standInFor(['/about', '/attendance_summary', '/login']));
+  return page;
+}
+
+describe('an opened push message', () => {
+  it('opens its allowed screen once, also after a restart; "/login" opens nothing', async () => {
+    const page = await openedHome();
+    await push(page, (h, m) => h.open(m), message('journey-1', '/attendance_summary'));
+    await page.getByRole('heading', { name: 'Opened /attendance_summary' }).waitFor();
+    expect(await page.getByTestId('route-arguments').innerText()).toBe('{"isMy":true}');
+
+    await push(page, (h, m) => h.open(m), message('journey-1', '/attendance_summary'));
+    await push(page, (h, m) => h.open(m), message('journey-2', '/login'));
+    expect(await push(page, (h) => h.routeNames())).toEqual([null, '/attendance_summary']);
+    expect(await page.getByRole('heading', { name: 'Opened /login' }).count()).toBe(0);
+
+    await page.reload();
+    await page.getByTestId('home-grid').waitFor();
+    await push(page, (h) => h.standInFor(['/attendance_summary', '/about']));
+    await push(page, (h, m) => h.open(m), message('journey-1', '/attendance_summary'));
+    await push(page, (h, m) => h.open(m), message('journey-3', '/about'));
+    await page.getByRole('heading', { name: 'Opened /about' }).waitFor();
+    expect(await push(page, (h) => h.routeNames())).toEqual([null, '/about']);
+    expect(await callHooks<{ stackSize(): number }, number, []>(page, (h) => h.stackSize())).toBe(2);
+    await page.context().close();
+  });
+
+  it('reaches the server with the device token at the member’s first start', async () => {
+    const page = await openedHome();
+    await expect.poll(() => app.devServer.pushTokens(ME).map((t) => t.firebase_token)).toContain('journey-push-token');
+    await page.context().close();
+  });
+});
