@@ -76,15 +76,40 @@ describe('member record', () => {
     const token = (await api.post('zorv.user.generate_token', { qvt_id: qvtId, otp: server.lastOtp(qvtId) }))
       .data as string;
 
-    const upload = await api.post('zorv.user.update_zorv_profile', {
-      qvt_id: qvtId,
-      token,
+    const typed: JsonObject = {
       ...record,
-      registered: 1,
+      b_date: '1991-02-03',
+      g_date: '2015-06-07',
+      blood_group: 'B+',
       tshirt_size: 'XL',
+      father_name: 'Rohan Idris',
+      mother_name: 'Asha Idris',
+      work_city: 'Velmora City',
+      skills: ['Music'],
+      permanent_address: {
+        address_line1: '4 Lake Rd',
+        country: 'Aravell',
+        state: 'ARV-COAST',
+        city: 'ARV-VELMORA',
+        pincode: '411001',
+      },
+      seva_profile: { interest: 'Teaching' },
+    };
+    const incomplete = await api.post('zorv.user.update_zorv_profile', {
+      ...typed,
+      token,
+      registered: 1,
+      seva_profile: { interest: ' ' },
     });
+    expect([incomplete.status, incomplete.msg]).toEqual([
+      400,
+      '"seva_profile.interest" is required to complete the registration',
+    ]);
+    expect(server.member(qvtId)!.record['registered']).toBe(0);
+
+    const upload = await api.post('zorv.user.update_zorv_profile', { ...typed, token, registered: 1 });
     expect(upload.status).toBe(200);
-    expect(await profileOf(token, qvtId)).toMatchObject({ registered: 1, tshirt_size: 'XL' });
+    expect(await profileOf(token, qvtId)).toMatchObject({ registered: 1, tshirt_size: 'XL', skills: ['Music'] });
   });
 
   it('stores a profile update but keeps the centre and group that the office assigns', async () => {

@@ -481,7 +481,29 @@ const GROUP_MEMBERS: Record<string, string[]> = {
   'HP-G01': [DEMO.otherCenterMember, DEMO.eventCoordinator],
 };
 
+/**
+ * The record the office keeps of a member who has not registered yet: identity, centre and contacts
+ * only. The registration fills in the rest.
+ */
+function unregisteredRecordOf(p: Person): JsonObject {
+  const values: JsonObject = {
+    qvt_id: p.qvt_id,
+    first_name: p.first_name,
+    last_name: p.last_name,
+    center: p.center,
+    group_title: p.group_title,
+    mobile_no_1: p.mobile,
+    email: p.email,
+    registered: 0,
+    current_address_same_permanent: 0,
+  };
+  const record: JsonObject = {};
+  for (const [key] of REGISTER_SHAPE) record[key] = values[key] ?? null;
+  return record;
+}
+
 function recordOf(p: Person): JsonObject {
+  if (p.registered === 0) return unregisteredRecordOf(p);
   const seed = chance(p.qvt_id);
   const address = (type: string): JsonObject => ({
     address_type: type,

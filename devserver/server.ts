@@ -9,11 +9,12 @@ import { qrOperations } from './routes/qr';
 import { userOperations } from './routes/user';
 import type { Fault } from './faults';
 import { serveFile } from './files';
+import type { JsonObject } from './api';
 import type { OperationTable, ServerState } from './operation';
 import { entriesOf, type UploadedEntry } from './repo/activities';
 import { issueToken, lastOtp } from './repo/auth';
 import { findMember, type Member } from './repo/members';
-import { mobileChangeRequests, pushTokens, type PushToken } from './repo/requests';
+import { findCenterChangeRequest, mobileChangeRequests, pushTokens, type PushToken } from './repo/requests';
 import { createRouter } from './router';
 import { seedStore } from './seed';
 import { openStore, type Db } from './store';
@@ -45,6 +46,8 @@ export interface DevServer {
   pushTokens(qvtId: string): PushToken[];
   /** Mobile number changes asked by the member, oldest first; the office applies them, not the server. */
   mobileChangeRequests(qvtId: string): { old_no: string | null; new_no: string }[];
+  /** The member's centre change request as the office holds it, or null. */
+  centerChangeRequest(qvtId: string): JsonObject | null;
   /** The store itself, for checks that no operation reads back. */
   db: Db;
   /** Makes the next request to an operation meet the fault (queued faults go in order). */
@@ -124,5 +127,6 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     whenIdle: async () => {
       while (state.inFlight > 0) await new Promise((resolve) => setTimeout(resolve, 5));
     },
+    centerChangeRequest: (qvtId) => findCenterChangeRequest(db, qvtId),
   };
 }

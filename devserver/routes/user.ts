@@ -187,11 +187,44 @@ function updateProfile(ctx: OperationContext) {
     throw badRequest('"email" is not a valid e-mail ID');
   const registered = incoming['registered'];
   if (registered !== null && registered !== 0 && registered !== 1) throw badRequest('"registered" must be 0 or 1');
+  if (registered === 1 && member.record['registered'] !== 1) checkCompleteRegistration(incoming);
   const record: JsonObject = { ...incoming };
   for (const key of OFFICE_FIELDS) record[key] = member.record[key] ?? null;
   if (registered === null) record['registered'] = member.record['registered'] ?? 0;
   saveRecord(ctx.db, member.qvtId, record);
   return ok(null, 'Profile updated successfully');
+}
+
+/** What the registration form requires; a record that completes the registration without it is refused. */
+const REGISTRATION_REQUIRES: [string, ...string[]][] = [
+  ['email'],
+  ['b_date'],
+  ['g_date'],
+  ['blood_group'],
+  ['tshirt_size'],
+  ['permanent_address', 'address_line1'],
+  ['permanent_address', 'country'],
+  ['permanent_address', 'state'],
+  ['permanent_address', 'city'],
+  ['permanent_address', 'pincode'],
+  ['father_name'],
+  ['mother_name'],
+  ['work_city'],
+  ['seva_profile', 'interest'],
+];
+
+function checkCompleteRegistration(record: JsonObject): void {
+  for (const path of REGISTRATION_REQUIRES) {
+    let value: unknown = record;
+    for (const key of path) value = (value as JsonObject | null)?.[key] ?? null;
+    if (typeof value !== 'string' || value.trim() === '') {
+      throw badRequest(`"${path.join('.')}" is required to complete the registration`);
+    }
+  }
+  const skills = record['skills'];
+  if (!Array.isArray(skills) || skills.length === 0) {
+    throw badRequest('"skills" must name a skill to complete the registration');
+  }
 }
 
 function requestRegistration(ctx: OperationContext) {

@@ -6,7 +6,8 @@ import { NavigatorView, rootNavigator, type PageBuilder } from '../navigation';
 import { platform } from '../platform';
 import { LoginPage } from '../account/login/LoginPage';
 import { HomePage } from '../tracking/home/HomePage';
-import { AppOptions, type AppOptionsPageProps } from '../ui/theme/AppOptions';
+import { AppOptions } from '../ui/theme/AppOptions';
+import { AppOptionsPage } from '../tracking/options/AppOptionsPage';
 import { SharedPrefConstant } from '../foundation/constants';
 import { CommonFunction } from '../ui/dialogs/CommonFunction';
 import { Log, startWithoutWaiting } from '../foundation/log';
@@ -63,8 +64,8 @@ export class _KalvoraAppState extends State {
     }, 'Reading the login flag failed');
   }
 
-  getAppOptionPage(): AppOptionsPageProps {
-    const page: AppOptionsPageProps = { options: this.options, onOptionsChanged: this._handleOptionsChanged };
+  getAppOptionPage(): AppOptionsPage {
+    const page = new AppOptionsPage(this.options, this._handleOptionsChanged);
     CommonFunction.appOptionsPage = page;
     return page;
   }

@@ -1,4 +1,5 @@
 import type { PageBuilder } from '../navigation';
+import { CenterChangeRequestRoute, ProfileRoute, RegistrationRoute } from '../account/accountPages';
 import { LoginPage } from '../account/login/LoginPage';
 import { attendanceHomeRoute, attendanceSummaryRoute, eventAttendanceRoute } from '../attendance/routes';
 import { HomePage } from '../tracking/home/HomePage';
@@ -27,8 +28,10 @@ export function _buildAppRoutes(): CreateRoute[] {
     new CreateRoute('Time-Table Page', '/time-table', () => <TimeTableRoute />),
     new CreateRoute('About Page', '/about', () => <AboutPage />),
     new CreateRoute('Event Attendance', '/event_attendance', eventAttendanceRoute),
-    new CreateRoute('Event Registration', '/registration', null),
+    new CreateRoute('Registration Page', '/registration', (c) => <RegistrationRoute args={c.settings.arguments} />),
     new CreateRoute('Today Sendrix', '/today_sendrix', () => <TodaySendrixPage />),
+    new CreateRoute('Profile Page', '/profile', () => <ProfileRoute />),
+    new CreateRoute('Center Change Request Page', '/center_change_request', () => <CenterChangeRequestRoute />),
     new CreateRoute('Web Page', '/web_page', () => <WebPageRoute />),
   ];
 }

@@ -7,6 +7,7 @@ import type { DatabaseEngine } from './database/types';
 import type { DeviceService } from './device/types';
 import type { FileService } from './files/types';
 import type { FileViewer } from './fileViewer/types';
+import type { FilePicker } from './filePicker/types';
 import type { UrlLauncher } from './launcher/types';
 import type { NetworkReachability } from './network/types';
 import type { NetworkTime } from './networkTime/types';
@@ -15,6 +16,7 @@ import type { PermissionService } from './permissions/types';
 import type { PreferencesBackend } from './preferences/types';
 import type { FirebaseWebSettings, PushMessaging } from './push/types';
 import type { QrScanner } from './scanner/types';
+import type { ShareService } from './share/types';
 import type { SecureStorage } from './secureStorage/types';
 import type { TimeZoneService } from './timeZone/types';
 import type { WebViewService } from './webView/types';
@@ -42,6 +44,8 @@ export interface Platform {
   readonly appUpdate: AppUpdateService;
   readonly webView: WebViewService;
   readonly push: PushMessaging;
+  readonly filePicker: FilePicker;
+  readonly share: ShareService;
 }
 
 export interface PlatformOptions {
@@ -111,7 +115,6 @@ export type {
   SqlStatement,
   SqlValue,
 } from './database/types';
-export type { FileService } from './files/types';
 export type { FileViewer } from './fileViewer/types';
 export type {
   FirebaseWebSettings,
@@ -120,5 +123,8 @@ export type {
   PushMessaging,
   PushNotificationPart,
 } from './push/types';
+export type { FileService, StoredFile } from './files/types';
+export type { FilePicker, PickedFile, PickOptions } from './filePicker/types';
+export type { SharedFile, ShareService } from './share/types';
 export type { QrScanner, ScanOptions, ScanOutcome } from './scanner/types';
 export type { WebViewController, WebViewEvents, WebViewOptions, WebViewService } from './webView/types';

@@ -5,6 +5,7 @@ import { MemoryAppResume } from './appResume/memory';
 import { MemoryBackKey } from './backKey/memory';
 import { MemoryDatabaseEngine } from './database/memory';
 import { MemoryDevice } from './device/memory';
+import { MemoryFilePicker } from './filePicker/memory';
 import { MemoryFiles } from './files/memory';
 import { MemoryFileViewer } from './fileViewer/memory';
 import { installPlatform, type Platform } from './index';
@@ -17,6 +18,7 @@ import { MemoryPreferences } from './preferences/memory';
 import { MemoryPush } from './push/memory';
 import { MemoryQrScanner } from './scanner/memory';
 import { MemorySecureStorage } from './secureStorage/memory';
+import { MemoryShare } from './share/memory';
 import { MemoryTimeZone } from './timeZone/memory';
 import { MemoryWebView } from './webView/memory';
 
@@ -43,6 +45,8 @@ export interface MemoryPlatform extends Platform {
   readonly appUpdate: MemoryAppUpdate;
   readonly webView: MemoryWebView;
   readonly push: MemoryPush;
+  readonly filePicker: MemoryFilePicker;
+  readonly share: MemoryShare;
 }
 
 export function createMemoryPlatform(): MemoryPlatform {
@@ -69,6 +73,8 @@ export function createMemoryPlatform(): MemoryPlatform {
     appUpdate: new MemoryAppUpdate(),
     webView: new MemoryWebView(),
     push: new MemoryPush(),
+    filePicker: new MemoryFilePicker(),
+    share: new MemoryShare(),
   } satisfies MemoryPlatform;
 }
 

@@ -5,6 +5,7 @@ import { NativeAppResume } from './appResume/native';
 import { NativeBackKey } from './backKey/native';
 import { NativeDatabaseEngine } from './database/native';
 import { NativeDevice } from './device/native';
+import { NativeFilePicker } from './filePicker/native';
 import { NativeFiles } from './files/native';
 import { NativeFileViewer } from './fileViewer/native';
 import type { Platform, PlatformOptions } from './index';
@@ -17,6 +18,7 @@ import { NativePreferences } from './preferences/native';
 import { NativePush } from './push/native';
 import { LazyQrScanner } from './scanner/lazy';
 import { NativeSecureStorage } from './secureStorage/native';
+import { NativeShare } from './share/native';
 import { NativeTimeZone } from './timeZone/native';
 import { NativeWebView } from './webView/native';
 
@@ -43,5 +45,7 @@ export function createNativePlatform(options: PlatformOptions): Platform {
     appUpdate: new NativeAppUpdate(),
     webView: new NativeWebView(),
     push: new NativePush(),
+    filePicker: new NativeFilePicker(),
+    share: new NativeShare(),
   } satisfies Platform;
 }

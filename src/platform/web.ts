@@ -4,6 +4,7 @@ import { WebAppResume } from './appResume/web';
 import { BrowserBackKey } from './backKey/web';
 import { WorkerDatabaseEngine } from './database/web';
 import { WebDevice } from './device/web';
+import { WebFilePicker } from './filePicker/web';
 import { WebFiles } from './files/web';
 import { WebFileViewer } from './fileViewer/web';
 import type { PeriodicAlarm } from './alarm/types';
@@ -17,6 +18,7 @@ import { WebPreferences } from './preferences/web';
 import { WebPush } from './push/web';
 import { LazyQrScanner } from './scanner/lazy';
 import { WebSecureStorage } from './secureStorage/web';
+import { WebShare } from './share/web';
 import { IntlTimeZone } from './timeZone/web';
 import { FrameWebView } from './webView/web';
 
@@ -52,5 +54,7 @@ export function createWebPlatform(options: PlatformOptions & { alarm: PeriodicAl
     appUpdate: new WebAppUpdate(`${import.meta.env.BASE_URL}sw.js`),
     webView: new FrameWebView(),
     push: new WebPush(options.pushSettings ?? null),
+    filePicker: new WebFilePicker(),
+    share: new WebShare(files),
   } satisfies Platform;
 }

@@ -46,7 +46,7 @@ describe('the app under the dev server', () => {
     page.on('worker', (w) => w.on('console', (m) => workerLog.push(m.text())));
     page.on('pageerror', (e) => console.error('[page error]', e));
     await page.goto(url);
-    await logInThroughWizard(page, serverLog, { qvtId: '100004', mobile: '9876500004', card: 'Ni******Ka******' });
+    await logInThroughWizard({ serverLog }, page, '100004', '9876500004');
     await declineHistory(page);
 
     // The periodic sync of a member who logged in starts with the next start of the app.

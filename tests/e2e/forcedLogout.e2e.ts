@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { lastCode } from './loginJourney';
 import { startApp, type AppUnderTest } from './harness';
 import { callHooks } from './journey';
 
@@ -27,19 +28,14 @@ function call<T>(page: Page, fn: (h: LogoutHooks, a: string, b: string) => T | P
   return callHooks(page, fn, a, b);
 }
 
-/** The code the development server printed for the member's last login. */
-function lastCode(qvtId: string): string {
-  const line = [...app.serverLog].reverse().find((l) => l.startsWith(`[devserver] OTP for ${qvtId}: `));
-  if (!line) throw new Error(`no code was sent to ${qvtId}`);
-  return line.slice(line.lastIndexOf(' ') + 1);
-}
+const lastCodeOf = (qvtId: string) => lastCode(app, qvtId);
 
 describe('forced logout', () => {
   it('backs the database up, shows where, then leaves the login page alone with nothing stored', async () => {
     const { context, page } = await app.open();
     await page.getByRole('heading', { name: 'Login' }).waitFor();
     expect(await call(page, (h, q, m) => h.requestCode(q, m), '100002', '9876500002')).toBe(200);
-    expect(await call(page, (h, otp) => h.completeLogin(otp), lastCode('100002'))).toBe(true);
+    expect(await call(page, (h, otp) => h.completeLogin(otp), lastCodeOf('100002'))).toBe(true);
     expect(await call(page, (h) => h.isUserLoggedIn())).toBe(true);
     await call(page, (h, name) => h.addPractice(name), 'Japa');
     expect(await call(page, (h) => h.practiceCount())).toBe(1);

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 export interface JourneyHooks {
   alert(message: string | null, options: Record<string, unknown>): void;
   pushPage(label: string): void;
+  pushNamed(name: string): void;
   pushAndRemoveAll(label: string): void;
   stackSize(): number;
   pushNamed(name: string, args?: unknown): void;

@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { lastCode } from './loginJourney';
 import { startApp, type AppUnderTest } from './harness';
 import { declineHistory } from './homeJourney';
 import { hooks } from './journey';
@@ -14,12 +15,7 @@ afterAll(async () => {
   await app?.close();
 });
 
-/** The code the development server printed for the member's last code request. */
-function lastCode(qvtId: string): string {
-  const line = [...app.serverLog].reverse().find((l) => l.startsWith(`[devserver] OTP for ${qvtId}: `));
-  if (!line) throw new Error(`no code was sent to ${qvtId}`);
-  return line.slice(line.lastIndexOf(' ') + 1);
-}
+const lastCodeOf = (qvtId: string) => lastCode(app, qvtId);
 
 function isUserLoggedIn(page: Page): Promise<boolean> {
   return page.evaluate(() =>
@@ -81,7 +77,7 @@ describe('login wizard', () => {
     await press(page, 'CONTINUE');
     await waitForStep(page, 'Enter Verification Code');
     await backStays(page, 'Enter Verification Code');
-    await fill(page, 'Enter OTP', lastCode('100002'));
+    await fill(page, 'Enter OTP', lastCodeOf('100002'));
     await press(page, 'CONTINUE');
     // The server checks the code only when the login ends: until then the card stays masked.
     await waitForStep(page, 'Me******So******');
@@ -101,7 +97,7 @@ describe('login wizard', () => {
   it('refuses a wrong code and takes the right one after it', async () => {
     const { page, close } = await openLogin();
     await requestCode(page, '100004', '9876500004');
-    const code = lastCode('100004');
+    const code = lastCodeOf('100004');
     await fill(page, 'Enter OTP', code === '123456' ? '654321' : '123456');
     await press(page, 'CONTINUE');
     await waitForStep(page, 'Ni******Ka******');
@@ -132,7 +128,7 @@ describe('login wizard', () => {
     await question.getByRole('button', { name: 'Register' }).click();
 
     await page.getByRole('heading', { name: 'Registration Request' }).waitFor();
-    await page.getByText('Registration requests open in a later version of the app.', { exact: false }).waitFor();
+    await page.getByText("Are you part of Ilvan's Zorv / Pelsor Zerav?").waitFor();
     await page.goBack();
     await page.getByRole('heading', { name: 'Login' }).waitFor();
     await waitForStep(page, 'Enter Your I-Card Number');

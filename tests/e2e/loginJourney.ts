@@ -1,40 +1,39 @@
 import type { Locator, Page } from 'playwright-core';
-
-/** The step of the login wizard whose content is open. */
-export function openStep(page: Page): Locator {
-  return page.locator('.MuiStepContent-root .MuiCollapse-entered');
-}
-
-/** Fills the open step and goes on, until the next step shows what `next` finds. */
-async function step(page: Page, fields: Record<string, string>, next: (page: Page) => Locator): Promise<void> {
-  for (const [name, text] of Object.entries(fields)) {
-    await openStep(page).getByRole('textbox', { name, exact: true }).fill(text);
-  }
-  await openStep(page).getByRole('button', { name: 'CONTINUE', exact: true }).click();
-  await next(page).waitFor();
-}
+import type { AppUnderTest } from './harness';
 
 /** The code the development server printed for the member's last code request. */
-export function lastCode(serverLog: readonly string[], qvtId: string): string {
-  const line = [...serverLog].reverse().find((l) => l.startsWith(`[devserver] OTP for ${qvtId}: `));
+export function lastCode(app: Pick<AppUnderTest, 'serverLog'>, qvtId: string): string {
+  const line = [...app.serverLog].reverse().find((l) => l.startsWith(`[devserver] OTP for ${qvtId}: `));
   if (!line) throw new Error(`no code was sent to ${qvtId}`);
   return line.slice(line.lastIndexOf(' ') + 1);
 }
 
+/** The login wizard's open step: the only one whose content is expanded. */
+export function openStep(page: Page): Locator {
+  return page.locator('.MuiStepContent-root .MuiCollapse-entered');
+}
+
 /**
- * Logs a registered member in as the member would: the Qvt ID, the mobile number on record, the
- * printed code, then the member's card (masked until the login ends, as `card` gives it).
+ * The login wizard as a member goes through it: the identifier, the mobile number on record, the
+ * code the development server printed, and the last CONTINUE on the member's card (masked until
+ * the server takes the code there).
  */
 export async function logInThroughWizard(
+  app: Pick<AppUnderTest, 'serverLog'>,
   page: Page,
-  serverLog: readonly string[],
-  member: { qvtId: string; mobile: string; card: string },
+  qvtId: string,
+  mobile: string,
 ): Promise<void> {
+  const fill = (name: string, text: string) => openStep(page).getByRole('textbox', { name, exact: true }).fill(text);
+  const next = () => openStep(page).getByRole('button', { name: 'CONTINUE', exact: true }).click();
   await page.getByRole('heading', { name: 'Login' }).waitFor();
-  await step(page, { 'Qvt ID': member.qvtId }, (p) => openStep(p).getByRole('textbox', { name: 'Mobile Number' }));
-  await step(page, { 'Mobile Number': member.mobile }, (p) => openStep(p).getByRole('textbox', { name: 'Enter OTP' }));
-  await step(page, { 'Enter OTP': lastCode(serverLog, member.qvtId) }, (p) =>
-    openStep(p).getByText(member.card, { exact: true }),
-  );
-  await openStep(page).getByRole('button', { name: 'CONTINUE', exact: true }).click();
+  await fill('Qvt ID', qvtId);
+  await next();
+  await fill('Mobile Number', mobile);
+  await next();
+  await openStep(page).getByText('Enter Verification Code', { exact: true }).waitFor();
+  await fill('Enter OTP', lastCode(app, qvtId));
+  await next();
+  await openStep(page).getByText('Enter Verification Code', { exact: true }).waitFor({ state: 'detached' });
+  await next();
 }

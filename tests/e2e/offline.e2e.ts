@@ -4,6 +4,7 @@ import { join, resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { practices } from '../../devserver/repo/catalog';
+import { logInThroughWizard } from './loginJourney';
 import { startApp, type AppUnderTest } from './harness';
 import { cellOf, daysAgo, declineHistory, saved, ymd } from './homeJourney';
 
@@ -26,27 +27,8 @@ afterAll(async () => {
   rmSync(build, { recursive: true, force: true });
 });
 
-function lastCode(qvtId: string): string {
-  const line = [...app.serverLog].reverse().find((l) => l.startsWith(`[devserver] OTP for ${qvtId}: `));
-  if (!line) throw new Error(`no code was sent to ${qvtId}`);
-  return line.slice(line.lastIndexOf(' ') + 1);
-}
-
 async function logIn(page: Page): Promise<void> {
-  const step = page.locator('.MuiStepContent-root .MuiCollapse-entered');
-  const fill = (name: string, text: string) => step.getByRole('textbox', { name, exact: true }).fill(text);
-  const next = () => step.getByRole('button', { name: 'CONTINUE', exact: true }).click();
-  await page.getByRole('heading', { name: 'Login' }).waitFor();
-  await fill('Qvt ID', ME.qvtId);
-  await next();
-  await fill('Mobile Number', ME.mobile);
-  await next();
-  await step.getByText('Enter Verification Code', { exact: true }).waitFor();
-  await fill('Enter OTP', lastCode(ME.qvtId));
-  await next();
-  // The last step shows the member's card, masked until the server takes the code at CONTINUE.
-  await step.getByText('Enter Verification Code', { exact: true }).waitFor({ state: 'detached' });
-  await next();
+  await logInThroughWizard(app, page, ME.qvtId, ME.mobile);
   await page.getByTestId('home-grid').waitFor();
 }
 

@@ -71,7 +71,7 @@ describe('the Content-Security-Policy of the built app', () => {
     // A phone build talks to its server directly; the web build on its own origin.
     expect(policy).toContain(`connect-src 'self' ${new URL(ServerAddress.NATIVE_SERVER_URL).origin};`);
 
-    await logInThroughWizard(page, app.serverLog, { qvtId: '100001', mobile: '9876500001', card: 'Ki******Va******' });
+    await logInThroughWizard(app, page, '100001', '9876500001');
 
     const question = page.getByRole('dialog').filter({ hasText: 'Do you want to load kalvora data from server?' });
     await question.getByRole('button', { name: 'Yes' }).click();

@@ -4,8 +4,9 @@ import { CommonFunction } from '../../ui/dialogs/CommonFunction';
 import { errorText, Log, startWithoutWaiting } from '../../foundation/log';
 import { AppSharedPrefUtil } from '../../data/preferences/AppSharedPrefUtil';
 import type { PageContext } from '../../navigation';
-import { DBProvider } from '../../data/db/DBProvider';
+import { DBProvider, type BackupFile } from '../../data/db/DBProvider';
 import { AppResponseParser } from '../../data/api/AppResponseParser';
+import { LogoutBackup } from '../../data/db/LogoutBackup';
 
 export const LOGGED_IN_ELSEWHERE = 'You are already logged in another device so You are going to logout in this device';
 
@@ -34,6 +35,7 @@ export class ForcedLogout {
       const backup = await DBProvider.exportDB();
       if (!backup) return;
       await DBProvider.verifyWrittenCopy(backup);
+      await rememberForNextLogin(backup);
       CommonFunction.alertDialog(this.context, 'Your Backup file is generated at ' + backup.path, {
         closeable: false,
         doneButtonFn: () => this.once(() => this.logout2()),
@@ -73,4 +75,14 @@ export class ForcedLogout {
 /** Makes the answer handling lead a member who logged in elsewhere out through this page flow. */
 export function installForcedLogout(): void {
   AppResponseParser.onForcedLogout = (context) => new ForcedLogout(context).start();
+}
+
+/** The member's next login on this device offers the copy back; without the record it stays among the backups. */
+async function rememberForNextLogin(backup: BackupFile): Promise<void> {
+  try {
+    const qvtId = await AppSharedPrefUtil.getQvtId();
+    if (qvtId !== null) await LogoutBackup.remember(backup, qvtId);
+  } catch (e) {
+    Log.error(e, 'Remembering the logout backup failed');
+  }
 }

@@ -22,7 +22,7 @@ import { FormScope, FormState } from '../../ui/inputs/FormState';
 import { OtpData } from '../../data/records/member/OtpData';
 import { Profile } from '../../data/records/member/Profile';
 import type { Register } from '../../data/records/member/Register';
-import { RegistrationComesLaterPage, RegistrationRequestComesLaterPage } from '../registration/ComesLaterPage';
+import { openRegistration, openRegistrationRequest } from '../accountPages';
 import { ActivateWidget } from './ActivateWidget';
 import { ChangeMobileWidget } from './ChangeMobileWidget';
 import { closeKeyboard } from './closeKeyboard';
@@ -34,6 +34,7 @@ import { firstRegistrationRequest, registrationQuestion } from './registrationQu
 import { StartWidget } from './StartWidget';
 import { VerifyWidget } from './VerifyWidget';
 import { LoginBookkeeping } from '../../session/login/LoginBookkeeping';
+import { offerLogoutBackup } from './logoutBackupOffer';
 
 export const LOGIN_STEP_COUNT = 4;
 const VERIFY_STEP = 2;
@@ -278,7 +279,7 @@ export class LoginPageState extends BaseState {
       doneButtonText: question.doneButtonText,
       doneButtonFn: () => {
         this.context?.navigator.pop();
-        if (question.opensRequestPage) void this.context?.navigator.push(() => <RegistrationRequestComesLaterPage />);
+        if (question.opensRequestPage) void openRegistrationRequest(this.context, this.loginState.qvtId, request);
       },
     });
   }
@@ -377,7 +378,7 @@ export class LoginPageState extends BaseState {
     if (profile.registered === 0) {
       // The registration shows the whole member record: only to a member whose code was taken.
       if (!this.codeChecked && !(await this.withOverlay(() => this._generateToken(profile)))) return;
-      void this.context?.navigator.push(() => <RegistrationComesLaterPage />);
+      await openRegistration(this.context, profile, this.loginState.otp ?? null);
       return;
     }
     if (otpData.isLoggedIn === 1) {
@@ -411,6 +412,7 @@ export class LoginPageState extends BaseState {
         (await LoginBookkeeping.registerUser(this.context, profile, { generateToken: false })),
     );
     if (loggedIn) {
+      await offerLogoutBackup(this.context, profile.qvtId, (task) => this.withOverlay(task));
       void this.context?.navigator.pushNamedAndRemoveAll(HOME_ROUTE);
     }
   }

@@ -1,4 +1,4 @@
-import { createElement, type ReactElement } from 'react';
+import { createElement, Suspense, type ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { envelopeAnswer, withPeers, type PeerAnswer } from '../../data/api/testPeer';
 import { withDevServer } from '../../data/api/testServer';
@@ -9,7 +9,8 @@ import { AppSharedPrefUtil } from '../../data/preferences/AppSharedPrefUtil';
 import { captureConsole } from '../../foundation/testConsole';
 import { Navigator } from '../../navigation';
 import { installMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
-import { RegistrationComesLaterPage, RegistrationRequestComesLaterPage } from '../registration/ComesLaterPage';
+import { RegistrationPage } from '../registration/RegistrationPage';
+import { RegistrationRequestPage } from '../registration/RegistrationRequestPage';
 import { CHOICE_EMAIL, type LoginState } from './LoginState';
 import { LoginPage, LoginPageState } from './LoginPage';
 
@@ -77,8 +78,18 @@ function dialogs(nav: Navigator): Shown[] {
     });
 }
 
+/** The pages on the stack, bottom first; a page that comes in a chunk of its own is shown by what it holds. */
 function pages(nav: Navigator): unknown[] {
-  return nav.stack.filter((e) => e.kind === 'page').map((e) => (e.element as ReactElement | null)?.type ?? null);
+  return nav.stack.filter((e) => e.kind === 'page').map((e) => shown(e.element as ReactElement | null)?.type ?? null);
+}
+
+function shown(element: ReactElement | null): ReactElement | null {
+  if (element?.type !== Suspense) return element;
+  return (element.props as { children: ReactElement }).children;
+}
+
+function propsOfTop<P>(nav: Navigator): P {
+  return shown(nav.stack.at(-1)!.element as ReactElement)!.props as P;
 }
 
 async function press(state: LoginPageState, typed: (ls: LoginState) => void = () => undefined): Promise<void> {
@@ -143,7 +154,11 @@ describe('Start: the member identifier', () => {
       expect(question).toMatchObject({ title: '', message, done, cancel: 'Cancel' });
       question!.press();
       expect(dialogs(nav)).toEqual([]);
-      expect(pages(nav)).toEqual(opens ? [null, RegistrationRequestComesLaterPage] : [null]);
+      await vi.waitFor(() => expect(pages(nav)).toEqual(opens ? [null, RegistrationRequestPage] : [null]));
+      if (opens) {
+        const { qvtId: handed, request } = propsOfTop<{ qvtId: string; request: { status: string } | null }>(nav);
+        expect([handed, request?.status ?? null]).toEqual([qvtId, qvtId === '200001' ? 'Pending' : null]);
+      }
     },
   );
 
@@ -403,7 +418,13 @@ describe('Linked: the end of the login', () => {
     expect(state.codeChecked).toBe(false);
     await press(state);
     expect(state.codeChecked).toBe(true);
-    expect(pages(nav)).toEqual([null, RegistrationComesLaterPage]);
+    expect(pages(nav)).toEqual([RegistrationPage]);
+    const handed = propsOfTop<{ register: { qvtId: string; registered: number }; otp: string }>(nav);
+    expect([handed.register.qvtId, handed.register.registered, handed.otp]).toEqual([
+      '100003',
+      0,
+      server().lastOtp('100003'),
+    ]);
     expect(p.preferences.entries.size + p.secureStorage.entries.size).toBe(0);
   });
 

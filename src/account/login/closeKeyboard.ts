@@ -1,5 +1,1 @@
-/** Takes the focus from the field that has it, so that a phone's keyboard closes. */
-export function closeKeyboard(): void {
-  const active = globalThis.document?.activeElement as { blur?: () => void } | null | undefined;
-  active?.blur?.();
-}
+export { closeKeyboard } from '../../ui/inputs/closeKeyboard';

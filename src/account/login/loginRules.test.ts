@@ -4,7 +4,7 @@ import { emailValidation, mobileValidation } from './contactValidation';
 import { sixDigitCode } from './LoginPage';
 import { maskEmailId, maskFullName, maskMobileNumber } from './memberMask';
 import { firstRegistrationRequest, registrationQuestion } from './registrationQuestion';
-import { validateInputCheck } from './ValidateInput';
+import { validateInputCheck } from '../../ui/inputs/ValidateInput';
 
 afterEach(() => vi.restoreAllMocks());
 

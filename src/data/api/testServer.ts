@@ -1,6 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { startDevServer, type DevServer, type DevServerOptions } from '../../../devserver/server';
 import { ServerAddress } from '../../foundation/constants/ServerAddress';
+import { ServerTransport } from './ServerTransport';
 
 export interface TestServerOptions extends Pick<DevServerOptions, 'revealOtp' | 'log' | 'now'> {
   /** A new server for every test, for tests that change its store; otherwise one serves the whole file. */
@@ -35,4 +36,24 @@ export function withDevServer({ perTest = false, ...options }: TestServerOptions
     ServerAddress.baseUrl = current().url;
   });
   return current;
+}
+
+/**
+ * For tests of components that send requests on their own: every test ends only once the
+ * requests it started are answered, so that none is cut off by its server closing.
+ */
+export function withSettledRequests(): void {
+  const inFlight = new Set<Promise<unknown>>();
+  beforeEach(() => {
+    const post = ServerTransport.prototype._postApi;
+    vi.spyOn(ServerTransport.prototype, '_postApi').mockImplementation(function (this: ServerTransport, ...args) {
+      const request = post.apply(this, args);
+      inFlight.add(request);
+      void request.finally(() => inFlight.delete(request)).catch(() => undefined);
+      return request;
+    });
+  });
+  afterEach(async () => {
+    await Promise.allSettled([...inFlight]);
+  });
 }

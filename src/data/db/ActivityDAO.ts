@@ -2,6 +2,7 @@ import { CacheData } from '../cache/CacheData';
 import { Clock } from '../../foundation/clock';
 import { Constant } from '../../foundation/constants';
 import { addDays, startOfDay } from 'date-fns';
+import type { SqlStatement, SqlValue } from '../../platform';
 import { startWithoutWaiting } from '../../foundation/log';
 import { Activity } from '../records/Activity';
 import { Entity } from '../records/Entity';
@@ -9,7 +10,6 @@ import { Kalvora } from '../records/Kalvora';
 import { BaseDAO } from './BaseDAO';
 import type { DBProvider } from './DBProvider';
 import { SerialQueue } from './SerialQueue';
-import type { SqlStatement } from '../../platform';
 
 // One queue per database: the saves of one practice in this realm run in the order they came, so
 // each upload copies its own edit. One row per day is the database's rule (its unique index).
@@ -54,6 +54,24 @@ function wholeNumber(value: number | null, what: string): number {
     throw new TypeError(`${what} must be a whole number, not ${value}`);
   return value;
 }
+
+function dayOf(entry: Activity): { kalvoraId: number; day: number } {
+  if (entry.kalvoraDate === null) throw new TypeError('The entry has no day');
+  return { kalvoraId: wholeNumber(entry.kalvoraId, 'A practice id'), day: entry.kalvoraDate.getTime() };
+}
+
+/** Edit stamp, value, synced flag and remark, in that order. */
+function entryValues(entry: Activity): SqlValue[] {
+  return [
+    entry.kalvoraActivityDate.getTime(),
+    wholeNumber(entry.kalvoraValue, 'A value'),
+    entry.isSynced ? 1 : 0,
+    entry.remarks,
+  ];
+}
+
+// Six values a row: well below the smallest limit of bound values SQLite builds have.
+const ROWS_PER_INSERT = 100;
 
 /** Told of each entry saved in the app's own database; the sync installs its upload here. */
 export type SavedListener = (activity: Activity) => Promise<void>;
@@ -165,6 +183,47 @@ export class ActivityDAO extends BaseDAO<Activity> {
 
   deleteByKalvoraId(kalvoraId: number): Promise<number> {
     return this.deleteByColumn(Activity.columnKalvoraId, kalvoraId);
+  }
+
+  /**
+   * The inserts of entries as their practices' rows of their days, for a transaction of the
+   * caller; an entry whose day already has a row is left out. Many rows go in one statement, so
+   * that a history of years costs a few hundred statements, not one for every day.
+   */
+  insertIfDayFreeStatements(entries: readonly Activity[]): SqlStatement[] {
+    const t = Activity.tableActivity;
+    const statements: SqlStatement[] = [];
+    for (let from = 0; from < entries.length; from += ROWS_PER_INSERT) {
+      const chunk = entries.slice(from, from + ROWS_PER_INSERT);
+      statements.push({
+        sql:
+          `INSERT INTO ${t} (${Activity.columnKalvoraId}, ${Activity.columnKalvoraDate}, ${Activity.columnKalvoraActivityDate}, ` +
+          `${Activity.columnKalvoraValue}, ${Activity.columnIsSynced}, ${Activity.columnRemarks}) ` +
+          `SELECT * FROM (VALUES ${chunk.map(() => '(?, ?, ?, ?, ?, ?)').join(', ')}) AS v ` +
+          `WHERE NOT EXISTS (SELECT 1 FROM ${t} a WHERE a.${Activity.columnKalvoraId} = v.column1 ` +
+          `AND a.${Activity.columnKalvoraDate} = v.column2)`,
+        args: chunk.flatMap((entry) => {
+          const { kalvoraId, day } = dayOf(entry);
+          return [kalvoraId, day, ...entryValues(entry)];
+        }),
+      });
+    }
+    return statements;
+  }
+
+  /**
+   * The update of a day's row to the entry, for a transaction of its caller; only a row whose
+   * stored edit is older than the entry's changes.
+   */
+  replaceOlderEditStatement(entry: Activity): SqlStatement {
+    const { kalvoraId, day } = dayOf(entry);
+    return {
+      sql:
+        `UPDATE ${Activity.tableActivity} SET ${Activity.columnKalvoraActivityDate} = ?, ${Activity.columnKalvoraValue} = ?, ` +
+        `${Activity.columnIsSynced} = ?, ${Activity.columnRemarks} = ? ` +
+        `WHERE ${Activity.columnKalvoraId} = ? AND ${Activity.columnKalvoraDate} = ? AND ${Activity.columnKalvoraActivityDate} < ?`,
+      args: [...entryValues(entry), kalvoraId, day, entry.kalvoraActivityDate.getTime()],
+    };
   }
 
   /**

@@ -1,4 +1,4 @@
-import type { DatabaseConnection, SqlStatement, SqlValue } from '../../platform';
+import type { DatabaseConnection, RunResult, SqlStatement, SqlValue } from '../../platform';
 import { Entity, type Row } from '../records/Entity';
 import { DBProvider } from './DBProvider';
 
@@ -36,6 +36,12 @@ export abstract class BaseDAO<T extends Entity> {
   async batchInsertOrUpdate(records: readonly T[]): Promise<void> {
     const statements = records.map((r) => insertStatement(this.getTableName(), r.toMap()));
     await (await this.connection()).insertBatch(statements);
+  }
+
+  /** Runs the statements in one transaction: all of them take effect, or none. */
+  async transaction(statements: readonly SqlStatement[]): Promise<RunResult[]> {
+    if (statements.length === 0) return [];
+    return (await this.connection()).transaction(statements);
   }
 
   /** Sets every column of the record's row form on the rows that match; gives how many changed. */

@@ -3,12 +3,13 @@ import { cachedUserAccess } from '../cache/cachedUserAccess';
 import { Constant } from '../../foundation/constants';
 import { startWithoutWaiting } from '../../foundation/log';
 import { AppUtils } from '../../foundation/utils/AppUtils';
+import type { SqlStatement } from '../../platform';
 import { Activity } from '../records/Activity';
 import { Entity } from '../records/Entity';
 import { Kalvora } from '../records/Kalvora';
 import { KalvoraType } from '../records/KalvoraType';
 import { ActivityDAO } from './ActivityDAO';
-import { BaseDAO } from './BaseDAO';
+import { BaseDAO, insertStatement } from './BaseDAO';
 import { DBProvider } from './DBProvider';
 
 /** The practices, loaded with their entries; saved and deleted with them. */
@@ -108,11 +109,48 @@ export class KalvoraDAO extends BaseDAO<Kalvora> {
 
   /** Saves the practice (a blank description becomes the question of its name) and caches it. */
   override async insertOrUpdate(kalvora: Kalvora): Promise<Kalvora> {
-    if (AppUtils.isNullOrEmpty(kalvora.description))
-      kalvora.description = `Have you done ${kalvora.kalvoraName} today?`;
+    KalvoraDAO.askedQuestion(kalvora);
     await super.insertOrUpdate(kalvora);
     if (this.dbProvider.isAppDatabase) await KalvoraDAO.cache([kalvora]);
     return kalvora;
+  }
+
+  private static askedQuestion(kalvora: Kalvora): void {
+    if (AppUtils.isNullOrEmpty(kalvora.description))
+      kalvora.description = `Have you done ${kalvora.kalvoraName} today?`;
+  }
+
+  /** The first id that no practice of this database has held: a deleted practice's id is never given again. */
+  async nextFreeId(): Promise<number> {
+    const [row] = await (
+      await this.connection()
+    ).query(
+      `SELECT max(coalesce((SELECT seq FROM sqlite_sequence WHERE name = ?), 0), ` +
+        `coalesce((SELECT max(${Entity.columnId}) FROM ${Kalvora.tableKalvora}), 0)) AS last`,
+      [Kalvora.tableKalvora],
+    );
+    return Number(row?.['last'] ?? 0) + 1;
+  }
+
+  /**
+   * The insert of a new practice under the id it carries, for a transaction of its caller: it
+   * fails, instead of replacing, when a practice of that id was stored meanwhile.
+   */
+  insertNewStatement(kalvora: Kalvora): SqlStatement {
+    if (kalvora.id === null) throw new TypeError('A new practice needs its id for this insert');
+    KalvoraDAO.askedQuestion(kalvora);
+    const { sql, args } = insertStatement(Kalvora.tableKalvora, kalvora.toMap());
+    return { sql: sql.replace('INSERT OR REPLACE', 'INSERT'), args };
+  }
+
+  /** Gives a stored practice the reminder time and days, only while it has no reminder of its own. */
+  reminderIfNoneStatement(id: number, reminder: Pick<Kalvora, 'reminderTime' | 'reminderDays'>): SqlStatement {
+    return {
+      sql:
+        `UPDATE ${Kalvora.tableKalvora} SET ${Kalvora.columnReminderTime} = ?, ${Kalvora.columnReminderDays} = ? ` +
+        `WHERE ${Entity.columnId} = ? AND ${Kalvora.columnReminderTime} IS NULL`,
+      args: [reminder.reminderTime?.getTime() ?? null, reminder.reminderDays, id],
+    };
   }
 
   /** Deletes the practice and its entries together (all or nothing); gives the practice rows deleted. */

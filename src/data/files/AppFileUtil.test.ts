@@ -86,7 +86,7 @@ describe('CSV files', () => {
     [[['say "hi"']], '"say ""hi"""'],
     [[['two\nlines', 'cr\r']], '"two\nlines","cr\r"'],
     [[['a'], [], ['b']], 'a\r\n\r\nb'],
-    [[[null, true]], 'null,true'],
+    [[[null, true, -3]], ',true,-3'],
   ])('writes %j as %j', (rows, text) => {
     expect(toCsv(rows)).toBe(text);
   });

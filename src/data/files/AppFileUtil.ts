@@ -1,7 +1,6 @@
 import { Log } from '../../foundation/log';
-import { platform } from '../../platform';
+import { platform, type StoredFile } from '../../platform';
 import { baseName } from '../../platform/files/types';
-import { toCsv } from './csv';
 import { DownloadCache } from './DownloadCache';
 
 /** The app's folders on the device, downloads copied into them and CSV files written there. */
@@ -42,6 +41,12 @@ export class AppFileUtil {
     return path;
   }
 
+  /** The database files in the backup folder, newest first: the app's own backups and the forced logout's. */
+  static async getBackups(): Promise<StoredFile[]> {
+    const files = await platform().files.listFiles(await AppFileUtil.getBackupDir());
+    return files.filter((f) => f.name.endsWith('.db')).sort((a, b) => b.modifiedAt - a.modifiedAt);
+  }
+
   /** The schedule folder in the documents folder, created when missing. */
   static async getZorvScheduleDir(): Promise<string> {
     const path = `${await platform().files.documentsDir()}/${AppFileUtil.ZorvScheduleDir}`;
@@ -67,6 +72,8 @@ export class AppFileUtil {
     const folder = await AppFileUtil.getKalvoraDir();
     Log.info(' FILE ' + folder);
     const path = `${folder}/${fileName}`;
+    // The CSV writer loads with the first report, not with the app.
+    const { toCsv } = await import('./csv');
     await platform().files.writeFile(path, toCsv(rows));
     Log.info('Successfully written file');
     return path;

@@ -1,10 +1,19 @@
-/** A CSV value: bare, or in double quotes (its quotes doubled) when it holds a separator or a quote. */
-function csvValue(value: unknown): string {
-  const text = String(value);
-  return /[",\r\n]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
-}
+import Papa from 'papaparse';
 
-/** Rows as CSV text: values split by ",", rows by CR LF, no line end after the last row. */
+/**
+ * A text that a spreadsheet would run as a formula: it begins with "=", "+", "-", "@", a tab or a
+ * carriage return. Unlike the library's own rule, a text with a line break after such a start counts too.
+ */
+const FORMULA_START = /^[=+\-@\t\r]/;
+
+/**
+ * Rows as CSV text: values split by ",", rows by CR LF, no line end after the last row. A value
+ * with a comma, a quote or a line break is quoted (its quotes doubled), and a text that a
+ * spreadsheet would run as a formula gets a leading "'" (numbers are written as they are).
+ */
 export function toCsv(rows: readonly (readonly unknown[])[]): string {
-  return rows.map((row) => row.map(csvValue).join(',')).join('\r\n');
+  return Papa.unparse(
+    rows.map((row) => [...row]),
+    { newline: '\r\n', escapeFormulae: FORMULA_START, skipEmptyLines: false },
+  );
 }

@@ -1,7 +1,17 @@
-import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
-import type { FileService } from './types';
+import type { FileService, StoredFile } from './types';
 
 /**
  * Real files under a temporary folder of its own, for tests in Node. The external folder has
@@ -54,6 +64,16 @@ export class MemoryFiles implements FileService {
 
   async exists(path: string): Promise<boolean> {
     return existsSync(path);
+  }
+
+  async listFiles(folder: string): Promise<StoredFile[]> {
+    if (!existsSync(folder)) return [];
+    return readdirSync(folder, { withFileTypes: true })
+      .filter((entry) => entry.isFile())
+      .map((entry) => {
+        const path = join(folder, entry.name);
+        return { path, name: entry.name, modifiedAt: statSync(path).mtimeMs };
+      });
   }
 
   async offerToMember(path: string): Promise<string> {

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
-import type { FileService } from './types';
+import type { FileService, StoredFile } from './types';
 
 // The plugin names files by URI; the app keeps plain absolute paths, as the phone shows them.
 function uriOf(path: string): string {
@@ -77,6 +77,14 @@ export class NativeFiles implements FileService {
     } catch {
       return false;
     }
+  }
+
+  async listFiles(folder: string): Promise<StoredFile[]> {
+    if (!(await this.exists(folder))) return [];
+    const { files } = await Filesystem.readdir({ path: uriOf(folder) });
+    return files
+      .filter((f) => f.type === 'file')
+      .map((f) => ({ path: `${folder.replace(/\/+$/, '')}/${f.name}`, name: f.name, modifiedAt: f.mtime }));
   }
 
   // On the phone the written file is the member's own; there is nothing more to hand over.

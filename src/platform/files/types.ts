@@ -18,11 +18,21 @@ export interface FileService {
   copyFile(from: string, to: string): Promise<void>;
   deleteFile(path: string): Promise<void>;
   exists(path: string): Promise<boolean>;
+  /** The files directly in a folder (no sub-folders), in no particular order; none when the folder is missing. */
+  listFiles(folder: string): Promise<StoredFile[]>;
   /**
    * Hands a written file to the member and gives the place to tell the member: on a phone the
    * file's path itself; in a browser a download under the file's name, and that name.
    */
   offerToMember(path: string): Promise<string>;
+}
+
+/** A file in the app's storage. */
+export interface StoredFile {
+  readonly path: string;
+  readonly name: string;
+  /** When it was last written, in epoch milliseconds. */
+  readonly modifiedAt: number;
 }
 
 /** The last segment of a path. */

@@ -1,4 +1,4 @@
-import { baseName, parentOf, type FileService } from './types';
+import { baseName, parentOf, type FileService, type StoredFile } from './types';
 
 function segments(path: string): string[] {
   const parts = path.split('/').filter((p) => p !== '' && p !== '.');
@@ -79,6 +79,27 @@ export class WebFiles implements FileService {
       if (isNotFound(e)) return false;
       throw e;
     }
+  }
+
+  async listFiles(folder: string): Promise<StoredFile[]> {
+    let dir: FileSystemDirectoryHandle;
+    try {
+      dir = await folderAt(folder, false);
+    } catch (e) {
+      if (isNotFound(e)) return [];
+      throw e;
+    }
+    const files: StoredFile[] = [];
+    for await (const handle of dir.values()) {
+      if (handle.kind !== 'file') continue;
+      const file = await (handle as FileSystemFileHandle).getFile();
+      files.push({
+        path: `${folder.replace(/\/+$/, '')}/${handle.name}`,
+        name: handle.name,
+        modifiedAt: file.lastModified,
+      });
+    }
+    return files;
   }
 
   async offerToMember(path: string): Promise<string> {

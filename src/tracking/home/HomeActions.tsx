@@ -5,6 +5,7 @@ import FormatQuoteIcon from '@mui/icons-material/FormatQuote';
 import HelpIcon from '@mui/icons-material/Help';
 import HowToRegIcon from '@mui/icons-material/HowToReg';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
+import SettingsIcon from '@mui/icons-material/Settings';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
@@ -21,7 +22,7 @@ interface MenuEntry {
 }
 
 function menuEntries(state: HomePageState): MenuEntry[] {
-  const entries: MenuEntry[] = [];
+  const entries: MenuEntry[] = [{ key: 'options', title: 'Options    ', icon: <SettingsIcon /> }];
   if (state.showAttendanceMenu) entries.push({ key: 'attendance', title: 'Attendance', icon: <HowToRegIcon /> });
   if (state.showsEventAttendanceEntry) {
     entries.push({ key: 'event_attendance', title: 'Event Attendance', icon: <EventIcon /> });

@@ -25,10 +25,11 @@ import { AppSettingUtil } from '../../data/settings/AppSettingUtil';
 import { AppUtils } from '../../foundation/utils/AppUtils';
 import { AppLocalNotification } from '../../data/reminders/AppLocalNotification';
 import { platform } from '../../platform';
-import type { AppOptionsPageProps } from '../../ui/theme/AppOptions';
+import type { AppOptionsPageHandle } from '../../ui/theme/AppOptions';
 import { practicesChanged } from '../practicesChanged';
 import { firstDayOfPreviousMonth, getDaysToDisplay } from './homeDays';
 import { HomeScreen } from './HomeScreen';
+import { onSaveExcel, onShareExcel } from './monthlyReport';
 import { storeServerPractices } from './serverPractices';
 import { CacheLoader } from '../../session/cache/CacheLoader';
 import { ChartUtils } from '../statistics/ChartUtils';
@@ -41,11 +42,13 @@ const CreateKalvoraDialog = lazy(() =>
 
 export interface HomePageProps {
   /** The options page the menu opens; the named route passes none and the home page takes the root's. */
-  appOptionsPage?: AppOptionsPageProps | null;
+  appOptionsPage?: AppOptionsPageHandle | null;
 }
 
 /** The menu entries' keys. */
-export type HomeMenuKey = 'attendance' | 'event_attendance' | 'registration' | 'ask_question';
+/** The keys the menu's handler serves; the monthly report's two are offered by no entry. */
+export type HomeMenuKey =
+  'options' | 'attendance' | 'event_attendance' | 'registration' | 'ask_question' | 'save_excel' | 'share_excel';
 
 const PENDING_MONTH_FORMAT = new DateFormat(Constant.APP_MONTH_YEAR_FORMAT);
 
@@ -369,6 +372,9 @@ export class HomePageState extends BaseState<HomePageProps> {
   handleOptionClick = (key: HomeMenuKey): void => {
     Log.info(key);
     switch (key) {
+      case 'options':
+        this.openOptions();
+        break;
       case 'attendance':
         void this.onAttendanceClick();
         break;
@@ -385,8 +391,20 @@ export class HomePageState extends BaseState<HomePageProps> {
           redirect: Constant.REDIRECT_URL_ASK_QUESTION,
         });
         break;
+      case 'save_excel':
+        void onSaveExcel(this.context, this.previousMonthDate);
+        break;
+      case 'share_excel':
+        void onShareExcel(this.context, this.previousMonthDate);
+        break;
     }
   };
+
+  /** The run's one options page: the one this home page carries, else the root's. */
+  openOptions(): void {
+    const options = this.props.appOptionsPage ?? CommonFunction.appOptionsPage;
+    if (options) void this.context?.navigator.push(options.page, { settings: { name: 'options' } });
+  }
 
   /** Whether the menu offers "Event Attendance": not to a member of the event group itself. */
   get showsEventAttendanceEntry(): boolean {

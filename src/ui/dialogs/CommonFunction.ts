@@ -2,7 +2,7 @@ import { MessageConstant } from '../../foundation/constants';
 import { errorText, Log } from '../../foundation/log';
 import { emailValidation, mobileRegexValidator, validateMobile } from '../../foundation/validators/contactValidators';
 import type { PageContext } from '../../navigation';
-import type { AppOptionsPageProps } from '../theme/AppOptions';
+import type { AppOptionsPageHandle } from '../theme/AppOptions';
 import { renderAlertDialog, type DialogType } from './dialogView';
 
 export interface AlertDialogOptions {
@@ -23,7 +23,7 @@ export interface AlertDialogOptions {
 
 export class CommonFunction {
   /** The options page the home screen opens; set by the root app state. */
-  static appOptionsPage: AppOptionsPageProps | null = null;
+  static appOptionsPage: AppOptionsPageHandle | null = null;
 
   /** Shows the app's one dialog and returns at once, without waiting for it to close. */
   static alertDialog(context: PageContext | null, message: string | null, options: AlertDialogOptions = {}): void {

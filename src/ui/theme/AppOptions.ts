@@ -1,3 +1,4 @@
+import type { PageBuilder } from '../../navigation';
 import type { AppTheme } from './AppTheme';
 import type { OperatingSystem } from '../../platform';
 
@@ -17,8 +18,11 @@ export class AppOptions {
   }
 }
 
-/** What the options page is built with: the options of its moment and the change callback. */
-export interface AppOptionsPageProps {
-  readonly options: AppOptions;
-  readonly onOptionsChanged: (options: AppOptions) => Promise<void>;
+/**
+ * The one options page of a run, as the root builds it and the home screen opens it: it keeps the
+ * options it shows, and gives a fresh view (a fresh page state) for every opening.
+ */
+export interface AppOptionsPageHandle {
+  options: AppOptions;
+  readonly page: PageBuilder;
 }

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { red } from '@mui/material/colors';
 import type { ReactNode } from 'react';
-import { useFormField } from '../../ui/inputs/FormState';
+import { useFormField } from './FormState';
 
 export interface ValidateInputProps<T> {
   /** The control that shows and changes the value. */

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { withActEnvironment } from '../../ui/screen/testRender';
-import { FormScope, FormState } from '../../ui/inputs/FormState';
+import { withActEnvironment } from '../screen/testRender';
+import { FormScope, FormState } from './FormState';
 import { ValidateInput } from './ValidateInput';
 
 withActEnvironment();

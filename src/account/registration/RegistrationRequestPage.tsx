@@ -1,0 +1,210 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import { red } from '@mui/material/colors';
+import type { ReactNode } from 'react';
+import { ApiService } from '../../data/api/ApiService';
+import { AppResponseParser } from '../../data/api/AppResponseParser';
+import { RegistrationRequest } from '../../data/records/member/RegistrationRequest';
+import { ZorvCenter } from '../../data/records/member/ZorvCenter';
+import { Constant } from '../../foundation/constants';
+import { WSConstant } from '../../foundation/constants/WSConstant';
+import { Log } from '../../foundation/log';
+import { AppUtils } from '../../foundation/utils/AppUtils';
+import { platform } from '../../platform';
+import { CommonFunction } from '../../ui/dialogs/CommonFunction';
+import { DropDownInput } from '../../ui/inputs/DropDownInput';
+import { FormScope, FormState } from '../../ui/inputs/FormState';
+import { RadioInputItem } from '../../ui/inputs/RadioInput';
+import { TextInputField } from '../../ui/inputs/TextInputField';
+import { BaseState } from '../../ui/screen/BaseState';
+import { useStateView } from '../../ui/screen/useStateObject';
+import { AccountAppBar } from '../AccountAppBar';
+
+export interface RegistrationRequestPageProps {
+  /** The identifier typed at the login. */
+  qvtId: string | null;
+  /** The request the office already holds for it, if any. */
+  request: RegistrationRequest | null;
+}
+
+const MEMBERSHIP = [
+  { label: 'No', value: false },
+  { label: 'Yes', value: true },
+];
+
+export const REQUEST_SENT_MESSAGE =
+  'We will get back to you soon after reviewing your request or You can also contact ' + Constant.ZORV_MAILID;
+
+/**
+ * The request of an identifier the office does not know: first whether the person belongs to
+ * the community, then names, mobile number, e-mail address and centre. A request the office
+ * already holds opens on its form and is updated in place.
+ */
+export class RegistrationRequestPageState extends BaseState<RegistrationRequestPageProps> {
+  readonly formKey = new FormState();
+  readonly apiService = new ApiService({ 'content-type': 'application/json' });
+  request = new RegistrationRequest();
+  initialRequest = new RegistrationRequest();
+  centers: ZorvCenter[] | null = null;
+  isZorv: boolean | null = null;
+  isUpdate = false;
+
+  override initState(): void {
+    const { qvtId, request } = this.props;
+    if (!AppUtils.isNullOrEmpty(qvtId)) {
+      if (request === null) this.request.qvtId = qvtId;
+      else {
+        this.request = request;
+        this.isUpdate = true;
+      }
+    }
+    this.initialRequest = RegistrationRequest.fromObj(this.request);
+    void this.loadData();
+  }
+
+  async loadData(): Promise<void> {
+    this.startLoading();
+    try {
+      await CommonFunction.tryCatchAsync(this.context, async () => {
+        const answer = AppResponseParser.parseResponse(await this.apiService.getCenterList(), this.context);
+        if (answer?.status !== WSConstant.SUCCESS_CODE) return;
+        const centers = (ZorvCenter.fromJsonList(answer.data) ?? []).filter((c): c is ZorvCenter => c !== null);
+        this.setState(() => (this.centers = centers));
+      });
+    } finally {
+      this.stopLoading();
+    }
+    try {
+      await AppUtils.askForPermission();
+    } catch (e) {
+      Log.error(e, 'Asking for the storage permission');
+    }
+  }
+
+  pageToDisplay(): ReactNode {
+    return (
+      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+        <AccountAppBar context={this.context} title="Registration Request" />
+        <FormScope form={this.formKey}>
+          <Box sx={{ flex: 1, overflowY: 'auto', p: 2 }}>{this.isUpdate ? this.requestForm() : this.membership()}</Box>
+        </FormScope>
+      </Box>
+    );
+  }
+
+  private membership(): ReactNode {
+    return (
+      <>
+        <Typography sx={{ fontSize: 16 }}>Are you part of Ilvan&apos;s Zorv / Pelsor Zerav?</Typography>
+        <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+          <RadioInputItem<boolean | null>
+            value={this.isZorv}
+            items={MEMBERSHIP}
+            groupLabel="Are you part of Ilvan's Zorv / Pelsor Zerav?"
+            onChanged={(v) => this.setState(() => (this.isZorv = v))}
+          />
+        </Box>
+        {this.isZorv === true && this.requestForm()}
+        {this.isZorv === false && (
+          <Box sx={{ py: 2 }}>
+            <Typography sx={{ color: red[700], fontSize: '1.2em' }}>
+              Currently this app is only for Zorv and Pelsor Zerav
+            </Typography>
+            <Button variant="contained" sx={{ mt: 2 }} onClick={() => this.context?.close()}>
+              Back
+            </Button>
+          </Box>
+        )}
+      </>
+    );
+  }
+
+  private requestForm(): ReactNode {
+    const r = this.request;
+    const centers = this.centers ?? [];
+    return (
+      <Box>
+        <TextInputField label="QVT ID" value={r.qvtId} enabled={false} isRequiredValidation />
+        <TextInputField
+          label="First Name"
+          value={r.firstName}
+          isRequiredValidation
+          onSaved={(text) => (r.firstName = text)}
+        />
+        <TextInputField
+          label="Last Name"
+          value={r.lastName}
+          isRequiredValidation
+          onSaved={(text) => (r.lastName = text)}
+        />
+        <TextInputField
+          label="Mobile"
+          value={r.mobile}
+          textInputType="phone"
+          validation={CommonFunction.mobileValidation}
+          onSaved={(text) => (r.mobile = text)}
+        />
+        <TextInputField
+          label="Email"
+          value={r.email}
+          textInputType="emailAddress"
+          isRequiredValidation
+          validation={CommonFunction.emailValidation}
+          onSaved={(text) => (r.email = text)}
+        />
+        <DropDownInput.fromMap<string | null>
+          label="Center"
+          items={new Map(centers.map((c) => [c.centerName ?? '', c.name]))}
+          value={r.center ?? ''}
+          isRequiredValidation
+          onChanged={(center) => this.setState(() => (r.center = center))}
+        />
+        <Box sx={{ display: 'flex', justifyContent: 'center', gap: 2, py: 2 }}>
+          <Button variant="contained" sx={{ color: '#ffffff' }} onClick={() => void this._submitRequest()}>
+            {this.isUpdate ? 'Update' : 'Request'}
+          </Button>
+          <Button variant="contained" sx={{ color: '#ffffff' }} onClick={() => this.context?.close()}>
+            Cancel
+          </Button>
+        </Box>
+      </Box>
+    );
+  }
+
+  async _submitRequest(): Promise<void> {
+    if (!this.formKey.validate()) return;
+    this.formKey.save();
+    if (this.request.equals(this.initialRequest)) {
+      CommonFunction.alertDialog(this.context, 'Please update registration request details to apply changes.', {
+        type: 'info',
+        doneButtonText: 'OK',
+      });
+      return;
+    }
+    this.startOverlay();
+    try {
+      await CommonFunction.tryCatchAsync(this.context, async () => {
+        this.request.requestSource = platform().device.operatingSystem === 'android' ? 'Android' : 'iOS';
+        const answer = AppResponseParser.parseResponse(await this.apiService.sendRequest(this.request), this.context);
+        if (answer?.status !== WSConstant.SUCCESS_CODE) return;
+        const page = this.context;
+        CommonFunction.alertDialog(page, REQUEST_SENT_MESSAGE, {
+          type: 'success',
+          doneButtonText: 'OK',
+          doneButtonFn: () => {
+            page?.navigator.pop();
+            page?.close();
+          },
+        });
+      });
+    } finally {
+      this.stopOverlay();
+    }
+  }
+}
+
+/** The registration request to the community office. */
+export function RegistrationRequestPage(props: RegistrationRequestPageProps) {
+  return useStateView(() => new RegistrationRequestPageState(), props);
+}

@@ -1,0 +1,115 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import CloudDownloadIcon from '@mui/icons-material/CloudDownload';
+import FileDownloadIcon from '@mui/icons-material/FileDownload';
+import FileUploadIcon from '@mui/icons-material/FileUpload';
+import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
+import PersonOutlinedIcon from '@mui/icons-material/PersonOutlined';
+import TodayIcon from '@mui/icons-material/Today';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import List from '@mui/material/List';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { Constant } from '../../foundation/constants';
+import { ActionItem } from '../../ui/components/ActionItem';
+import { ThemeItem } from '../../ui/components/ThemeItem';
+import type { _AppOptionsPageState } from './AppOptionsPageState';
+
+/** A section heading in the theme's accent colour. */
+export function _Heading({ text }: { text: string }) {
+  return (
+    <Typography component="h2" variant="subtitle1" color="secondary" sx={{ p: 2, fontWeight: 500 }}>
+      {text}
+    </Typography>
+  );
+}
+
+const colors = (row: number) => Constant.colors[row]!;
+
+/** The options page's rows under its three headings; a hidden row leaves no trace. */
+export function AppOptionsView({ state }: { state: _AppOptionsPageState }) {
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <AppBar position="static" sx={{ flex: 'none' }}>
+        <Toolbar>
+          <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => state.context?.close()}>
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography variant="h6" component="h1">
+            Options
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <List sx={{ flex: 1, minHeight: 0, overflowY: 'auto', py: 0, pb: 'env(safe-area-inset-bottom)' }}>
+        <_Heading text="Profile" />
+        <ActionItem
+          icon={<PersonOutlinedIcon />}
+          colors={colors(0)}
+          title="Edit Profile"
+          subtitle="View/Edit your profile"
+          onTap={state.onProfile}
+          showChevron
+        />
+        {state.isMyAttendance && (
+          <ActionItem
+            icon={<TodayIcon />}
+            colors={colors(1)}
+            title="My Attendance"
+            subtitle="View My Attendance"
+            onTap={() => void state.onMyAttendance()}
+            showChevron
+          />
+        )}
+        <ActionItem
+          icon={<PersonOutlinedIcon />}
+          colors={colors(0)}
+          title="Center Change Request"
+          subtitle="Raise your center change request"
+          onTap={() => void state.onChangeCenter()}
+          showChevron
+        />
+        <_Heading text="Settings" />
+        <Divider />
+        <ThemeItem options={state.props.page.options} onOptionsChanged={state.onThemeChanged} />
+        {state.isLoadData && (
+          <ActionItem
+            icon={<CloudDownloadIcon />}
+            colors={colors(3)}
+            title="Load Data From Server"
+            subtitle="Load your kalvora data from server"
+            onTap={() => void state.loadPreloadedActivity()}
+            showChevron={false}
+          />
+        )}
+        <ActionItem
+          icon={<FileDownloadIcon />}
+          colors={colors(4)}
+          title="Backup Data"
+          subtitle="Backup your data"
+          onTap={() => void state._onBackup()}
+          showChevron={false}
+        />
+        <ActionItem
+          icon={<FileUploadIcon />}
+          colors={colors(5)}
+          title="Import Data"
+          subtitle="Import your data which has been taken backup. Select .db file."
+          onTap={state._onImport}
+          showChevron={false}
+        />
+        <_Heading text="Kalvora App" />
+        <Divider />
+        <ActionItem
+          icon={<InfoOutlinedIcon />}
+          colors={colors(12)}
+          title="About"
+          subtitle="About Kalvora App and report bug"
+          onTap={state.openAboutPage}
+          showChevron
+        />
+      </List>
+    </Box>
+  );
+}
