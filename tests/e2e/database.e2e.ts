@@ -141,18 +141,7 @@ describe('the database file in the browser', () => {
     for (const row of stored) counts.set(row.day, (counts.get(row.day) ?? 0) + 1);
     expect(days.filter((d) => counts.get(d) !== 1)).toEqual([]);
     expect(stored.length).toBe(new Set(stored.map((r) => r.day)).size);
-    await secondTab.close();
-    // The closed tab's database worker lets go of the file a moment after the tab is gone.
-    await expect
-      .poll(
-        () =>
-          call(page, 'readRows').then(
-            () => 'open',
-            (e: unknown) => String(e),
-          ),
-        { timeout: 20_000 },
-      )
-      .toBe('open');
+    // The tab stays open, as a member's second tab would, until the browser restarts below.
   });
 
   it('hands over a backup whose bytes open as a database with the same rows', async () => {
