@@ -11,6 +11,7 @@ import { MessageConstant } from '../../foundation/constants';
 import { silenceConsole } from '../../foundation/testConsole';
 import { Navigator, NavigatorView } from '../../navigation';
 import { installMemoryPlatform } from '../../platform/memory';
+import { dialogsOn } from '../../ui/dialogs/testDialogs';
 import { FormScope, FormState } from '../../ui/inputs/FormState';
 import { withActEnvironment } from '../../ui/screen/testRender';
 import { AddressInput, AddressInputState } from './AddressInput';
@@ -68,11 +69,7 @@ async function choose(name: string, option: string) {
   await waitFor(() => expect(screen.queryByRole('listbox')).toBeNull());
 }
 
-function dialogTexts(nav: Navigator): string[] {
-  return nav.stack
-    .filter((e) => e.kind === 'dialog')
-    .map((e) => String((e.element as { props: { message: string } }).props.message));
-}
+const dialogTexts = (nav: Navigator) => dialogsOn(nav).map((d) => d.message);
 
 const ADDRESS_MESSAGES = [
   'Address Line 1 is required',
