@@ -56,14 +56,11 @@ export class CenterChangeRequestPageState extends BaseState {
   }
 
   async loadData(): Promise<void> {
-    this.startLoading();
-    try {
+    await this.withLoading(async () => {
       await CommonFunction.tryCatchAsync(this.context, () => this.loadZorvProfile());
       await CommonFunction.tryCatchAsync(this.context, () => this.loadCenterList());
       await CommonFunction.tryCatchAsync(this.context, () => this.loadCenterChangeRequest());
-    } finally {
-      this.stopLoading();
-    }
+    });
   }
 
   async loadZorvProfile(): Promise<void> {

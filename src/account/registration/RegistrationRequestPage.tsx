@@ -64,17 +64,14 @@ export class RegistrationRequestPageState extends BaseState<RegistrationRequestP
   }
 
   async loadData(): Promise<void> {
-    this.startLoading();
-    try {
-      await CommonFunction.tryCatchAsync(this.context, async () => {
+    await this.withLoading(() =>
+      CommonFunction.tryCatchAsync(this.context, async () => {
         const answer = AppResponseParser.parseResponse(await this.apiService.getCenterList(), this.context);
         if (answer?.status !== WSConstant.SUCCESS_CODE) return;
         const centers = (ZorvCenter.fromJsonList(answer.data) ?? []).filter((c): c is ZorvCenter => c !== null);
         this.setState(() => (this.centers = centers));
-      });
-    } finally {
-      this.stopLoading();
-    }
+      }),
+    );
     try {
       await AppUtils.askForPermission();
     } catch (e) {
