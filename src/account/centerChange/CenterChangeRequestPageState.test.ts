@@ -7,7 +7,7 @@ import { Profile } from '../../data/records/member/Profile';
 import { ZorvCenter } from '../../data/records/member/ZorvCenter';
 import { MessageConstant } from '../../foundation/constants';
 import { dialogsOn } from '../../ui/dialogs/testDialogs';
-import { REQUEST_SENT_MESSAGE } from '../registration/RegistrationRequestPage';
+import { REQUEST_SENT_MESSAGE } from '../officeRequest';
 import { pageOver, withAccountPages } from '../testPages';
 import { CenterChangeRequestPageState, isOwnCenter } from './CenterChangeRequestPage';
 

@@ -4,7 +4,8 @@ import { RegistrationRequest } from '../../data/records/member/RegistrationReque
 import { MessageConstant } from '../../foundation/constants';
 import { dialogsOn } from '../../ui/dialogs/testDialogs';
 import { pageOver, withAccountPages } from '../testPages';
-import { REQUEST_SENT_MESSAGE, RegistrationRequestPageState } from './RegistrationRequestPage';
+import { REQUEST_SENT_MESSAGE } from '../officeRequest';
+import { RegistrationRequestPageState } from './RegistrationRequestPage';
 
 const { server, peer, platform } = withAccountPages();
 
