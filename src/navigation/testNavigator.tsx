@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import { isValidElement, type ReactElement } from 'react';
 import { Navigator } from './Navigator';
 import { NavigatorView } from './NavigatorView';
@@ -15,6 +15,19 @@ export function navigatorWithHome(): Navigator {
 export function renderNavigator(nav: Navigator = navigatorWithHome()): Navigator {
   render(<NavigatorView navigator={nav} />);
   return nav;
+}
+
+/**
+ * Under jsdom: draws a stack and opens over its home page what `open` shows (a dialog, as a
+ * member's tap would); gives the stack and what the opened entry answers.
+ */
+export function openOverDrawnHome<T>(open: (nav: Navigator) => Promise<T>): { nav: Navigator; answer: Promise<T> } {
+  const nav = renderNavigator();
+  let answer!: Promise<T>;
+  act(() => {
+    answer = open(nav);
+  });
+  return { nav, answer };
 }
 
 /** The props of what was opened over the home page, bottom first: the dialogs and pages shown. */

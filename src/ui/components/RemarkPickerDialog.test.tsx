@@ -2,22 +2,15 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { withActEnvironment } from '../screen/testRender';
-import { renderNavigator } from '../../navigation/testNavigator';
+import { openOverDrawnHome } from '../../navigation/testNavigator';
 import { showRemarkPickerDialog, type RemarkPickerDialogProps } from './RemarkPickerDialog';
 
 withActEnvironment();
 
 function open(props: Partial<RemarkPickerDialogProps> = {}) {
-  const nav = renderNavigator();
-  let answer!: Promise<string | undefined>;
-  act(() => {
-    answer = showRemarkPickerDialog(nav.stack[0]!.context, {
-      title: 'Japa',
-      confirmText: 'OK',
-      editable: true,
-      ...props,
-    });
-  });
+  const { nav, answer } = openOverDrawnHome((home) =>
+    showRemarkPickerDialog(home.stack[0]!.context, { title: 'Japa', confirmText: 'OK', editable: true, ...props }),
+  );
   const field = screen.getByRole('textbox', { name: 'Remark' }) as HTMLInputElement;
   const confirm = () => act(() => fireEvent.click(screen.getByRole('button', { name: 'OK' })));
   return { nav, answer, field, confirm };
