@@ -24,10 +24,9 @@ import { CacheLoader } from '../../session/cache/CacheLoader';
 import { AppTitleWithSubTitle } from '../../ui/components/AppTitleWithSubTitle';
 import { CommonFunction } from '../../ui/dialogs/CommonFunction';
 import { FormScope, FormState } from '../../ui/inputs/FormState';
-import { TextInputField } from '../../ui/inputs/TextInputField';
 import { BaseState } from '../../ui/screen/BaseState';
 import { withoutGaps } from '../answerData';
-import { AttendanceUtils } from '../AttendanceUtils';
+import { AbsentReasonField } from '../widgets/AbsentReasonField';
 import { AttendanceScaffold } from '../widgets/AttendanceScaffold';
 
 export interface SubmitAttendancePageProps {
@@ -192,12 +191,8 @@ export class _SubmitAttendancePageState extends BaseState<SubmitAttendancePagePr
         </ListItem>
         {this.showsReason(row) && (
           <Box sx={{ px: 2, pb: 1 }}>
-            <TextInputField
-              label="Reason for Absent"
+            <AbsentReasonField
               value={row.lessAttendanceReason}
-              isRequiredValidation
-              maxLength={AttendanceUtils.ABSENT_REASON_MAX_LENGTH}
-              showCounter={false}
               padding={{ top: 0, bottom: 5 }}
               onSaved={(text) => (row.lessAttendanceReason = text)}
             />
