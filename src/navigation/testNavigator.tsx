@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react';
+import { act, fireEvent, render } from '@testing-library/react';
 import { isValidElement, type ReactElement } from 'react';
 import { Navigator } from './Navigator';
 import { NavigatorView } from './NavigatorView';
@@ -28,6 +28,16 @@ export function openOverDrawnHome<T>(open: (nav: Navigator) => Promise<T>): { na
     answer = open(nav);
   });
   return { nav, answer };
+}
+
+/** Under jsdom: a tap beside the open dialog, on the dim area around it. */
+export function tapOutsideDialog(): void {
+  const container = document.querySelector('.MuiDialog-container');
+  if (!container) throw new Error('No dialog is open');
+  act(() => {
+    fireEvent.mouseDown(container);
+    fireEvent.click(container);
+  });
 }
 
 /** The props of what was opened over the home page, bottom first: the dialogs and pages shown. */

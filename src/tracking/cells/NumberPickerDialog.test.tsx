@@ -2,7 +2,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { withActEnvironment } from '../../ui/screen/testRender';
-import { openOverDrawnHome } from '../../navigation/testNavigator';
+import { openOverDrawnHome, tapOutsideDialog } from '../../navigation/testNavigator';
 import { ITEM_EXTENT } from './NumberPicker';
 import { showNumberPickerDialog, type NumberPickerDialogProps } from './NumberPickerDialog';
 
@@ -151,11 +151,7 @@ describe('NumberPickerDialog', () => {
   it('gives no answer to a tap outside', async () => {
     const { answer, nav, scrollTo } = open();
     scrollTo(10 * ITEM_EXTENT);
-    const container = document.querySelector('.MuiDialog-container')!;
-    act(() => {
-      fireEvent.mouseDown(container);
-      fireEvent.click(container);
-    });
+    tapOutsideDialog();
     await expect(answer).resolves.toBeUndefined();
     expect(nav.stack).toHaveLength(1);
   });

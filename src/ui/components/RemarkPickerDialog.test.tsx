@@ -2,7 +2,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { withActEnvironment } from '../screen/testRender';
-import { openOverDrawnHome } from '../../navigation/testNavigator';
+import { openOverDrawnHome, tapOutsideDialog } from '../../navigation/testNavigator';
 import { showRemarkPickerDialog, type RemarkPickerDialogProps } from './RemarkPickerDialog';
 
 withActEnvironment();
@@ -71,11 +71,7 @@ describe('RemarkPickerDialog', () => {
 
   it('gives no answer to a tap outside', async () => {
     const { answer, nav } = open({ remark: 'kept' });
-    const container = document.querySelector('.MuiDialog-container')!;
-    act(() => {
-      fireEvent.mouseDown(container);
-      fireEvent.click(container);
-    });
+    tapOutsideDialog();
     await expect(answer).resolves.toBeUndefined();
     expect(nav.stack).toHaveLength(1);
   });
