@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BackupFile } from '../../src/data/db/DBProvider';
 import type { JourneyEntry } from '../../src/journeys/e2eDatabaseHooks';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
-import { startApp, type AppUnderTest } from './harness';
+import { withApp } from './harness';
 
 interface DatabaseHooks {
   addPracticeWithEntries(name: string, days: number[]): Promise<number>;
@@ -42,7 +42,7 @@ function call<K extends keyof DatabaseHooks>(
   ) as Promise<Awaited<ReturnType<DatabaseHooks[K]>>>;
 }
 
-let app: AppUnderTest;
+const app = withApp();
 let profile: string;
 let context: BrowserContext | null = null;
 
@@ -76,13 +76,11 @@ async function restart(): Promise<Page> {
 }
 
 beforeAll(async () => {
-  app = await startApp();
   profile = mkdtempSync(join(tmpdir(), 'kalvora-profile-'));
 });
 
 afterAll(async () => {
   await context?.close();
-  await app?.close();
   rmSync(profile, { recursive: true, force: true });
 });
 

@@ -5,7 +5,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { appSetting, practices, saveAppSetting } from '../../devserver/repo/catalog';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
-import { startApp, type AppUnderTest } from './harness';
+import { withApp } from './harness';
 import { qrCodeVideo } from './qrVideo';
 import {
   cellOf,
@@ -19,15 +19,7 @@ import {
   ymd,
 } from './homeJourney';
 
-let app: AppUnderTest;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-
-afterAll(async () => {
-  await app?.close();
-});
+const app = withApp();
 
 describe('the home grid', () => {
   it('shows the server’s practices over the last 30 days, today first; "Attendance" only on the campus', async () => {

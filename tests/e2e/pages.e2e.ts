@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { FrameLocator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { sayingOf } from '../../devserver/repo/catalog';
-import { startApp, type AppUnderTest } from './harness';
+import { withApp } from './harness';
 import { daysAgo, declineHistory, openHome, ymd } from './homeJourney';
 import { callHooks } from './journey';
 
@@ -16,15 +16,7 @@ const version = (
   JSON.parse(readFileSync(resolve(import.meta.dirname, '../../package.json'), 'utf8')) as { version: string }
 ).version;
 
-let app: AppUnderTest;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-
-afterAll(async () => {
-  await app?.close();
-});
+const app = withApp();
 
 function pushNamed(page: Page, name: string, args?: unknown): Promise<void> {
   return callHooks<PageHooks, void, [string, unknown]>(page, (h, n, a) => h.pushNamed(n, a), name, args);

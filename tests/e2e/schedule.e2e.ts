@@ -1,20 +1,12 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startApp, type AppUnderTest } from './harness';
+import { describe, expect, it } from 'vitest';
+import { withApp } from './harness';
 import { declineHistory, openHome, openSpeedDial } from './homeJourney';
 
 // The campus coordinator: a registered member of Velmora City, whose home screen offers the schedule.
 const ME = '100001';
 
-let app: AppUnderTest;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-
-afterAll(async () => {
-  await app?.close();
-});
+const app = withApp();
 
 /** The requests for the schedule the server has answered so far. */
 function scheduleRequests(): { asked: number; downloaded: number } {
