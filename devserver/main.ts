@@ -1,4 +1,7 @@
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
 import { startDevServer } from './server';
+import { defaultStoreFile } from './storeFile';
 
 /** Command line: `tsx devserver/main.ts [--reveal-otp]`. */
 async function main(): Promise<void> {
@@ -6,7 +9,8 @@ async function main(): Promise<void> {
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
     throw new Error(`KALVORA_DEVSERVER_PORT must be a port number, not "${process.env['KALVORA_DEVSERVER_PORT']}"`);
   }
-  const dbFile = process.env['KALVORA_DEVSERVER_DB'] ?? '.devserver/kalvora-dev.db';
+  const dbFile = defaultStoreFile();
+  mkdirSync(dirname(dbFile), { recursive: true });
   const revealOtp = process.env['KALVORA_REVEAL_OTP'] === '1' || process.argv.includes('--reveal-otp');
   const server = await startDevServer({ port, dbFile, revealOtp });
   console.log(

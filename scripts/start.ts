@@ -1,7 +1,8 @@
 import { spawn } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { dirname, resolve } from 'node:path';
 import { startDevServer } from '../devserver/server';
+import { defaultStoreFile } from '../devserver/storeFile';
 
 // Starts the app with its development server; KALVORA_SERVER=<origin> points it at another
 // server instead and starts none.
@@ -12,16 +13,17 @@ async function run(): Promise<void> {
   let server = process.env.KALVORA_SERVER;
   let stopDevServer: (() => Promise<void>) | null = null;
   if (!server) {
-    mkdirSync(resolve(root, '.devserver'), { recursive: true });
+    const dbFile = defaultStoreFile();
+    mkdirSync(dirname(dbFile), { recursive: true });
     const dev = await startDevServer({
       port: Number(process.env.KALVORA_DEVSERVER_PORT ?? 8787),
-      dbFile: process.env.KALVORA_DEVSERVER_DB ?? resolve(root, '.devserver/kalvora-dev.db'),
+      dbFile,
       revealOtp: process.env.KALVORA_REVEAL_OTP === '1',
       log: (line) => console.log(line),
     });
     server = dev.url;
     stopDevServer = () => dev.close();
-    console.log(`Development server: ${server}`);
+    console.log(`Development server: ${server} (store ${dbFile})`);
   } else {
     console.log(`Using the server at ${server}`);
   }

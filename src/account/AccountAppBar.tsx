@@ -1,10 +1,6 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import AppBar from '@mui/material/AppBar';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import type { PageContext } from '../navigation';
+import { PageAppBar } from '../ui/components/PageAppBar';
 
 /**
  * The app bar of an account page: a back arrow when a page lies beneath (the arrow asks the
@@ -22,20 +18,6 @@ export function AccountAppBar({
   /** Drawn under the title row, inside the bar (a tab bar). */
   bottom?: ReactNode;
 }) {
-  return (
-    <AppBar position="static">
-      <Toolbar>
-        {context?.navigator.canPop() && (
-          <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => void context.navigator.maybePop()}>
-            <ArrowBackIcon />
-          </IconButton>
-        )}
-        <Typography variant="h6" component="h1" noWrap sx={{ flex: 1 }}>
-          {title}
-        </Typography>
-        {actions}
-      </Toolbar>
-      {bottom}
-    </AppBar>
-  );
+  const back = context?.navigator.canPop() ? () => void context.navigator.maybePop() : null;
+  return <PageAppBar title={title} onBack={back} actions={actions} bottom={bottom} />;
 }

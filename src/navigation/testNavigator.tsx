@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react';
+import { act, fireEvent, render } from '@testing-library/react';
 import { isValidElement, type ReactElement } from 'react';
 import { Navigator } from './Navigator';
 import { NavigatorView } from './NavigatorView';
@@ -15,6 +15,29 @@ export function navigatorWithHome(): Navigator {
 export function renderNavigator(nav: Navigator = navigatorWithHome()): Navigator {
   render(<NavigatorView navigator={nav} />);
   return nav;
+}
+
+/**
+ * Under jsdom: draws a stack and opens over its home page what `open` shows (a dialog, as a
+ * member's tap would); gives the stack and what the opened entry answers.
+ */
+export function openOverDrawnHome<T>(open: (nav: Navigator) => Promise<T>): { nav: Navigator; answer: Promise<T> } {
+  const nav = renderNavigator();
+  let answer!: Promise<T>;
+  act(() => {
+    answer = open(nav);
+  });
+  return { nav, answer };
+}
+
+/** Under jsdom: a tap beside the open dialog, on the dim area around it. */
+export function tapOutsideDialog(): void {
+  const container = document.querySelector('.MuiDialog-container');
+  if (!container) throw new Error('No dialog is open');
+  act(() => {
+    fireEvent.mouseDown(container);
+    fireEvent.click(container);
+  });
 }
 
 /** The props of what was opened over the home page, bottom first: the dialogs and pages shown. */

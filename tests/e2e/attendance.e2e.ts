@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startApp, type AppUnderTest } from './harness';
+import { describe, expect, it } from 'vitest';
+import { withApp } from './harness';
 import { daysAgo, ymd } from './homeJourney';
 import {
   answerDialog,
@@ -16,15 +16,7 @@ import {
   waitForRoll,
 } from './attendanceJourney';
 
-let app: AppUnderTest;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-
-afterAll(async () => {
-  await app?.close();
-});
+const app = withApp();
 
 interface StoredLine {
   name: string;

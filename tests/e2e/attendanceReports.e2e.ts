@@ -1,19 +1,11 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startApp, type AppUnderTest } from './harness';
+import { describe, expect, it } from 'vitest';
+import { withApp } from './harness';
 import { daysAgo, ymd } from './homeJourney';
 import { hooks } from './journey';
 import { answerDialog, appDate, dialogWith, homeMenu, homeOf, monthYear, waitForRoll } from './attendanceJourney';
 
-let app: AppUnderTest;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-
-afterAll(async () => {
-  await app?.close();
-});
+const app = withApp();
 
 const shownPage = (page: Page) => page.locator('[data-page]:visible');
 

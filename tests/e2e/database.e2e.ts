@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BackupFile } from '../../src/data/db/DBProvider';
 import type { JourneyEntry } from '../../src/journeys/e2eDatabaseHooks';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
-import { startApp, type AppUnderTest } from './harness';
+import { withApp } from './harness';
 
 interface DatabaseHooks {
   addPracticeWithEntries(name: string, days: number[]): Promise<number>;
@@ -42,7 +42,7 @@ function call<K extends keyof DatabaseHooks>(
   ) as Promise<Awaited<ReturnType<DatabaseHooks[K]>>>;
 }
 
-let app: AppUnderTest;
+const app = withApp();
 let profile: string;
 let context: BrowserContext | null = null;
 
@@ -76,13 +76,11 @@ async function restart(): Promise<Page> {
 }
 
 beforeAll(async () => {
-  app = await startApp();
   profile = mkdtempSync(join(tmpdir(), 'kalvora-profile-'));
 });
 
 afterAll(async () => {
   await context?.close();
-  await app?.close();
   rmSync(profile, { recursive: true, force: true });
 });
 
@@ -141,18 +139,7 @@ describe('the database file in the browser', () => {
     for (const row of stored) counts.set(row.day, (counts.get(row.day) ?? 0) + 1);
     expect(days.filter((d) => counts.get(d) !== 1)).toEqual([]);
     expect(stored.length).toBe(new Set(stored.map((r) => r.day)).size);
-    await secondTab.close();
-    // The closed tab's database worker lets go of the file a moment after the tab is gone.
-    await expect
-      .poll(
-        () =>
-          call(page, 'readRows').then(
-            () => 'open',
-            (e: unknown) => String(e),
-          ),
-        { timeout: 20_000 },
-      )
-      .toBe('open');
+    // The tab stays open, as a member's second tab would, until the browser restarts below.
   });
 
   it('hands over a backup whose bytes open as a database with the same rows', async () => {

@@ -1,32 +1,9 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { JourneyEntry } from '../../src/journeys/e2eDatabaseHooks';
-import type { JourneyPractice } from '../../src/journeys/e2eHooks';
-import { startApp, type AppUnderTest } from './harness';
-import { openHome, practiceId, saved, ymd } from './homeJourney';
-import { callHooks } from './journey';
+import { describe, expect, it } from 'vitest';
+import { withApp } from './harness';
+import { addPracticeWithHistory, openHome, practiceId, readEntries, saved, ymd } from './homeJourney';
 
-let app: AppUnderTest;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-
-afterAll(async () => {
-  await app?.close();
-});
-
-interface PracticeHooks {
-  addPracticeWithHistory(practice: JourneyPractice): Promise<number>;
-}
-
-function readEntries(page: Page): Promise<JourneyEntry[]> {
-  return page.evaluate(() =>
-    (
-      window as unknown as { __kalvoraDatabaseJourney: { readEntries(): Promise<JourneyEntry[]> } }
-    ).__kalvoraDatabaseJourney.readEntries(),
-  );
-}
+const app = withApp();
 
 /** The days of a practice's row, first column first, with their values. */
 async function rowDays(page: Page, id: string): Promise<string[]> {
@@ -44,9 +21,7 @@ describe('a new calendar day while the app is open', () => {
       clock: evening,
       preferences: { b_isCreatedPreloadedKalvora: true, b_isCreatedAttendanceKalvora: true },
     });
-    await callHooks(page, (h: PracticeHooks) =>
-      h.addPracticeWithHistory({ name: 'Japa', index: 1, colorIndex: 3, entries: [[0, 1]] }),
-    );
+    await addPracticeWithHistory(page, { name: 'Japa', index: 1, colorIndex: 3, entries: [[0, 1]] });
     await page.reload();
     await page.getByTestId('practice-heading').first().waitFor();
     const id = await practiceId(page, 'Japa');

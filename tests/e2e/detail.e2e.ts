@@ -1,78 +1,21 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { JourneyPractice } from '../../src/journeys/e2eHooks';
-import type { JourneyEntry } from '../../src/journeys/e2eDatabaseHooks';
-import { startApp, type AppUnderTest } from './harness';
-import { callHooks, seedPreferences } from './journey';
+import { withApp } from './harness';
+import { logInWithPractices, readEntries, storedReminders } from './homeJourney';
+import { callHooks } from './journey';
 
-let app: AppUnderTest;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-
-afterAll(async () => {
-  await app?.close();
-});
+const app = withApp();
 
 interface PracticeHooks {
-  saveToken(token: string): Promise<void>;
-  addPracticeWithHistory(practice: JourneyPractice): Promise<number>;
   practiceCount(): Promise<number>;
   practiceListChanges(): number;
 }
 
 function call<T>(page: Page, fn: (h: PracticeHooks, arg: unknown) => T | Promise<T>, arg: unknown = null): Promise<T> {
   return callHooks(page, fn, arg);
-}
-
-function readEntries(page: Page): Promise<JourneyEntry[]> {
-  return page.evaluate(() =>
-    (
-      window as unknown as { __kalvoraDatabaseJourney: { readEntries(): Promise<JourneyEntry[]> } }
-    ).__kalvoraDatabaseJourney.readEntries(),
-  );
-}
-
-/** The daily reminders the web notifications keep for a reload, by notification id. */
-function storedReminders(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const db = await new Promise<IDBDatabase>((done, fail) => {
-      const r = indexedDB.open('kalvora-notifications');
-      r.onsuccess = () => done(r.result);
-      r.onerror = () => fail(r.error);
-    });
-    if (!db.objectStoreNames.contains('daily')) return [];
-    const keys = await new Promise<IDBValidKey[]>((done, fail) => {
-      const r = db.transaction('daily', 'readonly').objectStore('daily').getAllKeys();
-      r.onsuccess = () => done(r.result);
-      r.onerror = () => fail(r.error);
-    });
-    db.close();
-    return keys.map(String);
-  });
-}
-
-/** A member of another centre, logged in on this device by a previous run that left these practices. */
-async function logInWith(page: Page, practices: JourneyPractice[]): Promise<number[]> {
-  await page.getByRole('heading', { name: 'Login' }).waitFor();
-  const ids: number[] = [];
-  for (const practice of practices) {
-    ids.push(await call(page, (h, s) => h.addPracticeWithHistory(s as JourneyPractice), practice));
-  }
-  await seedPreferences(page, {
-    b_isUserLoggedIn: true,
-    b_isUserRegistered: true,
-    b_isCreatedPreloadedKalvora: true,
-    b_isCreatedAttendanceKalvora: true,
-    qvt_id: '100002',
-  });
-  await call(page, (h, token) => h.saveToken(token as string), app.devServer.issueToken('100002'));
-  await page.reload();
-  await page.getByRole('heading', { name: 'Kalvora', exact: true }).waitFor();
-  return ids;
 }
 
 // Seva: a number practice with target 2, done on the last 10 days and on 5 days 200 days back;
@@ -111,7 +54,10 @@ const rgb = (argb: number) => `rgb(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xf
 describe('the practice detail page', () => {
   it('shows a practice’s figures, streaks, calendar and charts; edits it and deletes it', async () => {
     const { context, page } = await app.open();
-    const [id] = await logInWith(page, [seva, { name: 'Japa', index: 2, colorIndex: 0, entries: [[0, 1]] }]);
+    const [id] = await logInWithPractices(app, page, [
+      seva,
+      { name: 'Japa', index: 2, colorIndex: 0, entries: [[0, 1]] },
+    ]);
     const heading = (practice: number) =>
       page.locator(`[data-testid="practice-heading"][data-kalvora-id="${practice}"]`);
     await heading(id!).click();

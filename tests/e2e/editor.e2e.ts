@@ -1,25 +1,14 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { JourneyPractice } from '../../src/journeys/e2eHooks';
-import { startApp, type AppUnderTest } from './harness';
-import { callHooks, seedPreferences } from './journey';
-import { speedDialAction } from './homeJourney';
+import { describe, expect, it } from 'vitest';
+import { withApp } from './harness';
+import { logInWithPractices, speedDialAction, storedReminders } from './homeJourney';
+import { callHooks } from './journey';
 
-let app: AppUnderTest;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-
-afterAll(async () => {
-  await app?.close();
-});
+const app = withApp();
 
 interface EditorHooks {
-  saveToken(token: string): Promise<void>;
-  addPracticeWithHistory(practice: JourneyPractice): Promise<number>;
   practiceCount(): Promise<number>;
   stackSize(): number;
 }
@@ -28,45 +17,10 @@ function call<T>(page: Page, fn: (h: EditorHooks, arg: unknown) => T | Promise<T
   return callHooks(page, fn, arg);
 }
 
-/** How many daily reminders the web notifications keep. */
-function storedReminderCount(page: Page): Promise<number> {
-  return page.evaluate(async () => {
-    const db = await new Promise<IDBDatabase>((done, fail) => {
-      const r = indexedDB.open('kalvora-notifications');
-      r.onsuccess = () => done(r.result);
-      r.onerror = () => fail(r.error);
-    });
-    if (!db.objectStoreNames.contains('daily')) return 0;
-    const count = await new Promise<number>((done, fail) => {
-      const r = db.transaction('daily', 'readonly').objectStore('daily').count();
-      r.onsuccess = () => done(r.result);
-      r.onerror = () => fail(r.error);
-    });
-    db.close();
-    return count;
-  });
-}
-
-/** A member of another centre, logged in on this device by a previous run that left this practice. */
-async function logInWith(page: Page, practice: JourneyPractice): Promise<void> {
-  await page.getByRole('heading', { name: 'Login' }).waitFor();
-  await call(page, (h, wanted) => h.addPracticeWithHistory(wanted as JourneyPractice), practice);
-  await seedPreferences(page, {
-    b_isUserLoggedIn: true,
-    b_isUserRegistered: true,
-    b_isCreatedPreloadedKalvora: true,
-    b_isCreatedAttendanceKalvora: true,
-    qvt_id: '100002',
-  });
-  await call(page, (h, token) => h.saveToken(token as string), app.devServer.issueToken('100002'));
-  await page.reload();
-  await page.getByRole('heading', { name: 'Kalvora', exact: true }).waitFor();
-}
-
 describe('the practice editor', () => {
   it('shows its checks, then creates a number practice with a reminder', async () => {
     const { context, page } = await app.open();
-    await logInWith(page, { name: 'Japa', index: 1, colorIndex: 0, entries: [] });
+    await logInWithPractices(app, page, [{ name: 'Japa', index: 1, colorIndex: 0, entries: [] }]);
     await page.getByTestId('practice-heading').first().waitFor();
 
     await speedDialAction(page, 'Add New Kalvora');
@@ -115,7 +69,7 @@ describe('the practice editor', () => {
     expect(await call(page, (h) => h.stackSize())).toBe(1);
     await expect.poll(() => page.getByTestId('practice-heading').allTextContents()).toEqual(['Japa', 'Mala']);
     expect(await call(page, (h) => h.practiceCount())).toBe(2);
-    await expect.poll(() => storedReminderCount(page)).toBe(1);
+    await expect.poll(async () => (await storedReminders(page)).length).toBe(1);
     await context.close();
   });
 });

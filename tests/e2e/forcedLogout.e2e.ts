@@ -1,18 +1,10 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { lastCode } from './loginJourney';
-import { startApp, type AppUnderTest } from './harness';
+import { withApp } from './harness';
 import { callHooks } from './journey';
 
-let app: AppUnderTest;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-
-afterAll(async () => {
-  await app?.close();
-});
+const app = withApp();
 
 interface LogoutHooks {
   requestCode(qvtId: string, mobile: string): Promise<number | null>;

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { preview, type PreviewServer } from 'vite';
+import { afterAll, beforeAll } from 'vitest';
 import { startDevServer, type DevServer } from '../../devserver/server';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
 
@@ -77,4 +78,40 @@ export async function startApp(options: { revealOtp?: boolean; outDir?: string }
     },
   };
   return result;
+}
+
+/**
+ * For a journey file: the app started before its first test and closed after its last. The
+ * app's members may be read only while the file's tests run.
+ */
+export function withApp(): AppUnderTest {
+  let started: AppUnderTest | null = null;
+  beforeAll(async () => {
+    started = await startApp();
+  });
+  afterAll(async () => {
+    await started?.close();
+  });
+  const app = () => {
+    if (!started) throw new Error('The app runs only while the journey file does');
+    return started;
+  };
+  return {
+    get url() {
+      return app().url;
+    },
+    get devServer() {
+      return app().devServer;
+    },
+    get browser() {
+      return app().browser;
+    },
+    get serverLog() {
+      return app().serverLog;
+    },
+    open: (path) => app().open(path),
+    stopServer: () => app().stopServer(),
+    startServer: () => app().startServer(),
+    close: () => app().close(),
+  };
 }

@@ -1,12 +1,12 @@
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { prepareZXingModule, writeBarcode } from 'zxing-wasm/writer';
 import { appSetting, practices, saveAppSetting } from '../../devserver/repo/catalog';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
-import { startApp, type AppUnderTest } from './harness';
+import { withApp } from './harness';
+import { qrCodeVideo } from './qrVideo';
 import {
   cellOf,
   daysAgo,
@@ -19,15 +19,7 @@ import {
   ymd,
 } from './homeJourney';
 
-let app: AppUnderTest;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-
-afterAll(async () => {
-  await app?.close();
-});
+const app = withApp();
 
 describe('the home grid', () => {
   it('shows the server’s practices over the last 30 days, today first; "Attendance" only on the campus', async () => {
@@ -224,35 +216,6 @@ describe('the home grid', () => {
     await context.close();
   });
 });
-
-/**
- * A camera that films one QR code: a still YUV4MPEG2 picture that Chromium's fake capture device
- * plays in a loop, the code drawn by the same ZXing library the app reads it with.
- */
-async function qrCodeVideo(folder: string, text: string): Promise<string> {
-  const wasm = readFileSync(
-    resolve(import.meta.dirname, '../../node_modules/zxing-wasm/dist/writer/zxing_writer.wasm'),
-  );
-  prepareZXingModule({
-    overrides: { wasmBinary: wasm.buffer.slice(wasm.byteOffset, wasm.byteOffset + wasm.byteLength) },
-  });
-  const { symbol } = await writeBarcode(text, { format: 'QRCode' });
-  const [width, height, module] = [640, 480, 12];
-  const luma = new Uint8Array(width * height).fill(235);
-  const left = (width - symbol.width * module) >> 1;
-  const top = (height - symbol.height * module) >> 1;
-  for (let y = 0; y < symbol.height * module; y++) {
-    for (let x = 0; x < symbol.width * module; x++) {
-      const dark = symbol.data[Math.floor(y / module) * symbol.width + Math.floor(x / module)] === 0;
-      if (dark) luma[(top + y) * width + left + x] = 16;
-    }
-  }
-  const chroma = new Uint8Array((width / 2) * (height / 2) * 2).fill(128);
-  const file = join(folder, 'qr.y4m');
-  const header = Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\nFRAME\n`, 'latin1');
-  writeFileSync(file, Buffer.concat([header, luma, chroma]));
-  return file;
-}
 
 describe('the QR scan in the browser', () => {
   let folder: string;

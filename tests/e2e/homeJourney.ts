@@ -1,7 +1,9 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
+import type { JourneyEntry } from '../../src/journeys/e2eDatabaseHooks';
+import type { JourneyPractice } from '../../src/journeys/e2eHooks';
 import type { AppUnderTest } from './harness';
-import { seedPreferences } from './journey';
+import { callHooks, seedPreferences } from './journey';
 
 export function ymd(d: Date): string {
   const pad = (n: number) => String(n).padStart(2, '0');
@@ -51,17 +53,78 @@ export async function openHome(
     }),
     ...preferences,
   });
-  const token = app.devServer.issueToken(qvtId);
-  await page.evaluate(
-    (t) =>
-      (window as unknown as { __kalvoraJourney: { saveToken(t: string): Promise<void> } }).__kalvoraJourney.saveToken(
-        t,
-      ),
-    token,
-  );
+  await saveToken(page, app.devServer.issueToken(qvtId));
   await page.reload();
   await page.getByTestId('home-grid').waitFor();
   return { context: page.context(), page };
+}
+
+interface StoreHooks {
+  saveToken(token: string): Promise<void>;
+  addPracticeWithHistory(practice: JourneyPractice): Promise<number>;
+}
+
+/** Stores the member token in the app's secure storage. */
+function saveToken(page: Page, token: string): Promise<void> {
+  return callHooks(page, (h: StoreHooks, t: string) => h.saveToken(t), token);
+}
+
+/** Writes a practice with its entries into the app's database, as a previous run left it; gives its id. */
+export function addPracticeWithHistory(page: Page, practice: JourneyPractice): Promise<number> {
+  return callHooks(page, (h: StoreHooks, wanted: JourneyPractice) => h.addPracticeWithHistory(wanted), practice);
+}
+
+/**
+ * A member of another centre, logged in on this device by a previous run that left these
+ * practices in the database: gives their ids once the home page shows.
+ */
+export async function logInWithPractices(
+  app: AppUnderTest,
+  page: Page,
+  practices: JourneyPractice[],
+): Promise<number[]> {
+  await page.getByRole('heading', { name: 'Login' }).waitFor();
+  const ids: number[] = [];
+  for (const practice of practices) ids.push(await addPracticeWithHistory(page, practice));
+  await seedPreferences(page, {
+    b_isUserLoggedIn: true,
+    b_isUserRegistered: true,
+    b_isCreatedPreloadedKalvora: true,
+    b_isCreatedAttendanceKalvora: true,
+    qvt_id: '100002',
+  });
+  await saveToken(page, app.devServer.issueToken('100002'));
+  await page.reload();
+  await page.getByRole('heading', { name: 'Kalvora', exact: true }).waitFor();
+  return ids;
+}
+
+/** Every entry of the app's database, as the database journey's hooks read it. */
+export function readEntries(page: Page): Promise<JourneyEntry[]> {
+  return page.evaluate(() =>
+    (
+      window as unknown as { __kalvoraDatabaseJourney: { readEntries(): Promise<JourneyEntry[]> } }
+    ).__kalvoraDatabaseJourney.readEntries(),
+  );
+}
+
+/** The daily reminders the web notifications keep for a reload, by notification id. */
+export function storedReminders(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((done, fail) => {
+      const r = indexedDB.open('kalvora-notifications');
+      r.onsuccess = () => done(r.result);
+      r.onerror = () => fail(r.error);
+    });
+    if (!db.objectStoreNames.contains('daily')) return [];
+    const keys = await new Promise<IDBValidKey[]>((done, fail) => {
+      const r = db.transaction('daily', 'readonly').objectStore('daily').getAllKeys();
+      r.onsuccess = () => done(r.result);
+      r.onerror = () => fail(r.error);
+    });
+    db.close();
+    return keys.map(String);
+  });
 }
 
 /** The first run asks whether to load the stored history; these journeys start without it. */

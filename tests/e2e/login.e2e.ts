@@ -1,19 +1,11 @@
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { lastCode } from './loginJourney';
-import { startApp, type AppUnderTest } from './harness';
+import { withApp } from './harness';
 import { declineHistory } from './homeJourney';
 import { hooks } from './journey';
 
-let app: AppUnderTest;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-
-afterAll(async () => {
-  await app?.close();
-});
+const app = withApp();
 
 const lastCodeOf = (qvtId: string) => lastCode(app, qvtId);
 

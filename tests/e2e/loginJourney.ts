@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import type { AppUnderTest } from './harness';
 
 /** The code the development server printed for the member's last code request. */
-export function lastCode(app: AppUnderTest, qvtId: string): string {
+export function lastCode(app: Pick<AppUnderTest, 'serverLog'>, qvtId: string): string {
   const line = [...app.serverLog].reverse().find((l) => l.startsWith(`[devserver] OTP for ${qvtId}: `));
   if (!line) throw new Error(`no code was sent to ${qvtId}`);
   return line.slice(line.lastIndexOf(' ') + 1);
@@ -18,7 +18,12 @@ export function openStep(page: Page): Locator {
  * code the development server printed, and the last CONTINUE on the member's card (masked until
  * the server takes the code there).
  */
-export async function logInThroughWizard(app: AppUnderTest, page: Page, qvtId: string, mobile: string): Promise<void> {
+export async function logInThroughWizard(
+  app: Pick<AppUnderTest, 'serverLog'>,
+  page: Page,
+  qvtId: string,
+  mobile: string,
+): Promise<void> {
   const fill = (name: string, text: string) => openStep(page).getByRole('textbox', { name, exact: true }).fill(text);
   const next = () => openStep(page).getByRole('button', { name: 'CONTINUE', exact: true }).click();
   await page.getByRole('heading', { name: 'Login' }).waitFor();

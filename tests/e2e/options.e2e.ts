@@ -5,23 +5,29 @@ import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { appSetting, practices, saveAppSetting } from '../../devserver/repo/catalog';
-import { startApp, type AppUnderTest } from './harness';
-import { cellOf, daysAgo, declineHistory, headingNames, openHome, saved, ymd } from './homeJourney';
-import { callHooks } from './journey';
+import { withApp } from './harness';
+import {
+  addPracticeWithHistory,
+  cellOf,
+  daysAgo,
+  declineHistory,
+  headingNames,
+  openHome,
+  saved,
+  ymd,
+} from './homeJourney';
 
 // A registered member of another centre: the server keeps three weeks of history for her.
 const ME = '100002';
 
-let app: AppUnderTest;
+const app = withApp();
 let work: string;
 
 beforeAll(async () => {
-  app = await startApp();
   work = mkdtempSync(join(tmpdir(), 'kalvora-options-'));
 });
 
 afterAll(async () => {
-  await app?.close();
   rmSync(work, { recursive: true, force: true });
 });
 
@@ -161,11 +167,7 @@ describe('backup and import', () => {
     await declineHistory(page);
     await tapYes(page, 'Morning Prayer', daysAgo(0));
     await tapYes(page, 'Gratitude Journal', daysAgo(1));
-    await callHooks(
-      page,
-      (h: { addPracticeWithHistory(p: unknown): Promise<number> }, wanted) => h.addPracticeWithHistory(wanted),
-      { name: 'Evening Walk', index: 20, colorIndex: 6, entries: [[2, 1]] },
-    );
+    await addPracticeWithHistory(page, { name: 'Evening Walk', index: 20, colorIndex: 6, entries: [[2, 1]] });
     await page.reload();
     await expect.poll(() => headingNames(page)).toContain('Evening Walk');
     const practicesOnPhone = await headingNames(page);

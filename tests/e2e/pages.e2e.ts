@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { FrameLocator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { sayingOf } from '../../devserver/repo/catalog';
-import { startApp, type AppUnderTest } from './harness';
+import { withApp } from './harness';
 import { daysAgo, declineHistory, openHome, ymd } from './homeJourney';
 import { callHooks } from './journey';
 
@@ -16,15 +16,7 @@ const version = (
   JSON.parse(readFileSync(resolve(import.meta.dirname, '../../package.json'), 'utf8')) as { version: string }
 ).version;
 
-let app: AppUnderTest;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-
-afterAll(async () => {
-  await app?.close();
-});
+const app = withApp();
 
 function pushNamed(page: Page, name: string, args?: unknown): Promise<void> {
   return callHooks<PageHooks, void, [string, unknown]>(page, (h, n, a) => h.pushNamed(n, a), name, args);
@@ -138,19 +130,26 @@ describe('the community’s web pages', () => {
     await close();
   });
 
-  it('gives the same page served from another origin nothing, and no camera', async () => {
+  it('keeps the same page served from another origin out of its frame, so that it is handed nothing', async () => {
     const { page, close } = await signedIn('100002');
     const other = `${app.devServer.url}/site/#/registration/ask-question`;
     expect(new URL(other).origin).not.toBe(new URL(app.url).origin);
+    await page.evaluate(() => {
+      const refused: string[] = [];
+      (window as unknown as { refused: string[] }).refused = refused;
+      document.addEventListener('securitypolicyviolation', (e) =>
+        refused.push(`${e.effectiveDirective} ${e.blockedURI}`),
+      );
+    });
+    const siteRequests = () => app.serverLog.filter((l) => l.includes(' /site/')).length;
+    const before = siteRequests();
     await pushNamed(page, '/web_page', { url: other, title: 'Elsewhere', data: '{"event_name":"EVT-1"}' });
     await page.getByRole('heading', { name: 'Elsewhere' }).waitFor();
-    const frame = webView(page);
-    await frame.getByText(`Page /site/#/registration/ask-question of ${app.devServer.url}`).waitFor();
-    await overlayGone(page);
-    expect(await frame.getByText('check-user-state was not clicked').count()).toBe(1);
-    expect(await received(frame)).toEqual({});
-    expect(await frame.locator('body').evaluate(() => localStorage.length)).toBe(0);
-    expect(await frame.locator('body').evaluate(cameraAllowed)).toBe(false);
+    // The app's policy frames pages of its own origin only: the browser never asks for this one.
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { refused: string[] }).refused))
+      .toEqual([expect.stringMatching(new RegExp(`^frame-src ${new URL(other).origin}`))]);
+    expect(siteRequests()).toBe(before);
     await close();
   });
 

@@ -1,17 +1,9 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startApp, type AppUnderTest } from './harness';
+import { describe, expect, it } from 'vitest';
+import { withApp } from './harness';
 import { callHooks } from './journey';
 
-let app: AppUnderTest;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-
-afterAll(async () => {
-  await app?.close();
-});
+const app = withApp();
 
 interface PreferenceHooks {
   savePreference(key: string, value: string): Promise<void>;

@@ -1,19 +1,11 @@
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startApp, type AppUnderTest } from './harness';
+import { describe, expect, it } from 'vitest';
+import { withApp } from './harness';
 import { declineHistory, openHome } from './homeJourney';
 import { callHooks, type JourneyHooks } from './journey';
 
-let app: AppUnderTest;
+const app = withApp();
 const QVT_ID = '100002';
-
-beforeAll(async () => {
-  app = await startApp();
-});
-
-afterAll(async () => {
-  await app?.close();
-});
 
 /** Opens a page by its route, as the options page will. */
 function openRoute(page: Page, name: string): Promise<void> {

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { PushMessage } from '../../src/platform';
-import { startApp, type AppUnderTest } from './harness';
+import { withApp } from './harness';
 import { declineHistory, openHome } from './homeJourney';
 import { callHooks } from './journey';
 
@@ -23,15 +23,7 @@ const push = <T, A extends unknown[]>(page: Page, fn: (h: PushHooks, ...args: A)
 
 const ME = '100002';
 
-let app: AppUnderTest;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-
-afterAll(async () => {
-  await app?.close();
-});
+const app = withApp();
 
 function message(id: string, screen: string): PushMessage {
   return { messageId: id, data: { screen, isMy: 'true', note: 'not an argument' }, notification: null };

@@ -1,17 +1,9 @@
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startApp, type AppUnderTest } from './harness';
+import { describe, expect, it } from 'vitest';
+import { withApp } from './harness';
 import { logInThroughWizard, openStep } from './loginJourney';
 
-let app: AppUnderTest;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-
-afterAll(async () => {
-  await app?.close();
-});
+const app = withApp();
 
 async function press(scope: Locator, name: string): Promise<void> {
   await scope.getByRole('button', { name, exact: true }).click();

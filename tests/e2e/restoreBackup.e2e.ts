@@ -1,22 +1,14 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { logInThroughWizard } from './loginJourney';
-import { startApp, type AppUnderTest } from './harness';
+import { withApp } from './harness';
 import { cellOf, daysAgo, declineHistory, headingNames, saved } from './homeJourney';
 import { callHooks } from './journey';
 
 const ME = '100002';
 const MOBILE = '9876500002';
 
-let app: AppUnderTest;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-
-afterAll(async () => {
-  await app?.close();
-});
+const app = withApp();
 
 /** The login wizard, step by step, with the code the development server printed. */
 async function logIn(page: Page): Promise<void> {

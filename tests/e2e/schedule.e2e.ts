@@ -1,20 +1,12 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startApp, type AppUnderTest } from './harness';
+import { describe, expect, it } from 'vitest';
+import { withApp } from './harness';
 import { declineHistory, openHome, openSpeedDial } from './homeJourney';
 
 // The campus coordinator: a registered member of Velmora City, whose home screen offers the schedule.
 const ME = '100001';
 
-let app: AppUnderTest;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-
-afterAll(async () => {
-  await app?.close();
-});
+const app = withApp();
 
 /** The requests for the schedule the server has answered so far. */
 function scheduleRequests(): { asked: number; downloaded: number } {
@@ -27,14 +19,24 @@ function scheduleRequests(): { asked: number; downloaded: number } {
 
 /** Taps "Zorv Schedule" and gives the text of the file the browser opened in its own tab. */
 async function openSchedule(context: BrowserContext, page: Page): Promise<string> {
+  // The app's policy lets no page fetch a blob address: the file's bytes are read from its blob.
+  await page.evaluate(() => {
+    const create = URL.createObjectURL.bind(URL);
+    URL.createObjectURL = (blob: Blob) => {
+      const url = create(blob);
+      (window as unknown as { openedBlobs: Record<string, Blob> }).openedBlobs ??= {};
+      (window as unknown as { openedBlobs: Record<string, Blob> }).openedBlobs[url] = blob;
+      return url;
+    };
+  });
   await openSpeedDial(page);
   const opened = context.waitForEvent('page');
   await page.getByRole('menuitem', { name: 'Zorv Schedule' }).click();
   const viewer = await opened;
   expect(viewer.url()).toMatch(/^blob:/);
   const text = await page.evaluate(async (url) => {
-    const bytes = await (await fetch(url)).arrayBuffer();
-    return new TextDecoder('latin1').decode(bytes);
+    const blob = (window as unknown as { openedBlobs: Record<string, Blob> }).openedBlobs[url]!;
+    return new TextDecoder('latin1').decode(await blob.arrayBuffer());
   }, viewer.url());
   await viewer.close();
   return text;

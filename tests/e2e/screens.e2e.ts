@@ -1,24 +1,10 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { JourneyPractice } from '../../src/journeys/e2eHooks';
+import { describe, expect, it } from 'vitest';
 import { lowContrastTexts, type LowContrast } from './contrast';
-import { startApp, type AppUnderTest } from './harness';
-import { declineHistory, openHome, openSpeedDial } from './homeJourney';
-import { callHooks } from './journey';
+import { withApp } from './harness';
+import { addPracticeWithHistory, declineHistory, openHome, openSpeedDial } from './homeJourney';
 
-let app: AppUnderTest;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-
-afterAll(async () => {
-  await app?.close();
-});
-
-interface PracticeHooks {
-  addPracticeWithHistory(practice: JourneyPractice): Promise<number>;
-}
+const app = withApp();
 
 interface Box {
   x: number;
@@ -85,21 +71,19 @@ describe('the dark theme', () => {
     await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
     await expect.poll(() => page.getByTestId('loading-layer').count()).toBe(0);
     // The member's own number practice in the grey pair, done today and yesterday, with a reminder.
-    await callHooks(page, (h: PracticeHooks) =>
-      h.addPracticeWithHistory({
-        name: 'Mala',
-        isNumber: true,
-        target: 2,
-        index: 9,
-        colorIndex: 19,
-        reminder: [6, 30],
-        entries: [
-          [0, 3],
-          [1, 2],
-          [2, 1],
-        ],
-      }),
-    );
+    await addPracticeWithHistory(page, {
+      name: 'Mala',
+      isNumber: true,
+      target: 2,
+      index: 9,
+      colorIndex: 19,
+      reminder: [6, 30],
+      entries: [
+        [0, 3],
+        [1, 2],
+        [2, 1],
+      ],
+    });
     await page.reload();
     await expect.poll(() => page.getByTestId('practice-heading').count()).toBe(7);
     await expect.poll(() => page.getByRole('dialog').count()).toBe(0);

@@ -1,9 +1,9 @@
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { practices } from '../../devserver/repo/catalog';
 import type { JourneyPreferenceAnswer } from '../../src/journeys/journeyPreferences.worker';
 import { JOURNEY_SYNC_INTERVAL_KEY } from '../../src/workers/journeySyncInterval';
-import { startApp, type AppUnderTest } from './harness';
+import { withApp } from './harness';
 import { cellOf, daysAgo, declineHistory, openHome, saved, ymd } from './homeJourney';
 import { seedPreferences } from './journey';
 
@@ -14,15 +14,7 @@ const ME = '100004';
 const ddMMyy = (d: Date) =>
   `${String(d.getDate()).padStart(2, '0')}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getFullYear() % 100).padStart(2, '0')}`;
 
-let app: AppUnderTest;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-
-afterAll(async () => {
-  await app?.close();
-});
+const app = withApp();
 
 /** The last-upload date as another realm, like the periodic sync's, reads it from the store. */
 async function storedLastSync(page: Page): Promise<string | null> {

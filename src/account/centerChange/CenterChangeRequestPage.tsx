@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import { addDays } from 'date-fns';
 import type { ReactNode } from 'react';
 import { ApiService } from '../../data/api/ApiService';
@@ -18,12 +17,12 @@ import { CacheLoader } from '../../session/cache/CacheLoader';
 import { CommonFunction } from '../../ui/dialogs/CommonFunction';
 import { DateInput } from '../../ui/inputs/DateInput';
 import { DropDownInput } from '../../ui/inputs/DropDownInput';
-import { FormScope, FormState } from '../../ui/inputs/FormState';
+import { FormState } from '../../ui/inputs/FormState';
 import { TextInputField } from '../../ui/inputs/TextInputField';
 import { BaseState } from '../../ui/screen/BaseState';
 import { useStateView } from '../../ui/screen/useStateObject';
-import { AccountAppBar } from '../AccountAppBar';
-import { REQUEST_SENT_MESSAGE } from '../registration/RegistrationRequestPage';
+import { AccountFormPage } from '../AccountFormPage';
+import { CenterDropDown, fetchCenters, RequestButtons, sendOfficeRequest } from '../officeRequest';
 import { JobInfoWidget } from './JobInfoWidget';
 
 const REASONS = new Map<string, string | null>([
@@ -56,14 +55,11 @@ export class CenterChangeRequestPageState extends BaseState {
   }
 
   async loadData(): Promise<void> {
-    this.startLoading();
-    try {
+    await this.withLoading(async () => {
       await CommonFunction.tryCatchAsync(this.context, () => this.loadZorvProfile());
       await CommonFunction.tryCatchAsync(this.context, () => this.loadCenterList());
       await CommonFunction.tryCatchAsync(this.context, () => this.loadCenterChangeRequest());
-    } finally {
-      this.stopLoading();
-    }
+    });
   }
 
   async loadZorvProfile(): Promise<void> {
@@ -80,14 +76,11 @@ export class CenterChangeRequestPageState extends BaseState {
     if (profile === null) throw new TypeError('No short profile is stored');
     this.request.qvtId = profile.qvtId;
     this.request.startDate = Clock.now();
-    const answer = AppResponseParser.parseResponse(await this.apiService.getCenterList(), this.context);
-    if (answer?.status !== WSConstant.SUCCESS_CODE) return;
+    const centers = await fetchCenters(this.apiService, this.context);
+    if (centers === null) return;
     // The member's own centre is never offered, also when the record could not be fetched.
     const own = this.register?.center ?? profile.center;
-    const centers = (ZorvCenter.fromJsonList(answer.data) ?? []).filter(
-      (c): c is ZorvCenter => c !== null && !isOwnCenter(c, own),
-    );
-    this.setState(() => (this.centers = centers));
+    this.setState(() => (this.centers = centers.filter((c) => !isOwnCenter(c, own))));
   }
 
   async loadCenterChangeRequest(): Promise<void> {
@@ -121,11 +114,9 @@ export class CenterChangeRequestPageState extends BaseState {
           enabled={false}
           viewModeTitleWidth={120}
         />
-        <DropDownInput.fromMap<string | null>
-          label="Center"
-          items={new Map((this.centers ?? []).map((c) => [c.centerName ?? '', c.name]))}
-          value={r.centerName ?? ''}
-          isRequiredValidation
+        <CenterDropDown
+          centers={this.centers}
+          value={r.centerName}
           onChanged={(center) => this.setState(() => (r.centerName = center))}
         />
         <DateInput
@@ -154,14 +145,11 @@ export class CenterChangeRequestPageState extends BaseState {
           isRequiredValidation
           onSaved={(text) => (r.reasonDescription = text)}
         />
-        <Box sx={{ display: 'flex', justifyContent: 'center', gap: 2, py: 2 }}>
-          <Button variant="contained" onClick={() => void this._submitRequest()}>
-            Request
-          </Button>
-          <Button variant="contained" onClick={() => this.context?.close()}>
-            Cancel
-          </Button>
-        </Box>
+        <RequestButtons
+          submitText="Request"
+          onSubmit={() => void this._submitRequest()}
+          onCancel={() => this.context?.close()}
+        />
       </Box>
     );
   }
@@ -169,38 +157,17 @@ export class CenterChangeRequestPageState extends BaseState {
   async _submitRequest(): Promise<void> {
     if (!this.formKey.validate()) return;
     this.formKey.save();
-    this.startOverlay();
-    try {
-      await CommonFunction.tryCatchAsync(this.context, async () => {
-        this.request.status = 'New';
-        const answer = AppResponseParser.parseResponse(
-          await this.apiService.centerChangeRequest(this.request),
-          this.context,
-        );
-        if (answer?.status !== WSConstant.SUCCESS_CODE) return;
-        const page = this.context;
-        CommonFunction.alertDialog(page, REQUEST_SENT_MESSAGE, {
-          type: 'success',
-          doneButtonText: 'OK',
-          doneButtonFn: () => {
-            page?.navigator.pop();
-            page?.close();
-          },
-        });
-      });
-    } finally {
-      this.stopOverlay();
-    }
+    await sendOfficeRequest(this, () => {
+      this.request.status = 'New';
+      return this.apiService.centerChangeRequest(this.request);
+    });
   }
 
   pageToDisplay(): ReactNode {
     return (
-      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-        <AccountAppBar context={this.context} title="Center Change Request" />
-        <FormScope form={this.formKey}>
-          <Box sx={{ flex: 1, overflowY: 'auto', p: 2 }}>{this.buildRequestPage()}</Box>
-        </FormScope>
-      </Box>
+      <AccountFormPage context={this.context} title="Center Change Request" form={this.formKey}>
+        {this.buildRequestPage()}
+      </AccountFormPage>
     );
   }
 }

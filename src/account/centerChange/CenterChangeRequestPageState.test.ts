@@ -1,52 +1,29 @@
-import type { ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { envelopeAnswer, withPeers } from '../../data/api/testPeer';
-import { withDevServer } from '../../data/api/testServer';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { envelopeAnswer } from '../../data/api/testPeer';
 import { signInAs } from '../../data/api/testSession';
 import { CacheData } from '../../data/cache/CacheData';
 import { AppSharedPrefUtil } from '../../data/preferences/AppSharedPrefUtil';
 import { Profile } from '../../data/records/member/Profile';
 import { ZorvCenter } from '../../data/records/member/ZorvCenter';
 import { MessageConstant } from '../../foundation/constants';
-import { silenceConsole } from '../../foundation/testConsole';
-import { Navigator } from '../../navigation';
-import { installMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
-import { REQUEST_SENT_MESSAGE } from '../registration/RegistrationRequestPage';
+import { dialogsOn } from '../../ui/dialogs/testDialogs';
+import { REQUEST_SENT_MESSAGE } from '../officeRequest';
+import { pageOver, withAccountPages } from '../testPages';
 import { CenterChangeRequestPageState, isOwnCenter } from './CenterChangeRequestPage';
 
-const server = withDevServer({ perTest: true });
-const peer = withPeers();
-let p: MemoryPlatform;
+const { server, peer, platform } = withAccountPages();
 const QVT_ID = '100002';
 
 beforeEach(async () => {
-  silenceConsole('log', 'warn', 'error');
-  p = installMemoryPlatform();
-  AppSharedPrefUtil.forgetLoadedStore();
-  CacheData.clear();
-  signInAs(p, server(), QVT_ID);
+  signInAs(platform(), server(), QVT_ID);
   await AppSharedPrefUtil.saveUserProfile(Profile.fromJson({ qvt_id: QVT_ID, center: 'Harbin Point' }));
 });
 
-afterEach(() => vi.restoreAllMocks());
-
-interface Shown {
-  title: string;
-  message: string;
-  onDone: () => void;
-}
-
-function dialogs(nav: Navigator): Shown[] {
-  return nav.stack.filter((e) => e.kind === 'dialog').map((e) => (e.element as ReactElement<Shown>).props);
-}
-
 async function openPage() {
-  const nav = new Navigator();
-  nav.setHome(() => 'options');
-  void nav.push(() => 'page');
+  const { nav, context } = pageOver('options');
   const state = new CenterChangeRequestPageState();
   const load = vi.spyOn(state, 'loadData');
-  state.attach({}, nav.stack[1]!.context);
+  state.attach({}, context);
   await load.mock.results[0]!.value;
   expect(state.isLoading).toBe(false);
   return { nav, state };
@@ -59,7 +36,7 @@ describe('CenterChangeRequestPage', () => {
     expect(state.centers?.map((c) => c.centerName)).toEqual(['Velmora City', 'Ashford Vale', 'Orin Bay', 'Dunmere']);
     expect([state.request.qvtId, state.request.reason, state.isJob]).toEqual([QVT_ID, 'Other', false]);
     expect(state.request.startDate?.toDateString()).toBe(new Date().toDateString());
-    expect(dialogs(nav)).toEqual([]);
+    expect(dialogsOn(nav)).toEqual([]);
   });
 
   it('sends a job change as "New" with its job, and shows it again when the page opens anew', async () => {
@@ -73,7 +50,7 @@ describe('CenterChangeRequestPage', () => {
     r.reasonDescription = 'Moving for work';
     r.status = 'Approved';
     await first.state._submitRequest();
-    const [sent] = dialogs(first.nav);
+    const [sent] = dialogsOn(first.nav);
     expect(sent!.message).toBe(REQUEST_SENT_MESSAGE);
     expect(first.state.isOverlay).toBe(false);
     sent!.onDone();
@@ -130,11 +107,11 @@ describe('CenterChangeRequestPage', () => {
     const { nav, state } = await openPage();
     expect(state.register).toBeNull();
     expect(state.centers?.map((c) => c.name)).toEqual(['CEN-DUNMERE']);
-    expect(dialogs(nav).map((d) => d.message)).toEqual([MessageConstant.COMMON_ERROR_MSG]);
+    expect(dialogsOn(nav).map((d) => d.message)).toEqual([MessageConstant.COMMON_ERROR_MSG]);
   });
 
   it('says so without a stored short profile, goes on loading and ends its spinner', async () => {
-    p.preferences.entries.delete('s_profile_data');
+    platform().preferences.entries.delete('s_profile_data');
     CacheData.clear();
     AppSharedPrefUtil.forgetLoadedStore();
     const seen = await peer((request) =>
@@ -144,7 +121,7 @@ describe('CenterChangeRequestPage', () => {
     );
     const { nav, state } = await openPage();
     expect([state.centers, state.request.qvtId]).toEqual([null, null]);
-    expect(dialogs(nav).map((d) => d.message)).toEqual([
+    expect(dialogsOn(nav).map((d) => d.message)).toEqual([
       MessageConstant.COMMON_ERROR_MSG,
       MessageConstant.COMMON_ERROR_MSG,
     ]);

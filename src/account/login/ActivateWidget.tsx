@@ -16,7 +16,7 @@ import { useStateObject } from '../../ui/screen/useStateObject';
 import { useScreenWidth } from '../../ui/screen/useScreenWidth';
 import { AppUtils } from '../../foundation/utils/AppUtils';
 import type { Profile } from '../../data/records/member/Profile';
-import { closeKeyboard } from './closeKeyboard';
+import { closeKeyboard } from '../../ui/inputs/closeKeyboard';
 import { emailValidation, mobileValidation } from './contactValidation';
 import { CHOICE_MOBILE, CHOICE_EMAIL, type LoginState } from './LoginState';
 import { LoginTextField, TextController } from './LoginTextField';

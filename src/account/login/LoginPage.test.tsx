@@ -55,6 +55,17 @@ async function waitForStepWith(text: string) {
   await vi.waitFor(() => expect(within(openStep()).getByText(text)).toBeTruthy());
 }
 
+/** The login page of the demo member 100002, walked with her mobile number to the step of the code. */
+async function openAtCodeStep() {
+  openLoginPage();
+  type('Qvt ID', '100002');
+  await pressInStep('CONTINUE');
+  await waitForStepWith('Me******So******');
+  type('Mobile Number', '9876500002');
+  await pressInStep('CONTINUE');
+  await waitForStepWith('Enter Verification Code');
+}
+
 describe('LoginPage', () => {
   it('checks the identifier only when asked, and takes at most six characters', async () => {
     openLoginPage();
@@ -108,13 +119,7 @@ describe('LoginPage', () => {
   });
 
   it('takes a code of any length into the field and lets only six digits through', async () => {
-    openLoginPage();
-    type('Qvt ID', '100002');
-    await pressInStep('CONTINUE');
-    await waitForStepWith('Me******So******');
-    type('Mobile Number', '9876500002');
-    await pressInStep('CONTINUE');
-    await waitForStepWith('Enter Verification Code');
+    await openAtCodeStep();
     type('Enter OTP', '12345678');
     expect(field('Enter OTP').value).toBe('12345678');
     await pressInStep('CONTINUE');
@@ -131,13 +136,7 @@ describe('LoginPage', () => {
     const logs = captureConsole('log', 'warn', 'error');
     const unmasked = /Meera|Solan|9876500002|meera\.solan@example\.org/;
     try {
-      openLoginPage();
-      type('Qvt ID', '100002');
-      await pressInStep('CONTINUE');
-      await waitForStepWith('Me******So******');
-      type('Mobile Number', '9876500002');
-      await pressInStep('CONTINUE');
-      await waitForStepWith('Enter Verification Code');
+      await openAtCodeStep();
       const code = server().lastOtp('100002')!;
       type('Enter OTP', code === '123456' ? '654321' : '123456');
       await pressInStep('CONTINUE');

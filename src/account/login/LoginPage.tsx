@@ -1,13 +1,7 @@
 import { markFirstContentPaint } from '../../ui/screen/firstPaint';
-import AppBar from '@mui/material/AppBar';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Step from '@mui/material/Step';
 import StepContent from '@mui/material/StepContent';
 import StepLabel from '@mui/material/StepLabel';
-import Stepper from '@mui/material/Stepper';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { ApiService } from '../../data/api/ApiService';
 import type { AppResponse } from '../../data/api/AppResponse';
@@ -24,9 +18,10 @@ import { OtpData } from '../../data/records/member/OtpData';
 import { Profile } from '../../data/records/member/Profile';
 import type { Register } from '../../data/records/member/Register';
 import { openRegistration, openRegistrationRequest } from '../accountPages';
+import { StepControls, WizardScaffold } from '../WizardScaffold';
 import { ActivateWidget } from './ActivateWidget';
 import { ChangeMobileWidget } from './ChangeMobileWidget';
-import { closeKeyboard } from './closeKeyboard';
+import { closeKeyboard } from '../../ui/inputs/closeKeyboard';
 import { LinkedWidget } from './LinkedWidget';
 import { CHOICE_MOBILE, LoginState } from './LoginState';
 import { MobileChangeRequestSuccessWidget } from './MobileChangeRequestSuccessWidget';
@@ -141,38 +136,20 @@ export class LoginPageState extends BaseState {
   buildController(index: number): ReactNode {
     const last = index === LOGIN_STEP_COUNT - 1;
     return (
-      <Box sx={{ display: 'flex', justifyContent: 'flex-start', mt: '16px' }}>
-        <Button variant="contained" onClick={() => void this.onStepContinue()} disabled={this.isWorking}>
-          {last && this.loginState.mobileChangeRequestStart ? 'RESTART' : 'CONTINUE'}
-        </Button>
-        <Box sx={{ width: 10 }} />
-        {index === 1 || index === 2 ? (
-          <Button variant="text" onClick={this.onStepCancel} disabled={this.isWorking}>
-            BACK
-          </Button>
-        ) : (
-          <Box />
-        )}
-      </Box>
+      <StepControls
+        continueText={last && this.loginState.mobileChangeRequestStart ? 'RESTART' : 'CONTINUE'}
+        onContinue={() => void this.onStepContinue()}
+        onBack={index === 1 || index === 2 ? this.onStepCancel : undefined}
+        disabled={this.isWorking}
+      />
     );
   }
 
   pageToDisplay(): ReactNode {
     return (
-      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-        <AppBar position="static">
-          <Toolbar>
-            <Typography variant="h6" component="h1">
-              Login
-            </Typography>
-          </Toolbar>
-        </AppBar>
-        <Box sx={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'none', p: 2 }}>
-          <Stepper activeStep={this.currentStep} orientation="vertical">
-            {this.loginSteps}
-          </Stepper>
-        </Box>
-      </Box>
+      <WizardScaffold title="Login" activeStep={this.currentStep}>
+        {this.loginSteps}
+      </WizardScaffold>
     );
   }
 

@@ -1,15 +1,12 @@
 import type { ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { envelopeAnswer, withPeers } from '../../data/api/testPeer';
-import { withDevServer } from '../../data/api/testServer';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { envelopeAnswer } from '../../data/api/testPeer';
 import { signInAs } from '../../data/api/testSession';
-import { CacheData } from '../../data/cache/CacheData';
 import { AppSharedPrefUtil } from '../../data/preferences/AppSharedPrefUtil';
 import { Register } from '../../data/records/member/Register';
 import { MessageConstant } from '../../foundation/constants';
-import { silenceConsole } from '../../foundation/testConsole';
-import { Navigator } from '../../navigation';
-import { installMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
+import { dialogsOn } from '../../ui/dialogs/testDialogs';
+import { pageOver, withAccountPages } from '../testPages';
 import { ProfilePageState } from './ProfilePage';
 import {
   ProfileUpdatePage,
@@ -18,31 +15,12 @@ import {
   type ProfileUpdatePageProps,
 } from './ProfileUpdatePage';
 
-const server = withDevServer({ perTest: true });
-const peer = withPeers();
-let p: MemoryPlatform;
+const { server, peer, platform } = withAccountPages();
 const QVT_ID = '100002';
 
-beforeEach(async () => {
-  silenceConsole('log', 'warn', 'error');
-  p = installMemoryPlatform();
-  AppSharedPrefUtil.forgetLoadedStore();
-  CacheData.clear();
-  signInAs(p, server(), QVT_ID);
+beforeEach(() => {
+  signInAs(platform(), server(), QVT_ID);
 });
-
-afterEach(() => vi.restoreAllMocks());
-
-interface Shown {
-  title: string;
-  message: string;
-  type: string;
-  onDone: () => void;
-}
-
-function dialogs(nav: Navigator): Shown[] {
-  return nav.stack.filter((e) => e.kind === 'dialog').map((e) => (e.element as ReactElement<Shown>).props);
-}
 
 /** The member record as the server keeps it, stored on the phone as a completed login leaves it. */
 async function storeRecord(change: Partial<Register> = {}): Promise<Register> {
@@ -53,10 +31,8 @@ async function storeRecord(change: Partial<Register> = {}): Promise<Register> {
 }
 
 function onPage<S extends ProfilePageState | ProfileUpdatePageState>(state: S, props: object) {
-  const nav = new Navigator();
-  nav.setHome(() => 'options');
-  void nav.push(() => 'page');
-  state.attach(props as never, nav.stack[1]!.context);
+  const { nav, context } = pageOver('options');
+  state.attach(props as never, context);
   return nav;
 }
 
@@ -73,10 +49,10 @@ async function openProfile() {
 describe('ProfilePage', () => {
   it('shows the stored record offline, asking nothing and saying nothing', async () => {
     await storeRecord({ email: 'stored@example.org' });
-    p.network.setConnected(false);
+    platform().network.setConnected(false);
     const { nav, state } = await openProfile();
     expect(state.register?.email).toBe('stored@example.org');
-    expect(dialogs(nav)).toEqual([]);
+    expect(dialogsOn(nav)).toEqual([]);
   });
 
   it('replaces the stored copy by the server record when it opens, silently', async () => {
@@ -84,27 +60,29 @@ describe('ProfilePage', () => {
     const { nav, state } = await openProfile();
     await vi.waitFor(() => expect(state.register?.email).toBe('meera.solan@example.org'));
     expect((await AppSharedPrefUtil.getZorvProfile())?.email).toBe('meera.solan@example.org');
-    expect(dialogs(nav)).toEqual([]);
+    expect(dialogsOn(nav)).toEqual([]);
   });
 
   it('says when a refresh by the member has reloaded the record, and when it cannot go online', async () => {
     await storeRecord();
     const { nav, state } = await openProfile();
     await state._refreshFromServer();
-    expect(dialogs(nav).map((d) => [d.type, d.message])).toEqual([['success', 'Your Profile reloaded successfully.']]);
+    expect(dialogsOn(nav).map((d) => [d.type, d.message])).toEqual([
+      ['success', 'Your Profile reloaded successfully.'],
+    ]);
     expect(state.isOverlay).toBe(false);
     nav.pop();
-    p.network.setConnected(false);
+    platform().network.setConnected(false);
     await state._refreshFromServer();
     await state._onEditClick();
-    expect(dialogs(nav).map((d) => d.title)).toEqual(['Connect Internet', 'Connect Internet']);
+    expect(dialogsOn(nav).map((d) => d.title)).toEqual(['Connect Internet', 'Connect Internet']);
   });
 
   it('ignores a fetched record without a first name, and ends its overlay when the refresh fails', async () => {
     await storeRecord({ email: 'stored@example.org' });
-    p.network.setConnected(false);
+    platform().network.setConnected(false);
     const { nav, state } = await openProfile();
-    p.network.setConnected(true);
+    platform().network.setConnected(true);
     await peer(() =>
       envelopeAnswer({ status: 200, msg: 'ok', data: { profile: { qvt_id: QVT_ID, email: 'x@y.org' } } }),
     );
@@ -113,7 +91,7 @@ describe('ProfilePage', () => {
     await state._refreshFromServer();
     expect(state.register?.email).toBe('stored@example.org');
     expect(state.isOverlay).toBe(false);
-    expect(dialogs(nav).map((d) => d.message)).toEqual([MessageConstant.COMMON_ERROR_MSG]);
+    expect(dialogsOn(nav).map((d) => d.message)).toEqual([MessageConstant.COMMON_ERROR_MSG]);
   });
 
   it.each([
@@ -157,7 +135,7 @@ describe('ProfileUpdatePage', () => {
     });
     expect((await AppSharedPrefUtil.getZorvProfile())?.email).toBe('meera.new@example.org');
     expect((await AppSharedPrefUtil.getUserProfile())?.email).toBe('meera.new@example.org');
-    const [done] = dialogs(nav);
+    const [done] = dialogsOn(nav);
     expect([done!.type, done!.message]).toEqual(['success', 'Your Profile Updated successfully.']);
     done!.onDone();
     expect(nav.stack.map((e) => e.element)).toEqual(['options']);
@@ -171,7 +149,7 @@ describe('ProfileUpdatePage', () => {
     const sent = await peer(() => envelopeAnswer({ status: 200, msg: 'ok', data: null }));
     await state.updateZorvProfile();
     const body = JSON.parse(sent.seen[0]!.body) as Record<string, unknown>;
-    expect([body['token'], body['qvt_id']]).toEqual([p.secureStorage.entries.get('token'), QVT_ID]);
+    expect([body['token'], body['qvt_id']]).toEqual([platform().secureStorage.entries.get('token'), QVT_ID]);
   });
 
   it.each([
@@ -187,7 +165,7 @@ describe('ProfileUpdatePage', () => {
     r.email = 'edited@example.org';
     await peer(answer);
     await state.updateZorvProfile();
-    expect(dialogs(nav).map((d) => d.message)).toEqual([message]);
+    expect(dialogsOn(nav).map((d) => d.message)).toEqual([message]);
     expect(state.isOverlay).toBe(false);
     expect(r.email).toBe('edited@example.org');
     expect((await AppSharedPrefUtil.getZorvProfile())?.email).toBe('meera.solan@example.org');

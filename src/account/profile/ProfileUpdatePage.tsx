@@ -8,10 +8,10 @@ import type { Register } from '../../data/records/member/Register';
 import { WSConstant } from '../../foundation/constants/WSConstant';
 import { errorText, Log } from '../../foundation/log';
 import { CommonFunction } from '../../ui/dialogs/CommonFunction';
-import { FormScope, FormState } from '../../ui/inputs/FormState';
+import { FormState } from '../../ui/inputs/FormState';
 import { BaseState } from '../../ui/screen/BaseState';
 import { useStateView } from '../../ui/screen/useStateObject';
-import { AccountAppBar } from '../AccountAppBar';
+import { AccountFormPage } from '../AccountFormPage';
 import { FamilyInfoWidget } from '../registration/FamilyInfoWidget';
 import { PersonalInfoWidget } from '../registration/PersonalInfoWidget';
 import { ProfessionalInfoWidget } from '../registration/ProfessionalInfoWidget';
@@ -129,20 +129,17 @@ export class ProfileUpdatePageState extends BaseState<ProfileUpdatePageProps> {
 
   pageToDisplay(): ReactNode {
     return (
-      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-        <AccountAppBar context={this.context} title={this.getTitle()} />
-        <Box sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
-          <FormScope form={this.formKey}>{this.getPage()}</FormScope>
-          <Box sx={{ display: 'flex', justifyContent: 'space-evenly', py: 2 }}>
-            <Button variant="contained" onClick={() => void this.onUpdateClick()}>
-              Update
-            </Button>
-            <Button variant="outlined" onClick={this.onCancel}>
-              Cancel
-            </Button>
-          </Box>
+      <AccountFormPage context={this.context} title={this.getTitle()} form={this.formKey}>
+        {this.getPage()}
+        <Box sx={{ display: 'flex', justifyContent: 'space-evenly', py: 2 }}>
+          <Button variant="contained" onClick={() => void this.onUpdateClick()}>
+            Update
+          </Button>
+          <Button variant="outlined" onClick={this.onCancel}>
+            Cancel
+          </Button>
         </Box>
-      </Box>
+      </AccountFormPage>
     );
   }
 }

@@ -1,12 +1,6 @@
-import AppBar from '@mui/material/AppBar';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Step from '@mui/material/Step';
 import StepContent from '@mui/material/StepContent';
 import StepLabel from '@mui/material/StepLabel';
-import Stepper from '@mui/material/Stepper';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import { createRef, type ReactNode } from 'react';
 import { ApiService } from '../../data/api/ApiService';
 import { AppResponseParser } from '../../data/api/AppResponseParser';
@@ -19,6 +13,7 @@ import { closeKeyboard } from '../../ui/inputs/closeKeyboard';
 import { FormScope, FormState } from '../../ui/inputs/FormState';
 import { BaseState } from '../../ui/screen/BaseState';
 import { useStateView } from '../../ui/screen/useStateObject';
+import { StepControls, WizardScaffold } from '../WizardScaffold';
 import { FamilyInfoWidget } from './FamilyInfoWidget';
 import { ensureEditable } from './memberForm';
 import { PersonalInfoWidget } from './PersonalInfoWidget';
@@ -104,44 +99,28 @@ export class RegistrationPageState extends BaseState<RegistrationPageProps> {
 
   pageToDisplay(): ReactNode {
     return (
-      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-        <AppBar position="static">
-          <Toolbar>
-            <Typography variant="h6" component="h1">
-              Registration
-            </Typography>
-          </Toolbar>
-        </AppBar>
-        <Box ref={this.scrollController} sx={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'none', p: 2 }}>
-          <Stepper activeStep={this.currentStep} orientation="vertical">
-            {this.appSteps.map((step, index) => (
-              <Step key={step.title} active={index === this.currentStep} completed={index < this.currentStep}>
-                <StepLabel>{step.title}</StepLabel>
-                <StepContent>
-                  {this.steps[index]}
-                  {this.buildController(index)}
-                </StepContent>
-              </Step>
-            ))}
-          </Stepper>
-        </Box>
-      </Box>
+      <WizardScaffold title="Registration" activeStep={this.currentStep} scrollRef={this.scrollController}>
+        {this.appSteps.map((step, index) => (
+          <Step key={step.title} active={index === this.currentStep} completed={index < this.currentStep}>
+            <StepLabel>{step.title}</StepLabel>
+            <StepContent>
+              {this.steps[index]}
+              {this.buildController(index)}
+            </StepContent>
+          </Step>
+        ))}
+      </WizardScaffold>
     );
   }
 
   buildController(index: number): ReactNode {
     const last = index + 1 === this.appSteps.length;
     return (
-      <Box sx={{ display: 'flex', gap: '10px', mt: '16px' }}>
-        <Button variant="contained" onClick={this.onStepContinue}>
-          {last ? 'Register' : 'CONTINUE'}
-        </Button>
-        {index !== 0 && (
-          <Button variant="text" onClick={this.onStepCancel}>
-            BACK
-          </Button>
-        )}
-      </Box>
+      <StepControls
+        continueText={last ? 'Register' : 'CONTINUE'}
+        onContinue={this.onStepContinue}
+        onBack={index !== 0 ? this.onStepCancel : undefined}
+      />
     );
   }
 

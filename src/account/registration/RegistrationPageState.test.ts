@@ -1,32 +1,19 @@
 import { createElement, type ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ApiService } from '../../data/api/ApiService';
 import { AppResponseParser } from '../../data/api/AppResponseParser';
-import { envelopeAnswer, withPeers } from '../../data/api/testPeer';
-import { withDevServer } from '../../data/api/testServer';
-import { CacheData } from '../../data/cache/CacheData';
+import { envelopeAnswer } from '../../data/api/testPeer';
 import { AppSharedPrefUtil } from '../../data/preferences/AppSharedPrefUtil';
 import { OtpData } from '../../data/records/member/OtpData';
 import { Register } from '../../data/records/member/Register';
 import { MessageConstant } from '../../foundation/constants';
 import { asJsonMap } from '../../foundation/json';
-import { silenceConsole } from '../../foundation/testConsole';
 import { Navigator } from '../../navigation';
-import { installMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
+import { dialogsOn } from '../../ui/dialogs/testDialogs';
+import { withAccountPages } from '../testPages';
 import { RegistrationPageState } from './RegistrationPage';
 
-const server = withDevServer({ perTest: true });
-const peer = withPeers();
-let p: MemoryPlatform;
-
-beforeEach(() => {
-  silenceConsole('log', 'warn', 'error');
-  p = installMemoryPlatform();
-  AppSharedPrefUtil.forgetLoadedStore();
-  CacheData.clear();
-});
-
-afterEach(() => vi.restoreAllMocks());
+const { server, peer, platform } = withAccountPages();
 
 function HomePage() {
   return null;
@@ -72,12 +59,6 @@ function openWizard(register: Register, otp: string | null) {
   return { nav, state };
 }
 
-function dialogs(nav: Navigator): { title: string; message: string }[] {
-  return nav.stack
-    .filter((e) => e.kind === 'dialog')
-    .map((e) => (e.element as ReactElement<{ title: string; message: string }>).props);
-}
-
 const pages = (nav: Navigator) =>
   nav.stack.filter((e) => e.kind === 'page').map((e) => (e.element as ReactElement | null)?.type ?? null);
 
@@ -110,7 +91,7 @@ describe('RegistrationPage', () => {
     expect(await AppSharedPrefUtil.isUserLoggedIn()).toBe(true);
     expect(await AppSharedPrefUtil.isUserRegistered()).toBe(true);
     expect((await AppSharedPrefUtil.getZorvProfile())?.registered).toBe(1);
-    expect(p.secureStorage.entries.get('token')).toBe(state.registerModel.token);
+    expect(platform().secureStorage.entries.get('token')).toBe(state.registerModel.token);
   });
 
   it('stays on its step with the common dialog when a step has an invalid field', () => {
@@ -121,7 +102,7 @@ describe('RegistrationPage', () => {
     state.onStepContinue();
     expect(state.currentStep).toBe(0);
     expect(saved).not.toHaveBeenCalled();
-    expect(dialogs(nav)).toEqual([
+    expect(dialogsOn(nav)).toEqual([
       expect.objectContaining({ title: '', message: 'Please fill details for required fields' }),
     ]);
   });
@@ -131,10 +112,10 @@ describe('RegistrationPage', () => {
     const { nav, state } = openWizard(register, otp);
     const tokens = vi.spyOn(state.apiService, 'generateToken');
     await state.register();
-    expect(dialogs(nav).map((d) => d.title)).toEqual(['Error - 400']);
+    expect(dialogsOn(nav).map((d) => d.title)).toEqual(['Error - 400']);
     expect(state.isOverlay).toBe(false);
     expect(pages(nav)).toEqual([null]);
-    expect(p.preferences.entries.size + p.secureStorage.entries.size).toBe(0);
+    expect(platform().preferences.entries.size + platform().secureStorage.entries.size).toBe(0);
     expect(server().member('100003')!.record['registered']).toBe(0);
 
     typeEverything(state.registerModel);
@@ -160,9 +141,9 @@ describe('RegistrationPage', () => {
     const { nav, state } = openWizard(typeEverything(register), otp);
     const sent = await peer(answer);
     await state.register();
-    expect(dialogs(nav).map((d) => d.message)).toEqual([message]);
+    expect(dialogsOn(nav).map((d) => d.message)).toEqual([message]);
     expect(state.isOverlay).toBe(false);
     expect(sent.seen.map((r) => r.url.split('?')[0])).toEqual(['/api/method/zorv.user.generate_token']);
-    expect(p.preferences.entries.size).toBe(0);
+    expect(platform().preferences.entries.size).toBe(0);
   });
 });

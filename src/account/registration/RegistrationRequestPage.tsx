@@ -4,22 +4,19 @@ import Typography from '@mui/material/Typography';
 import { red } from '@mui/material/colors';
 import type { ReactNode } from 'react';
 import { ApiService } from '../../data/api/ApiService';
-import { AppResponseParser } from '../../data/api/AppResponseParser';
 import { RegistrationRequest } from '../../data/records/member/RegistrationRequest';
-import { ZorvCenter } from '../../data/records/member/ZorvCenter';
-import { Constant } from '../../foundation/constants';
-import { WSConstant } from '../../foundation/constants/WSConstant';
+import type { ZorvCenter } from '../../data/records/member/ZorvCenter';
 import { Log } from '../../foundation/log';
 import { AppUtils } from '../../foundation/utils/AppUtils';
 import { platform } from '../../platform';
 import { CommonFunction } from '../../ui/dialogs/CommonFunction';
-import { DropDownInput } from '../../ui/inputs/DropDownInput';
-import { FormScope, FormState } from '../../ui/inputs/FormState';
+import { FormState } from '../../ui/inputs/FormState';
 import { RadioInputItem } from '../../ui/inputs/RadioInput';
 import { TextInputField } from '../../ui/inputs/TextInputField';
 import { BaseState } from '../../ui/screen/BaseState';
 import { useStateView } from '../../ui/screen/useStateObject';
-import { AccountAppBar } from '../AccountAppBar';
+import { AccountFormPage } from '../AccountFormPage';
+import { CenterDropDown, fetchCenters, RequestButtons, sendOfficeRequest } from '../officeRequest';
 
 export interface RegistrationRequestPageProps {
   /** The identifier typed at the login. */
@@ -32,9 +29,6 @@ const MEMBERSHIP = [
   { label: 'No', value: false },
   { label: 'Yes', value: true },
 ];
-
-export const REQUEST_SENT_MESSAGE =
-  'We will get back to you soon after reviewing your request or You can also contact ' + Constant.ZORV_MAILID;
 
 /**
  * The request of an identifier the office does not know: first whether the person belongs to
@@ -64,17 +58,12 @@ export class RegistrationRequestPageState extends BaseState<RegistrationRequestP
   }
 
   async loadData(): Promise<void> {
-    this.startLoading();
-    try {
-      await CommonFunction.tryCatchAsync(this.context, async () => {
-        const answer = AppResponseParser.parseResponse(await this.apiService.getCenterList(), this.context);
-        if (answer?.status !== WSConstant.SUCCESS_CODE) return;
-        const centers = (ZorvCenter.fromJsonList(answer.data) ?? []).filter((c): c is ZorvCenter => c !== null);
-        this.setState(() => (this.centers = centers));
-      });
-    } finally {
-      this.stopLoading();
-    }
+    await this.withLoading(() =>
+      CommonFunction.tryCatchAsync(this.context, async () => {
+        const centers = await fetchCenters(this.apiService, this.context);
+        if (centers !== null) this.setState(() => (this.centers = centers));
+      }),
+    );
     try {
       await AppUtils.askForPermission();
     } catch (e) {
@@ -84,12 +73,9 @@ export class RegistrationRequestPageState extends BaseState<RegistrationRequestP
 
   pageToDisplay(): ReactNode {
     return (
-      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-        <AccountAppBar context={this.context} title="Registration Request" />
-        <FormScope form={this.formKey}>
-          <Box sx={{ flex: 1, overflowY: 'auto', p: 2 }}>{this.isUpdate ? this.requestForm() : this.membership()}</Box>
-        </FormScope>
-      </Box>
+      <AccountFormPage context={this.context} title="Registration Request" form={this.formKey}>
+        {this.isUpdate ? this.requestForm() : this.membership()}
+      </AccountFormPage>
     );
   }
 
@@ -122,7 +108,6 @@ export class RegistrationRequestPageState extends BaseState<RegistrationRequestP
 
   private requestForm(): ReactNode {
     const r = this.request;
-    const centers = this.centers ?? [];
     return (
       <Box>
         <TextInputField label="QVT ID" value={r.qvtId} enabled={false} isRequiredValidation />
@@ -153,21 +138,16 @@ export class RegistrationRequestPageState extends BaseState<RegistrationRequestP
           validation={CommonFunction.emailValidation}
           onSaved={(text) => (r.email = text)}
         />
-        <DropDownInput.fromMap<string | null>
-          label="Center"
-          items={new Map(centers.map((c) => [c.centerName ?? '', c.name]))}
-          value={r.center ?? ''}
-          isRequiredValidation
+        <CenterDropDown
+          centers={this.centers}
+          value={r.center}
           onChanged={(center) => this.setState(() => (r.center = center))}
         />
-        <Box sx={{ display: 'flex', justifyContent: 'center', gap: 2, py: 2 }}>
-          <Button variant="contained" sx={{ color: '#ffffff' }} onClick={() => void this._submitRequest()}>
-            {this.isUpdate ? 'Update' : 'Request'}
-          </Button>
-          <Button variant="contained" sx={{ color: '#ffffff' }} onClick={() => this.context?.close()}>
-            Cancel
-          </Button>
-        </Box>
+        <RequestButtons
+          submitText={this.isUpdate ? 'Update' : 'Request'}
+          onSubmit={() => void this._submitRequest()}
+          onCancel={() => this.context?.close()}
+        />
       </Box>
     );
   }
@@ -182,25 +162,10 @@ export class RegistrationRequestPageState extends BaseState<RegistrationRequestP
       });
       return;
     }
-    this.startOverlay();
-    try {
-      await CommonFunction.tryCatchAsync(this.context, async () => {
-        this.request.requestSource = platform().device.operatingSystem === 'android' ? 'Android' : 'iOS';
-        const answer = AppResponseParser.parseResponse(await this.apiService.sendRequest(this.request), this.context);
-        if (answer?.status !== WSConstant.SUCCESS_CODE) return;
-        const page = this.context;
-        CommonFunction.alertDialog(page, REQUEST_SENT_MESSAGE, {
-          type: 'success',
-          doneButtonText: 'OK',
-          doneButtonFn: () => {
-            page?.navigator.pop();
-            page?.close();
-          },
-        });
-      });
-    } finally {
-      this.stopOverlay();
-    }
+    await sendOfficeRequest(this, () => {
+      this.request.requestSource = platform().device.operatingSystem === 'android' ? 'Android' : 'iOS';
+      return this.apiService.sendRequest(this.request);
+    });
   }
 }
 

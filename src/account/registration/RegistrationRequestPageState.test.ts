@@ -1,42 +1,18 @@
-import type { ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { envelopeAnswer, withPeers } from '../../data/api/testPeer';
-import { withDevServer } from '../../data/api/testServer';
+import { describe, expect, it, vi } from 'vitest';
+import { envelopeAnswer } from '../../data/api/testPeer';
 import { RegistrationRequest } from '../../data/records/member/RegistrationRequest';
 import { MessageConstant } from '../../foundation/constants';
-import { silenceConsole } from '../../foundation/testConsole';
-import { Navigator } from '../../navigation';
-import { installMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
-import { REQUEST_SENT_MESSAGE, RegistrationRequestPageState } from './RegistrationRequestPage';
+import { dialogsOn } from '../../ui/dialogs/testDialogs';
+import { pageOver, withAccountPages } from '../testPages';
+import { REQUEST_SENT_MESSAGE } from '../officeRequest';
+import { RegistrationRequestPageState } from './RegistrationRequestPage';
 
-const server = withDevServer({ perTest: true });
-const peer = withPeers();
-
-let p: MemoryPlatform;
-
-beforeEach(() => {
-  silenceConsole('log', 'warn', 'error');
-  p = installMemoryPlatform();
-});
-
-afterEach(() => vi.restoreAllMocks());
-
-interface Shown {
-  message: string;
-  type: string;
-  onDone: () => void;
-}
-
-function dialogs(nav: Navigator): Shown[] {
-  return nav.stack.filter((e) => e.kind === 'dialog').map((e) => (e.element as ReactElement<Shown>).props);
-}
+const { server, peer, platform } = withAccountPages();
 
 async function openPage(qvtId: string | null, request: RegistrationRequest | null = null) {
-  const nav = new Navigator();
-  nav.setHome(() => 'login');
-  void nav.push(() => 'request');
+  const { nav, context } = pageOver('login');
   const state = new RegistrationRequestPageState();
-  state.attach({ qvtId, request }, nav.stack[1]!.context);
+  state.attach({ qvtId, request }, context);
   await vi.waitFor(() => expect(state.isLoading).toBe(false));
   return { nav, state };
 }
@@ -69,16 +45,16 @@ describe('RegistrationRequestPage', () => {
     expect(state.isUpdate).toBe(true);
     expect(state.request).toBe(held);
     await state._submitRequest();
-    expect(dialogs(nav).map((d) => [d.type, d.message])).toEqual([
+    expect(dialogsOn(nav).map((d) => [d.type, d.message])).toEqual([
       ['info', 'Please update registration request details to apply changes.'],
     ]);
     expect(((await requestsOf('200001')) as { request_source: string }[])[0]!.request_source).toBe('Android');
 
     nav.pop();
-    p.device.operatingSystem = 'ios';
+    platform().device.operatingSystem = 'ios';
     held.email = 'priya.d@example.org';
     await state._submitRequest();
-    const [sent] = dialogs(nav);
+    const [sent] = dialogsOn(nav);
     expect([sent!.type, sent!.message]).toEqual(['success', REQUEST_SENT_MESSAGE]);
     expect(state.isOverlay).toBe(false);
     expect(await requestsOf('200001')).toEqual([
@@ -107,7 +83,7 @@ describe('RegistrationRequestPage', () => {
   ])('ends its spinner after %s and says so', async (_case, answer, message) => {
     await peer(() => answer);
     const { nav, state } = await openPage('299999');
-    expect(dialogs(nav).map((d) => d.message)).toEqual([message]);
+    expect(dialogsOn(nav).map((d) => d.message)).toEqual([message]);
     expect(state.centers).toBeNull();
   });
 
@@ -116,7 +92,7 @@ describe('RegistrationRequestPage', () => {
     Object.assign(state.request, { firstName: 'Asha', lastName: 'P', email: 'a@example.org', center: 'CEN-DUNMERE' });
     await peer(() => ({ status: 200, hang: false, body: 'not json' }));
     await state._submitRequest();
-    expect(dialogs(nav).map((d) => d.message)).toEqual([MessageConstant.COMMON_ERROR_MSG]);
+    expect(dialogsOn(nav).map((d) => d.message)).toEqual([MessageConstant.COMMON_ERROR_MSG]);
     expect(state.isOverlay).toBe(false);
     expect(state.request.firstName).toBe('Asha');
   });

@@ -11,6 +11,7 @@ import { MessageConstant } from '../../foundation/constants';
 import { silenceConsole } from '../../foundation/testConsole';
 import { Navigator, NavigatorView } from '../../navigation';
 import { installMemoryPlatform } from '../../platform/memory';
+import { dialogsOn } from '../../ui/dialogs/testDialogs';
 import { FormScope, FormState } from '../../ui/inputs/FormState';
 import { withActEnvironment } from '../../ui/screen/testRender';
 import { AddressInput, AddressInputState } from './AddressInput';
@@ -49,6 +50,22 @@ function show(part: ReactNode) {
   return { form, nav, validate };
 }
 
+/** Draws the personal part of a record, as the wizard (edit mode) or the profile pages draw it. */
+function showPersonal(
+  register: Register,
+  { viewMode = false, isProfileUpdate }: { viewMode?: boolean; isProfileUpdate: boolean },
+) {
+  return show(
+    <PersonalInfoWidget
+      register={register}
+      startLoading={startLoading}
+      stopLoading={stopLoading}
+      viewMode={viewMode}
+      isProfileUpdate={isProfileUpdate}
+    />,
+  );
+}
+
 /** The check messages the form shows, in page order. */
 function messages(): string[] {
   return Array.from(document.querySelectorAll('.MuiFormHelperText-root, .MuiTypography-root'))
@@ -68,11 +85,7 @@ async function choose(name: string, option: string) {
   await waitFor(() => expect(screen.queryByRole('listbox')).toBeNull());
 }
 
-function dialogTexts(nav: Navigator): string[] {
-  return nav.stack
-    .filter((e) => e.kind === 'dialog')
-    .map((e) => String((e.element as { props: { message: string } }).props.message));
-}
+const dialogTexts = (nav: Navigator) => dialogsOn(nav).map((d) => d.message);
 
 const ADDRESS_MESSAGES = [
   'Address Line 1 is required',
@@ -106,15 +119,7 @@ describe('PersonalInfoWidget', () => {
     ],
   ])('checks %s', async (_case, json, expected) => {
     const update = 'blood_group' in json;
-    const { validate } = show(
-      <PersonalInfoWidget
-        register={sparse(json)}
-        startLoading={startLoading}
-        stopLoading={stopLoading}
-        viewMode={false}
-        isProfileUpdate={update}
-      />,
-    );
+    const { validate } = showPersonal(sparse(json), { isProfileUpdate: update });
     expect(validate()).toBe(false);
     expect(messages()).toEqual(expected);
     expect(screen.getByRole('textbox', { name: 'Mobile' })).toHaveProperty('disabled', true);
@@ -132,15 +137,7 @@ describe('PersonalInfoWidget', () => {
     ['Alternate Mobile', '987651234', 'Enter Valid Mobile Number'],
   ])('lets a member without a mobile number type one: %s "%s"', (field, text, message) => {
     const r = sparse({ mobile_no_1: '' });
-    const { form, validate } = show(
-      <PersonalInfoWidget
-        register={r}
-        startLoading={startLoading}
-        stopLoading={stopLoading}
-        viewMode={false}
-        isProfileUpdate
-      />,
-    );
+    const { form, validate } = showPersonal(r, { isProfileUpdate: true });
     if (field === 'Alternate Mobile') type('Mobile', '9876512345');
     type(field, text);
     validate();
@@ -153,15 +150,7 @@ describe('PersonalInfoWidget', () => {
 
   it('makes the current address the permanent one while the box is ticked, and a new one when unticked', async () => {
     const r = sparse({ permanent_address: { address_line1: '4 Lake Rd' }, current_address: { address_line1: 'Old' } });
-    show(
-      <PersonalInfoWidget
-        register={r}
-        startLoading={startLoading}
-        stopLoading={stopLoading}
-        viewMode={false}
-        isProfileUpdate
-      />,
-    );
+    showPersonal(r, { isProfileUpdate: true });
     expect(
       screen.getAllByRole('textbox', { name: 'Address Line 1 *' }).map((e) => (e as HTMLInputElement).value),
     ).toEqual(['4 Lake Rd', 'Old']);
@@ -178,18 +167,13 @@ describe('PersonalInfoWidget', () => {
 
   it('shows a stored record as rows, its addresses on one line each, without asking the server', async () => {
     const countries = vi.spyOn(ApiService.prototype, 'getAllCountries');
-    show(
-      <PersonalInfoWidget
-        register={sparse({
-          b_date: '1990-04-12',
-          group_title: 'VC-G01',
-          permanent_address: { address_line1: '4 Lake Rd', city: 'Velmora-Aravell', pincode: '411001' },
-        })}
-        startLoading={startLoading}
-        stopLoading={stopLoading}
-        viewMode
-        isProfileUpdate={false}
-      />,
+    showPersonal(
+      sparse({
+        b_date: '1990-04-12',
+        group_title: 'VC-G01',
+        permanent_address: { address_line1: '4 Lake Rd', city: 'Velmora-Aravell', pincode: '411001' },
+      }),
+      { viewMode: true, isProfileUpdate: false },
     );
     expect(screen.queryByRole('textbox')).toBeNull();
     expect(screen.getByText('Group').parentElement!.textContent).toBe('Group:VC-G01');

@@ -1,10 +1,7 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { CSSProperties } from 'react';
+import { PageAppBar } from '../../ui/components/PageAppBar';
 import type { AboutState, MailLink } from './AboutState';
 
 const LINK_BLUE = '#2196F3';
@@ -60,16 +57,7 @@ function AboutPicture() {
 export function AboutView({ state }: { state: AboutState }) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-      <AppBar position="static">
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => state.context?.close()}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1 }}>
-            About
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <PageAppBar title="About" onBack={() => state.context?.close()} />
       <Box sx={{ flex: 1, overflowY: 'auto' }}>
         <AboutPicture />
         <Box sx={{ height: 20 }} />

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Clock } from '../../foundation/clock';
 import type { Navigator } from '../../navigation';
-import { renderNavigator } from '../../navigation/testNavigator';
+import { openOverDrawnHome } from '../../navigation/testNavigator';
 import { withActEnvironment } from '../../ui/screen/testRender';
 import { showDatePickerWithEvents } from './showDatePickerWithEvents';
 
@@ -13,11 +13,9 @@ beforeEach(() => Clock.fixed(new Date(2025, 2, 12, 18, 0)));
 afterEach(() => Clock.reset());
 
 async function open(date: Date, sessionDates: Date[]): Promise<{ nav: Navigator; chosen: Promise<Date | null> }> {
-  const nav = renderNavigator();
-  let chosen!: Promise<Date | null>;
-  act(() => {
-    chosen = showDatePickerWithEvents(nav.stack[0]!.context, date, sessionDates);
-  });
+  const { nav, answer: chosen } = openOverDrawnHome((home) =>
+    showDatePickerWithEvents(home.stack[0]!.context, date, sessionDates),
+  );
   await waitFor(() => screen.getByTestId('session-calendar'));
   return { nav, chosen };
 }

@@ -1,63 +1,29 @@
-import type { ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ApiService } from '../../data/api/ApiService';
-import { envelopeAnswer, withPeers, type SeenRequest } from '../../data/api/testPeer';
-import { withDevServer } from '../../data/api/testServer';
-import { signInAs } from '../../data/api/testSession';
-import { CacheData } from '../../data/cache/CacheData';
+import { envelopeAnswer, type SeenRequest } from '../../data/api/testPeer';
 import { AppSharedPrefUtil } from '../../data/preferences/AppSharedPrefUtil';
 import type { Event } from '../../data/records/attendance/Event';
 import { Profile } from '../../data/records/member/Profile';
-import { Clock } from '../../foundation/clock';
 import { MessageConstant } from '../../foundation/constants';
 import type { JsonMap } from '../../foundation/json';
-import { silenceConsole } from '../../foundation/testConsole';
-import type { Navigator } from '../../navigation';
-import { navigatorWithHome } from '../../navigation/testNavigator';
-import { installMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
-import { CacheLoader } from '../../session/cache/CacheLoader';
-import type { AlertDialogViewProps } from '../../ui/dialogs/dialogView';
+import { withAttendanceScreens } from '../testScreens';
 import { _EventAttendanceState, type EventAttendanceProps } from './EventAttendanceState';
 
 // Events of the store around 12 March 2025: a closed retreat 60 days back, Founders Day 10 days
 // back and a service week from 2 days back (both open), an autumn festival in 20 days (not open).
-const NOW = new Date(2025, 2, 12, 10, 30);
-const server = withDevServer({ now: () => NOW, perTest: true });
-const answerWith = withPeers();
-let p: MemoryPlatform;
-let nav: Navigator;
+const { server, answerWith, nav, dialogs, ...bed } = withAttendanceScreens();
 
-beforeEach(() => {
-  silenceConsole('log', 'warn', 'error');
-  p = installMemoryPlatform();
-  AppSharedPrefUtil.forgetLoadedStore();
-  CacheData.clear();
-  CacheData.forgetToday();
-  Clock.fixed(NOW);
-  nav = navigatorWithHome();
-});
-
-afterEach(() => {
-  Clock.reset();
-  vi.restoreAllMocks();
-});
-
-function dialogs(): string[] {
-  return nav.stack
-    .filter((e) => e.kind === 'dialog')
-    .map((e) => (e.element as ReactElement<AlertDialogViewProps>).props.message);
-}
+const dialogTexts = () => dialogs().map((d) => d.message);
 
 async function signedIn(qvtId: string): Promise<void> {
-  signInAs(p, server(), qvtId);
-  await CacheLoader.loadAttendanceData(null);
+  await bed.signedIn(qvtId);
   await AppSharedPrefUtil.saveUserProfile(Profile.fromJson({ qvt_id: qvtId }));
 }
 
 async function list(props: EventAttendanceProps): Promise<_EventAttendanceState> {
   const state = new _EventAttendanceState(new ApiService());
   state.props = props;
-  state.context = nav.stack[0]!.context;
+  state.context = nav().stack[0]!.context;
   const loading = vi.spyOn(state, 'loadEvents');
   state.initState();
   await loading.mock.results[0]!.value;
@@ -97,7 +63,7 @@ describe('the coordinator’s event list', () => {
   it('opens a past or current event on the attendance screen, not a future one, and keeps its result', async () => {
     await signedIn('100005');
     const opened: unknown[] = [];
-    nav.setRoutes(
+    nav().setRoutes(
       new Map([
         [
           '/attendance_home',
@@ -115,7 +81,7 @@ describe('the coordinator’s event list', () => {
     const week = eventNamed(state, 'EVT-SERVICE-WEEK');
     const taking = state.onEventClick(week);
     expect(opened).toEqual([{ day: new Date(2025, 2, 10), event: week }]);
-    nav.stack.at(-1)!.context.close(true);
+    nav().stack.at(-1)!.context.close(true);
     await taking;
     expect(week.isAttendanceTaken).toBe(true);
   });
@@ -130,7 +96,7 @@ describe('the member’s event list', () => {
     expect(week.sessions![0]!.attendance).toEqual([expect.objectContaining({ qvtId: '100001', isPresent: false })]);
 
     await state.onCheck(week);
-    expect(dialogs()).toEqual(['Your attendance submitted successfully.']);
+    expect(dialogTexts()).toEqual(['Your attendance submitted successfully.']);
     expect(state.isPresentAt(week)).toBe(true);
     expect(ownLines('100001')).toEqual([{ event_name: 'EVT-SERVICE-WEEK', is_present: 1 }]);
     expect(week.sessions![0]!.name).toMatch(/^SES-/);
@@ -203,7 +169,7 @@ describe('a member’s mark with another server', () => {
     const { state, open } = await memberAnswered(400);
     await state.onCheck(open);
     expect(state.isPresentAt(open)).toBe(false);
-    expect(dialogs()).toEqual(['refused']);
+    expect(dialogTexts()).toEqual(['refused']);
   });
 });
 
@@ -224,7 +190,7 @@ describe('loading', () => {
     await answerWith(() => answer);
     const state = await list({ isMember: true, readOnly: false });
     expect(state.load).toEqual({ kind: 'failed', message: 'Error to load Event' });
-    expect(dialogs()).toEqual(shownDialogs);
+    expect(dialogTexts()).toEqual(shownDialogs);
   });
 
   it('sorts an event that is not open by its start: today is past, tomorrow future', async () => {

@@ -2,7 +2,6 @@ import CheckIcon from '@mui/icons-material/Check';
 import EditIcon from '@mui/icons-material/Edit';
 import EventIcon from '@mui/icons-material/Event';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
-import MoreVertIcon from '@mui/icons-material/MoreVert';
 import Accordion from '@mui/material/Accordion';
 import AccordionDetails from '@mui/material/AccordionDetails';
 import AccordionSummary from '@mui/material/AccordionSummary';
@@ -10,14 +9,11 @@ import Box from '@mui/material/Box';
 import Checkbox from '@mui/material/Checkbox';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import Typography from '@mui/material/Typography';
 import { green, red, yellow } from '@mui/material/colors';
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ApiService } from '../../data/api/ApiService';
 import { AppResponseParser } from '../../data/api/AppResponseParser';
 import { CacheData } from '../../data/cache/CacheData';
@@ -37,6 +33,7 @@ import { asJsonList, firstSessionOf, withoutGaps } from '../answerData';
 import { AttendanceUtils } from '../AttendanceUtils';
 import { PopUpMenu } from '../PopUpMenu';
 import { AttendanceScaffold } from '../widgets/AttendanceScaffold';
+import { PopUpMenuButton } from '../widgets/PopUpMenuButton';
 
 export interface EventAttendanceProps {
   /** The member's own events to mark; otherwise a coordinator's group events to take. */
@@ -353,32 +350,14 @@ export class _EventAttendanceState extends BaseState<EventAttendanceProps> {
             'Select Event'
           )
         }
-        actions={coordinator ? <EventMenu onSelected={this._onPopupSelected} /> : null}
+        actions={
+          coordinator ? (
+            <PopUpMenuButton entries={[PopUpMenu.attendanceSummary]} onSelected={this._onPopupSelected} />
+          ) : null
+        }
       >
         {this._buildBody()}
       </AttendanceScaffold>
     );
   }
-}
-
-/** The coordinator's menu: its one entry opens the group's summary. */
-function EventMenu({ onSelected }: { onSelected: (menu: PopUpMenu) => void }) {
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  return (
-    <>
-      <IconButton color="inherit" aria-label="More options" onClick={(e) => setAnchor(e.currentTarget)}>
-        <MoreVertIcon />
-      </IconButton>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-        <MenuItem
-          onClick={() => {
-            setAnchor(null);
-            onSelected(PopUpMenu.attendanceSummary);
-          }}
-        >
-          {PopUpMenu.attendanceSummary.title}
-        </MenuItem>
-      </Menu>
-    </>
-  );
 }

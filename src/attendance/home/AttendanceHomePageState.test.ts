@@ -1,49 +1,20 @@
-import type { ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiService } from '../../data/api/ApiService';
-import { envelopeAnswer, withPeers } from '../../data/api/testPeer';
-import { withDevServer } from '../../data/api/testServer';
-import { signInAs } from '../../data/api/testSession';
+import { envelopeAnswer } from '../../data/api/testPeer';
 import { CacheData } from '../../data/cache/CacheData';
-import { AppSharedPrefUtil } from '../../data/preferences/AppSharedPrefUtil';
 import { Event } from '../../data/records/attendance/Event';
 import { UserAccess } from '../../data/records/attendance/UserAccess';
 import { startRelay, type TestRelay } from '../../data/sync/testRelay';
-import { Clock } from '../../foundation/clock';
 import { MessageConstant } from '../../foundation/constants';
 import { ServerAddress } from '../../foundation/constants/ServerAddress';
 import type { JsonMap } from '../../foundation/json';
-import { silenceConsole } from '../../foundation/testConsole';
-import type { Navigator } from '../../navigation';
-import { navigatorWithHome } from '../../navigation/testNavigator';
-import { installMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
-import { CacheLoader } from '../../session/cache/CacheLoader';
-import type { AlertDialogViewProps } from '../../ui/dialogs/dialogView';
+import { withAttendanceScreens } from '../testScreens';
 import { AttendanceHomePageState, type AttendanceHomePageProps } from './AttendanceHomePageState';
 
 // The development server's store is laid around Wednesday 12 March 2025: Velmora City met on the
 // Sundays before it, and the reports of January and February are in, so March is pending.
-const NOW = new Date(2025, 2, 12, 10, 30);
 const TODAY = '2025-03-12';
-const server = withDevServer({ now: () => NOW, perTest: true });
-const answerWith = withPeers();
-let p: MemoryPlatform;
-let nav: Navigator;
-
-beforeEach(() => {
-  silenceConsole('log', 'warn', 'error');
-  p = installMemoryPlatform();
-  AppSharedPrefUtil.forgetLoadedStore();
-  CacheData.clear();
-  CacheData.forgetToday();
-  Clock.fixed(NOW);
-  nav = navigatorWithHome();
-});
-
-afterEach(() => {
-  Clock.reset();
-  vi.restoreAllMocks();
-});
+const { server, answerWith, nav, dialogs, signedIn } = withAttendanceScreens();
 
 interface Opened {
   state: AttendanceHomePageState;
@@ -55,29 +26,20 @@ interface Opened {
 
 /** The screen of a signed-in coordinator, on a page of its own; its first load has ended. */
 async function open(qvtId: string | null, props: AttendanceHomePageProps = {}): Promise<Opened> {
-  if (qvtId !== null) {
-    signInAs(p, server(), qvtId);
-    await CacheLoader.loadAttendanceData(null);
-  }
+  if (qvtId !== null) await signedIn(qvtId);
   const answers: (Date | null)[] = [];
   const state = new AttendanceHomePageState({
     apiService: new ApiService(),
     pickDate: async () => answers.shift() ?? null,
     freshPage: (date) => `fresh page of ${date.getDate()}`,
   });
-  const closed = nav.push(() => 'attendance');
+  const closed = nav().push(() => 'attendance');
   state.props = props;
-  state.context = nav.stack[nav.stack.length - 1]!.context;
+  state.context = nav().stack[nav().stack.length - 1]!.context;
   const loading = vi.spyOn(state, 'loadData');
   state.initState();
   await loading.mock.results[0]!.value;
   return { state, closed, pick: (day) => answers.push(day) };
-}
-
-function dialogs(): AlertDialogViewProps[] {
-  return nav.stack
-    .filter((e) => e.kind === 'dialog')
-    .map((e) => (e.element as ReactElement<AlertDialogViewProps>).props);
 }
 
 const lastDialog = () => dialogs().at(-1)!;
@@ -130,7 +92,7 @@ describe('a centre coordinator’s new session', () => {
     await state._onSubmit();
     const saved = lastDialog();
     expect(saved.message).toBe('Attendance submitted successfully.');
-    expect([nav.stack.at(-1)!.closeable, nav.stack.at(-1)!.barrierDismissible]).toEqual([false, false]);
+    expect([nav().stack.at(-1)!.closeable, nav().stack.at(-1)!.barrierDismissible]).toEqual([false, false]);
     const stored = storedSessions('VC-G01', TODAY);
     expect(stored.filter((r) => r.is_present === 1).map((r) => r.qvt_id)).toEqual(['100001', '100101']);
     expect(stored[0]!.dvd_number).toBe(102);
@@ -153,10 +115,10 @@ describe('a centre coordinator’s new session', () => {
     lastDialog().onDone();
     await deleting.mock.results[0]!.value;
     expect(lastDialog().message).toBe('Attendance deleted successfully.');
-    expect(nav.stack.at(-1)!.barrierDismissible).toBe(false);
+    expect(nav().stack.at(-1)!.barrierDismissible).toBe(false);
     expect(storedSessions('VC-G01', TODAY)).toEqual([]);
     lastDialog().onDone();
-    expect(nav.stack.map((e) => e.element)).toEqual(['home', 'fresh page of 12']);
+    expect(nav().stack.map((e) => e.element)).toEqual(['home', 'fresh page of 12']);
   });
 
   it('clears the absence reason of every line that "Select ALL" marks present', async () => {
@@ -250,7 +212,7 @@ describe('the change of day', () => {
     expect(state.session).toBe(before);
     pick(new Date(2025, 2, 5));
     await state._onSelectDate();
-    expect(nav.stack.map((e) => e.element)).toEqual(['home', 'fresh page of 5']);
+    expect(nav().stack.map((e) => e.element)).toEqual(['home', 'fresh page of 5']);
   });
 });
 
@@ -272,8 +234,7 @@ describe('a discussion group’s session', () => {
 
 describe('an event’s roll', () => {
   async function eventOf(name: string): Promise<Event> {
-    signInAs(p, server(), '100005');
-    await CacheLoader.loadAttendanceData(null);
+    await signedIn('100005');
     const answer = await new ApiService().fetchEvents('EVT-NORTH');
     const events = (JSON.parse(answer.body) as { message: { data: JsonMap[] } }).message.data;
     return Event.fromJson(events.find((e) => e['name'] === name)!);

@@ -3,26 +3,23 @@ import ChatBubbleIcon from '@mui/icons-material/ChatBubble';
 import CheckIcon from '@mui/icons-material/Check';
 import DateRangeIcon from '@mui/icons-material/DateRange';
 import DeleteIcon from '@mui/icons-material/Delete';
-import MoreVertIcon from '@mui/icons-material/MoreVert';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Checkbox from '@mui/material/Checkbox';
 import Divider from '@mui/material/Divider';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import Typography from '@mui/material/Typography';
 import { blue, red } from '@mui/material/colors';
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { Attendance } from '../../data/records/attendance/Attendance';
 import { AttendanceType } from '../../data/records/attendance/FillAttendanceData';
 import { AppUtils } from '../../foundation/utils/AppUtils';
 import { AppTitleWithSubTitle } from '../../ui/components/AppTitleWithSubTitle';
 import { FormScope } from '../../ui/inputs/FormState';
-import { TextInputField } from '../../ui/inputs/TextInputField';
-import { AttendanceUtils } from '../AttendanceUtils';
+import { AbsentReasonField } from '../widgets/AbsentReasonField';
 import { AttendanceScaffold } from '../widgets/AttendanceScaffold';
+import { PopUpMenuButton } from '../widgets/PopUpMenuButton';
 import type { AttendanceHomePageState } from './AttendanceHomePageState';
 
 function title(state: AttendanceHomePageState, titleDate: string): ReactNode {
@@ -40,30 +37,6 @@ function title(state: AttendanceHomePageState, titleDate: string): ReactNode {
   );
 }
 
-function AttendanceMenu({ state }: { state: AttendanceHomePageState }) {
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  return (
-    <>
-      <IconButton color="inherit" aria-label="More options" onClick={(e) => setAnchor(e.currentTarget)}>
-        <MoreVertIcon />
-      </IconButton>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-        {state.menuEntries.map((entry) => (
-          <MenuItem
-            key={entry.name}
-            onClick={() => {
-              setAnchor(null);
-              state._onPopupSelected(entry);
-            }}
-          >
-            {entry.title}
-          </MenuItem>
-        ))}
-      </Menu>
-    </>
-  );
-}
-
 function buildAction(state: AttendanceHomePageState): ReactNode {
   if (state.isEvent) return null;
   const canDelete = !state.isReadOnly && state.isAttendanceTaken && state.session !== null;
@@ -76,7 +49,7 @@ function buildAction(state: AttendanceHomePageState): ReactNode {
       ) : (
         <Box sx={{ width: 40 }} />
       )}
-      <AttendanceMenu state={state} />
+      <PopUpMenuButton entries={state.menuEntries} onSelected={state._onPopupSelected} />
     </>
   );
 }
@@ -127,12 +100,8 @@ function userTile(state: AttendanceHomePageState, line: Attendance): ReactNode {
         />
       </Box>
       {!line.isPresent && state.needsAbsentReason && (
-        <TextInputField
-          label="Reason for Absent"
+        <AbsentReasonField
           value={line.absentReason}
-          isRequiredValidation
-          maxLength={AttendanceUtils.ABSENT_REASON_MAX_LENGTH}
-          showCounter={false}
           enabled={!readOnly}
           padding={{ bottom: 10 }}
           onSaved={(text) => (line.absentReason = text)}

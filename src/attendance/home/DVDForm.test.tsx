@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { DVDInfo } from '../../data/records/attendance/DVDInfo';
 import { Session } from '../../data/records/attendance/Session';
-import { renderNavigator } from '../../navigation/testNavigator';
+import { openOverDrawnHome } from '../../navigation/testNavigator';
 import { withActEnvironment } from '../../ui/screen/testRender';
 import { DVDForm } from './DVDForm';
 
@@ -20,14 +20,10 @@ function session(values: Partial<Session> = {}): Session {
 
 function open(s: Session, { isReadOnly = false, dvdList = LIST as readonly DVDInfo[] | null } = {}) {
   silence();
-  const nav = renderNavigator();
   const entered = vi.fn<(d: DVDInfo) => void>();
-  let closed!: Promise<unknown>;
-  act(() => {
-    closed = nav.showDialog(() => (
-      <DVDForm session={s} onDVDEntered={entered} isReadOnly={isReadOnly} dvdList={dvdList} />
-    ));
-  });
+  const { nav, answer: closed } = openOverDrawnHome((home) =>
+    home.showDialog(() => <DVDForm session={s} onDVDEntered={entered} isReadOnly={isReadOnly} dvdList={dvdList} />),
+  );
   const choice = () => screen.getByRole('combobox');
   const remark = () => screen.getByRole('textbox', { name: 'Remarks' }) as HTMLTextAreaElement;
   const press = (name: string) => act(() => fireEvent.click(screen.getByRole('button', { name })));

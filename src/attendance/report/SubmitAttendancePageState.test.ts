@@ -1,69 +1,34 @@
-import type { ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiService } from '../../data/api/ApiService';
-import { envelopeAnswer, withPeers } from '../../data/api/testPeer';
-import { withDevServer } from '../../data/api/testServer';
-import { signInAs } from '../../data/api/testSession';
+import { envelopeAnswer } from '../../data/api/testPeer';
 import { CacheData } from '../../data/cache/CacheData';
-import { AppSharedPrefUtil } from '../../data/preferences/AppSharedPrefUtil';
 import { UserAccess } from '../../data/records/attendance/UserAccess';
 import { startRelay, type TestRelay } from '../../data/sync/testRelay';
-import { Clock } from '../../foundation/clock';
 import { MessageConstant } from '../../foundation/constants';
 import { ServerAddress } from '../../foundation/constants/ServerAddress';
-import { silenceConsole } from '../../foundation/testConsole';
-import type { Navigator } from '../../navigation';
-import { navigatorWithHome } from '../../navigation/testNavigator';
-import { installMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
-import { CacheLoader } from '../../session/cache/CacheLoader';
-import type { AlertDialogViewProps } from '../../ui/dialogs/dialogView';
+import { withAttendanceScreens } from '../testScreens';
 import { _SubmitAttendancePageState } from './SubmitAttendancePageState';
 
 // The store is laid around Wednesday 12 March 2025: March has had two sessions and its report is due.
-const NOW = new Date(2025, 2, 12, 10, 30);
-const server = withDevServer({ now: () => NOW, perTest: true });
-const answerWith = withPeers();
-let p: MemoryPlatform;
-let nav: Navigator;
+const { server, answerWith, nav, dialogs, platform, signedIn } = withAttendanceScreens();
 let relay: TestRelay | null = null;
-
-beforeEach(() => {
-  silenceConsole('log', 'warn', 'error');
-  p = installMemoryPlatform();
-  AppSharedPrefUtil.forgetLoadedStore();
-  CacheData.clear();
-  CacheData.forgetToday();
-  Clock.fixed(NOW);
-  nav = navigatorWithHome();
-});
 
 afterEach(async () => {
   await relay?.close();
   relay = null;
-  Clock.reset();
-  vi.restoreAllMocks();
 });
-
-function dialogs(): AlertDialogViewProps[] {
-  return nav.stack
-    .filter((e) => e.kind === 'dialog')
-    .map((e) => (e.element as ReactElement<AlertDialogViewProps>).props);
-}
 
 async function open(month = new Date(2025, 2, 1)) {
   const submitted = vi.fn<(value: boolean) => void>();
-  const closed = nav.push(() => 'report');
+  const closed = nav().push(() => 'report');
   const state = new _SubmitAttendancePageState(new ApiService());
   state.props = { month, onAttendanceSubmitted: submitted };
-  state.context = nav.stack.at(-1)!.context;
+  state.context = nav().stack.at(-1)!.context;
   await state.loadData();
   return { state, submitted, closed };
 }
 
-async function asCentreCoordinator(): Promise<void> {
-  signInAs(p, server(), '100001');
-  await CacheLoader.loadAttendanceData(null);
-}
+const asCentreCoordinator = () => signedIn('100001');
 
 const reported = (month: string) =>
   server().db.prepare("SELECT reasons FROM monthly_reports WHERE group_name = 'VC-G01' AND month = ?").get(month) as
@@ -115,11 +80,11 @@ describe('the monthly report', () => {
     expect(CacheData.pendingMonth).toBeNull();
     const success = dialogs().at(-1)!;
     expect(success.message).toBe('Attendance submitted successfully.');
-    expect(nav.stack.at(-1)!.barrierDismissible).toBe(false);
+    expect(nav().stack.at(-1)!.barrierDismissible).toBe(false);
     success.onDone();
     expect(submitted).toHaveBeenCalledWith(true);
     await closed;
-    expect(nav.stack).toHaveLength(1);
+    expect(nav().stack).toHaveLength(1);
   });
 
   it('sends one report however often "Submit" is pressed', async () => {
@@ -145,7 +110,7 @@ describe('the monthly report', () => {
 
 describe('answers of another server', () => {
   const scoped = () =>
-    p.preferences.entries.set(
+    platform().preferences.entries.set(
       's_user_access',
       JSON.stringify(
         UserAccess.fromJson({

@@ -18,16 +18,15 @@ import { Constant } from '../../foundation/constants';
 import { WSConstant } from '../../foundation/constants/WSConstant';
 import { DateFormat } from '../../foundation/dateFormat';
 import { asJsonMap, optInt, optList } from '../../foundation/json';
-import { errorText, Log } from '../../foundation/log';
+import { Log } from '../../foundation/log';
 import { AppUtils } from '../../foundation/utils/AppUtils';
 import { CacheLoader } from '../../session/cache/CacheLoader';
 import { AppTitleWithSubTitle } from '../../ui/components/AppTitleWithSubTitle';
 import { CommonFunction } from '../../ui/dialogs/CommonFunction';
 import { FormScope, FormState } from '../../ui/inputs/FormState';
-import { TextInputField } from '../../ui/inputs/TextInputField';
 import { BaseState } from '../../ui/screen/BaseState';
 import { withoutGaps } from '../answerData';
-import { AttendanceUtils } from '../AttendanceUtils';
+import { AbsentReasonField } from '../widgets/AbsentReasonField';
 import { AttendanceScaffold } from '../widgets/AttendanceScaffold';
 
 export interface SubmitAttendancePageProps {
@@ -67,42 +66,40 @@ export class _SubmitAttendancePageState extends BaseState<SubmitAttendancePagePr
   }
 
   async loadData(): Promise<void> {
-    this.startLoading();
-    try {
-      const access = await AppSharedPrefUtil.getUserAccess();
-      this.userAccess = access;
-      const scope = access?.fillAttendanceData ?? null;
-      if (scope === null) {
-        CommonFunction.alertDialog(this.context, "You don't have right for Attendance");
-        return;
-      }
-      this.setState(() => {
-        this.fillAttendanceData = scope;
-        this.monthText = WSConstant.wsDateFormat.format(this.props.month);
-        this.monthTitle = MONTH_TITLE.format(this.props.month);
-      });
-      const answer = AppResponseParser.parseResponse(
-        await this.apiService.getMonthlySummary(this.monthText, scope),
-        this.context,
-      );
-      if (answer?.status !== WSConstant.SUCCESS_CODE) return;
-      const data = asJsonMap(answer.data, 'monthly summary');
-      const details = optList(data, 'details');
-      if (details === null) throw new TypeError('The monthly summary holds no "details"');
-      const rows = withoutGaps(AttendanceSummary.fromJsonList(details), 'member line');
-      const held = optInt(data, 'total_attendance_dates');
-      for (const row of rows) row.totalSessionForQvt = held;
-      this.setState(() => {
-        this.rows = rows;
-        this.isLoaded = true;
-      });
-      Log.info('Monthly summary', rows.map(String));
-    } catch (e) {
-      Log.error(e, 'Loading the monthly summary failed');
-      CommonFunction.displayErrorDialog(this.context, errorText(e));
-    } finally {
-      this.stopLoading();
+    await this.withLoading(() =>
+      CommonFunction.tryCatchAsync(this.context, () => this.loadMonthlySummary(), 'Loading the monthly summary failed'),
+    );
+  }
+
+  async loadMonthlySummary(): Promise<void> {
+    const access = await AppSharedPrefUtil.getUserAccess();
+    this.userAccess = access;
+    const scope = access?.fillAttendanceData ?? null;
+    if (scope === null) {
+      CommonFunction.alertDialog(this.context, "You don't have right for Attendance");
+      return;
     }
+    this.setState(() => {
+      this.fillAttendanceData = scope;
+      this.monthText = WSConstant.wsDateFormat.format(this.props.month);
+      this.monthTitle = MONTH_TITLE.format(this.props.month);
+    });
+    const answer = AppResponseParser.parseResponse(
+      await this.apiService.getMonthlySummary(this.monthText, scope),
+      this.context,
+    );
+    if (answer?.status !== WSConstant.SUCCESS_CODE) return;
+    const data = asJsonMap(answer.data, 'monthly summary');
+    const details = optList(data, 'details');
+    if (details === null) throw new TypeError('The monthly summary holds no "details"');
+    const rows = withoutGaps(AttendanceSummary.fromJsonList(details), 'member line');
+    const held = optInt(data, 'total_attendance_dates');
+    for (const row of rows) row.totalSessionForQvt = held;
+    this.setState(() => {
+      this.rows = rows;
+      this.isLoaded = true;
+    });
+    Log.info('Monthly summary', rows.map(String));
   }
 
   /** A line shows its reason field while it is low, or while its message button has it shown. */
@@ -142,16 +139,16 @@ export class _SubmitAttendancePageState extends BaseState<SubmitAttendancePagePr
     this.setState(() => (this.isSending = true));
     let accepted = false;
     await this.withOverlay(async () => {
-      try {
-        const answer = AppResponseParser.parseResponse(
-          await this.apiService.submitMontlyReport(this.monthText, this.reasonRows, scope),
-          this.context,
-        );
-        accepted = answer?.status === WSConstant.SUCCESS_CODE;
-      } catch (e) {
-        Log.error(e, 'Sending the monthly report failed');
-        CommonFunction.displayErrorDialog(this.context, errorText(e));
-      }
+      const answer = await CommonFunction.tryCatchAsync(
+        this.context,
+        async () =>
+          AppResponseParser.parseResponse(
+            await this.apiService.submitMontlyReport(this.monthText, this.reasonRows, scope),
+            this.context,
+          ),
+        'Sending the monthly report failed',
+      );
+      accepted = answer?.status === WSConstant.SUCCESS_CODE;
       if (!accepted) return;
       try {
         await CacheLoader.loadPendingMonthForAttendance(scope, this.context);
@@ -194,12 +191,8 @@ export class _SubmitAttendancePageState extends BaseState<SubmitAttendancePagePr
         </ListItem>
         {this.showsReason(row) && (
           <Box sx={{ px: 2, pb: 1 }}>
-            <TextInputField
-              label="Reason for Absent"
+            <AbsentReasonField
               value={row.lessAttendanceReason}
-              isRequiredValidation
-              maxLength={AttendanceUtils.ABSENT_REASON_MAX_LENGTH}
-              showCounter={false}
               padding={{ top: 0, bottom: 5 }}
               onSaved={(text) => (row.lessAttendanceReason = text)}
             />

@@ -63,14 +63,11 @@ export class _AttendanceSummaryPageState extends BaseState<AttendanceSummaryPage
 
   /** The spinner goes whatever happens, so that a failed load ends in its message, never a spinner for good. */
   async loadData(): Promise<void> {
-    this.startLoading();
-    try {
-      await CommonFunction.tryCatchAsync(this.context, () =>
+    await this.withLoading(() =>
+      CommonFunction.tryCatchAsync(this.context, () =>
         this.props.isMy ? this.loadMyAttendanceSummary() : this.loadCoordinatorAttendanceSummary(),
-      );
-    } finally {
-      this.stopLoading();
-    }
+      ),
+    );
   }
 
   async loadMyAttendanceSummary(): Promise<void> {

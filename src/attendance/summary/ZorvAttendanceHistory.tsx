@@ -11,7 +11,7 @@ import { AppSharedPrefUtil } from '../../data/preferences/AppSharedPrefUtil';
 import type { UserAccess } from '../../data/records/attendance/UserAccess';
 import { ZorvAttendance } from '../../data/records/attendance/ZorvAttendance';
 import { WSConstant } from '../../foundation/constants/WSConstant';
-import { errorText, Log } from '../../foundation/log';
+import { Log } from '../../foundation/log';
 import { CommonFunction } from '../../ui/dialogs/CommonFunction';
 import { PickerLocalization } from '../../ui/pickers/PickerLocalization';
 import { BaseState } from '../../ui/screen/BaseState';
@@ -94,32 +94,30 @@ export class _ZorvAttendanceHistoryState extends BaseState<ZorvAttendanceHistory
   }
 
   async loadData(): Promise<void> {
-    this.startLoading();
-    try {
-      const access = await AppSharedPrefUtil.getUserAccess();
-      this.userAccess = access;
-      const scope = access?.fillAttendanceData ?? null;
-      if (scope === null) return;
-      const answer = AppResponseParser.parseResponse(
-        await this.apiService.getZorvAttendance(this.props.qvtId, scope),
-        this.context,
-      );
-      if (answer?.status !== WSConstant.SUCCESS_CODE) return;
-      const records = withoutGaps(ZorvAttendance.fromJsonList(asJsonList(answer.data, 'attendance days')), 'day');
-      const marks = new Map<number, ZorvAttendance>();
-      for (const record of records) {
-        const day = record.attendanceDate;
-        if (day !== null) marks.set(day.getTime(), record);
-      }
-      _ZorvAttendanceHistoryState.attendances = records;
-      this.setState(() => (this.marks = marks));
-      Log.info('Attendance days', records.map(String));
-    } catch (e) {
-      Log.error(e, 'Loading the attendance days failed');
-      CommonFunction.displayErrorDialog(this.context, errorText(e));
-    } finally {
-      this.stopLoading();
+    await this.withLoading(() =>
+      CommonFunction.tryCatchAsync(this.context, () => this.loadAttendanceDays(), 'Loading the attendance days failed'),
+    );
+  }
+
+  async loadAttendanceDays(): Promise<void> {
+    const access = await AppSharedPrefUtil.getUserAccess();
+    this.userAccess = access;
+    const scope = access?.fillAttendanceData ?? null;
+    if (scope === null) return;
+    const answer = AppResponseParser.parseResponse(
+      await this.apiService.getZorvAttendance(this.props.qvtId, scope),
+      this.context,
+    );
+    if (answer?.status !== WSConstant.SUCCESS_CODE) return;
+    const records = withoutGaps(ZorvAttendance.fromJsonList(asJsonList(answer.data, 'attendance days')), 'day');
+    const marks = new Map<number, ZorvAttendance>();
+    for (const record of records) {
+      const day = record.attendanceDate;
+      if (day !== null) marks.set(day.getTime(), record);
     }
+    _ZorvAttendanceHistoryState.attendances = records;
+    this.setState(() => (this.marks = marks));
+    Log.info('Attendance days', records.map(String));
   }
 
   markerRepresent(color: string, label: string): ReactNode {

@@ -1,59 +1,21 @@
-import type { ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ApiService } from '../../data/api/ApiService';
-import { envelopeAnswer, withPeers } from '../../data/api/testPeer';
-import { withDevServer } from '../../data/api/testServer';
-import { signInAs } from '../../data/api/testSession';
+import { envelopeAnswer } from '../../data/api/testPeer';
 import { CacheData } from '../../data/cache/CacheData';
-import { AppSharedPrefUtil } from '../../data/preferences/AppSharedPrefUtil';
 import { UserAccess } from '../../data/records/attendance/UserAccess';
-import { Clock } from '../../foundation/clock';
 import { MessageConstant } from '../../foundation/constants';
-import { silenceConsole } from '../../foundation/testConsole';
-import type { Navigator } from '../../navigation';
-import { navigatorWithHome } from '../../navigation/testNavigator';
-import { installMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
-import { CacheLoader } from '../../session/cache/CacheLoader';
-import type { AlertDialogViewProps } from '../../ui/dialogs/dialogView';
+import { withAttendanceScreens } from '../testScreens';
 import { _AttendanceSummaryPageState } from './AttendanceSummaryPageState';
 import { _ZorvAttendanceHistoryState } from './ZorvAttendanceHistory';
 
-const NOW = new Date(2025, 2, 12, 10, 30);
-const server = withDevServer({ now: () => NOW });
-const answerWith = withPeers();
-let p: MemoryPlatform;
-let nav: Navigator;
+const { answerWith, nav, dialogs, signedIn } = withAttendanceScreens({ perTest: false });
 
-beforeEach(() => {
-  silenceConsole('log', 'warn', 'error');
-  p = installMemoryPlatform();
-  AppSharedPrefUtil.forgetLoadedStore();
-  CacheData.clear();
-  CacheData.forgetToday();
-  Clock.fixed(NOW);
-  nav = navigatorWithHome();
-});
-
-afterEach(() => {
-  Clock.reset();
-  vi.restoreAllMocks();
-});
-
-function dialogs(): string[] {
-  return nav.stack
-    .filter((e) => e.kind === 'dialog')
-    .map((e) => (e.element as ReactElement<AlertDialogViewProps>).props.message);
-}
-
-async function signedIn(qvtId: string): Promise<void> {
-  signInAs(p, server(), qvtId);
-  await CacheLoader.loadAttendanceData(null);
-}
+const dialogTexts = () => dialogs().map((d) => d.message);
 
 async function summary(isMy: boolean): Promise<_AttendanceSummaryPageState> {
   const state = new _AttendanceSummaryPageState(new ApiService());
   state.props = { isMy };
-  state.context = nav.stack[0]!.context;
+  state.context = nav().stack[0]!.context;
   await state.loadData();
   return state;
 }
@@ -99,10 +61,10 @@ describe('the group summary', () => {
     await signedIn('100001');
     const group = await summary(false);
     group.onListTileClick(group.summaries[3]!);
-    expect(nav.stack.at(-1)!.settings.name).toBe('zorv_attendance_history');
+    expect(nav().stack.at(-1)!.settings.name).toBe('zorv_attendance_history');
     const own = await summary(true);
     own.onListTileClick(own.summaries[0]!);
-    expect(nav.stack).toHaveLength(2);
+    expect(nav().stack).toHaveLength(2);
   });
 
   it('asks nothing without a stored scope, and shows no rows', async () => {
@@ -129,7 +91,7 @@ describe('the own summary', () => {
     await answerWith(() => envelopeAnswer({ msg: 'ok', status: 200, data }));
     const state = await summary(true);
     expect([state.isLoading, shown(state).length]).toEqual([false, 0]);
-    expect(dialogs()).toEqual([MessageConstant.COMMON_ERROR_MSG]);
+    expect(dialogTexts()).toEqual([MessageConstant.COMMON_ERROR_MSG]);
   });
 
   it('shows no note without a start day', async () => {
@@ -143,7 +105,7 @@ describe('a member’s attendance calendar', () => {
   async function history(qvtId: string): Promise<_ZorvAttendanceHistoryState> {
     const state = new _ZorvAttendanceHistoryState(new ApiService());
     state.props = { qvtId, name: 'Anil Brand' };
-    state.context = nav.stack[0]!.context;
+    state.context = nav().stack[0]!.context;
     await state.loadData();
     return state;
   }
@@ -177,7 +139,7 @@ describe('a member’s attendance calendar', () => {
     );
     await state.loadData();
     expect(state.marks!.size).toBe(1);
-    expect(dialogs()).toEqual([MessageConstant.COMMON_ERROR_MSG]);
+    expect(dialogTexts()).toEqual([MessageConstant.COMMON_ERROR_MSG]);
     expect(state.isLoading).toBe(false);
   });
 });

@@ -1,11 +1,7 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { usePageContext } from '../../navigation';
+import { PageAppBar } from '../../ui/components/PageAppBar';
 
 export interface AttendanceScaffoldProps {
   /** A plain text becomes the page's heading; a component stands as it is. */
@@ -31,23 +27,7 @@ export function AttendanceScaffold({
   const context = usePageContext();
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static" sx={{ flex: 'none' }}>
-        <Toolbar sx={{ gap: 1 }}>
-          <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => context?.close()}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Box sx={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: centerTitle ? 'center' : 'flex-start' }}>
-            {typeof title === 'string' ? (
-              <Typography variant="h6" component="h1" noWrap>
-                {title}
-              </Typography>
-            ) : (
-              title
-            )}
-          </Box>
-          {actions}
-        </Toolbar>
-      </AppBar>
+      <PageAppBar title={title} onBack={() => context?.close()} centerTitle={centerTitle} actions={actions} />
       {header}
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
         <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{children}</Box>

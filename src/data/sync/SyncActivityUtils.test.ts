@@ -370,6 +370,14 @@ describe('the history download', () => {
     ];
   }
 
+  /** The member's two practices, and their download from a server that answers this history. */
+  async function downloading(history: unknown[]): Promise<{ seva: Kalvora; load: () => Promise<boolean> }> {
+    signInAs(p, server(), ME);
+    const practices = await twoPractices();
+    await answeredBy(() => envelopeAnswer({ msg: 'ok', status: 200, data: history }));
+    return { seva: practices[0]!, load: () => SyncActivityUtils.loadActivityFromServer(practices, null) };
+  }
+
   const stored = () =>
     rows(
       'SELECT _id, kalvora_id, kalvora_date, kalvora_value, remarks, is_synced FROM Activity ORDER BY kalvora_id, kalvora_date',
@@ -412,41 +420,23 @@ describe('the history download', () => {
   });
 
   it('skips entries without a day and groups without days or practice', async () => {
-    signInAs(p, server(), ME);
-    const [seva, prayer] = await twoPractices();
-    await answeredBy(() =>
-      envelopeAnswer({
-        msg: 'ok',
-        status: 200,
-        data: [
-          { name: 'seva', data: [{ value: 2, remark: 'r', kalvora_date: '2025-03-05' }, { value: 3 }] },
-          { name: 'morning_prayer' },
-          { name: 'unknown_practice', data: [{ value: 1, kalvora_date: '2025-03-05' }] },
-        ],
-      }),
-    );
-    expect(await SyncActivityUtils.loadActivityFromServer([seva!, prayer!], null)).toBe(true);
+    const { seva, load } = await downloading([
+      { name: 'seva', data: [{ value: 2, remark: 'r', kalvora_date: '2025-03-05' }, { value: 3 }] },
+      { name: 'morning_prayer' },
+      { name: 'unknown_practice', data: [{ value: 1, kalvora_date: '2025-03-05' }] },
+    ]);
+    expect(await load()).toBe(true);
     expect(await stored()).toEqual([
-      expect.objectContaining({ kalvora_id: seva!.id, kalvora_date: day(5).getTime(), kalvora_value: 2, remarks: 'r' }),
+      expect.objectContaining({ kalvora_id: seva.id, kalvora_date: day(5).getTime(), kalvora_value: 2, remarks: 'r' }),
     ]);
   });
 
   it('writes nothing of an answer that is not a history, and says so', async () => {
-    signInAs(p, server(), ME);
-    const [seva, prayer] = await twoPractices();
-    await answeredBy(() =>
-      envelopeAnswer({
-        msg: 'ok',
-        status: 200,
-        data: [
-          { name: 'seva', data: [{ value: 2, kalvora_date: '2025-03-05' }] },
-          { name: 'morning_prayer', data: [{ value: 'yes', kalvora_date: '2025-03-05' }] },
-        ],
-      }),
-    );
-    await expect(SyncActivityUtils.loadActivityFromServer([seva!, prayer!], null)).rejects.toThrow(
-      '"value" must be a whole number',
-    );
+    const { load } = await downloading([
+      { name: 'seva', data: [{ value: 2, kalvora_date: '2025-03-05' }] },
+      { name: 'morning_prayer', data: [{ value: 'yes', kalvora_date: '2025-03-05' }] },
+    ]);
+    await expect(load()).rejects.toThrow('"value" must be a whole number');
     expect(await stored()).toEqual([]);
   });
 
@@ -455,41 +445,25 @@ describe('the history download', () => {
     ['an absurdly large value', { value: 4_000_000_000, kalvora_date: '2025-03-05' }, /4000000000/],
     ['a day in the future', { value: 1, kalvora_date: '2025-03-13' }, /2025-03-13/],
   ])('refuses a history with %s, writing nothing of it', async (_, entry, said) => {
-    signInAs(p, server(), ME);
-    const [seva, prayer] = await twoPractices();
-    await answeredBy(() =>
-      envelopeAnswer({
-        msg: 'ok',
-        status: 200,
-        data: [
-          { name: 'seva', data: [{ value: 2, kalvora_date: '2025-03-05' }] },
-          { name: 'morning_prayer', data: [{ value: 1, kalvora_date: '2025-03-04' }, entry] },
-        ],
-      }),
-    );
-    await expect(SyncActivityUtils.loadActivityFromServer([seva!, prayer!], null)).rejects.toThrow(said);
+    const { load } = await downloading([
+      { name: 'seva', data: [{ value: 2, kalvora_date: '2025-03-05' }] },
+      { name: 'morning_prayer', data: [{ value: 1, kalvora_date: '2025-03-04' }, entry] },
+    ]);
+    await expect(load()).rejects.toThrow(said);
     expect(await stored()).toEqual([]);
   });
 
   it('takes a value of 0 and a value for today', async () => {
-    signInAs(p, server(), ME);
-    const [seva, prayer] = await twoPractices();
-    await answeredBy(() =>
-      envelopeAnswer({
-        msg: 'ok',
-        status: 200,
+    const { load } = await downloading([
+      {
+        name: 'seva',
         data: [
-          {
-            name: 'seva',
-            data: [
-              { value: 0, kalvora_date: '2025-03-11' },
-              { value: 100_000, kalvora_date: '2025-03-12' },
-            ],
-          },
+          { value: 0, kalvora_date: '2025-03-11' },
+          { value: 100_000, kalvora_date: '2025-03-12' },
         ],
-      }),
-    );
-    expect(await SyncActivityUtils.loadActivityFromServer([seva!, prayer!], null)).toBe(true);
+      },
+    ]);
+    expect(await load()).toBe(true);
     expect((await stored()).map((r) => r['kalvora_value'])).toEqual([0, 100_000]);
   });
 

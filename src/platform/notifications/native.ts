@@ -7,6 +7,7 @@ import {
   type LocalNotification,
   type LocalNotificationService,
 } from './types';
+import { androidChannelOf } from './androidChannel';
 
 // The app's image resources on Android, and the light red of its notifications.
 const SMALL_ICON = 'ic_notification';
@@ -48,14 +49,7 @@ export class NativeLocalNotifications implements LocalNotificationService {
     const { channel } = notification;
     // Android creates a channel only when it does not exist yet; a later call changes nothing but its texts.
     if (Capacitor.getPlatform() === 'android') {
-      await LocalNotifications.createChannel({
-        id: channel.id,
-        name: channel.name,
-        description: channel.description,
-        importance: channel.importance,
-        vibration: true,
-        lights: false,
-      });
+      await LocalNotifications.createChannel(androidChannelOf(channel));
     }
     const schema: LocalNotificationSchema = {
       id: notification.id,

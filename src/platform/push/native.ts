@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { FirebaseMessaging, type Notification } from '@capacitor-firebase/messaging';
+import { androidChannelOf } from '../notifications/androidChannel';
 import type { NotificationChannel } from '../notifications/types';
 import { optionalText, textData, type PushAvailability, type PushMessage, type PushMessaging } from './types';
 
@@ -44,14 +45,7 @@ export class NativePush implements PushMessaging {
 
   async createChannel(channel: NotificationChannel): Promise<void> {
     if (Capacitor.getPlatform() !== 'android') return;
-    await FirebaseMessaging.createChannel({
-      id: channel.id,
-      name: channel.name,
-      description: channel.description,
-      importance: channel.importance,
-      vibration: true,
-      lights: false,
-    });
+    await FirebaseMessaging.createChannel(androidChannelOf(channel));
   }
 
   onForegroundMessage(listener: (message: PushMessage) => void): () => void {

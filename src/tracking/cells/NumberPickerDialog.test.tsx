@@ -2,9 +2,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { withActEnvironment } from '../../ui/screen/testRender';
-import { renderNavigator } from '../../navigation/testNavigator';
+import { openOverDrawnHome, tapOutsideDialog } from '../../navigation/testNavigator';
 import { ITEM_EXTENT } from './NumberPicker';
-import { showNumberPickerDialog, type NumberPickerAnswer, type NumberPickerDialogProps } from './NumberPickerDialog';
+import { showNumberPickerDialog, type NumberPickerDialogProps } from './NumberPickerDialog';
 
 withActEnvironment();
 afterEach(() => {
@@ -12,10 +12,8 @@ afterEach(() => {
 });
 
 function open(props: Partial<NumberPickerDialogProps> = {}) {
-  const nav = renderNavigator();
-  let answer!: Promise<NumberPickerAnswer | undefined>;
-  act(() => {
-    answer = showNumberPickerDialog(nav.stack[0]!.context, {
+  const { nav, answer } = openOverDrawnHome((home) =>
+    showNumberPickerDialog(home.stack[0]!.context, {
       title: 'Japa',
       confirmWidget: 'OK',
       maxValue: 24,
@@ -24,8 +22,8 @@ function open(props: Partial<NumberPickerDialogProps> = {}) {
       color: 0xff1976d2,
       isRemarkMandatory: false,
       ...props,
-    });
-  });
+    }),
+  );
   const wheel = screen.getByRole('spinbutton', { name: 'Japa' });
   const remark = screen.getByRole('textbox', { name: 'Remark' }) as HTMLInputElement;
   const confirm = () => act(() => fireEvent.click(screen.getByRole('button', { name: 'OK' })));
@@ -153,11 +151,7 @@ describe('NumberPickerDialog', () => {
   it('gives no answer to a tap outside', async () => {
     const { answer, nav, scrollTo } = open();
     scrollTo(10 * ITEM_EXTENT);
-    const container = document.querySelector('.MuiDialog-container')!;
-    act(() => {
-      fireEvent.mouseDown(container);
-      fireEvent.click(container);
-    });
+    tapOutsideDialog();
     await expect(answer).resolves.toBeUndefined();
     expect(nav.stack).toHaveLength(1);
   });

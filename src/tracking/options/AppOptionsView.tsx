@@ -1,19 +1,16 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CloudDownloadIcon from '@mui/icons-material/CloudDownload';
 import FileDownloadIcon from '@mui/icons-material/FileDownload';
 import FileUploadIcon from '@mui/icons-material/FileUpload';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import PersonOutlinedIcon from '@mui/icons-material/PersonOutlined';
 import TodayIcon from '@mui/icons-material/Today';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { Constant } from '../../foundation/constants';
 import { ActionItem } from '../../ui/components/ActionItem';
+import { PageAppBar } from '../../ui/components/PageAppBar';
 import { ThemeItem } from '../../ui/components/ThemeItem';
 import type { _AppOptionsPageState } from './AppOptionsPageState';
 
@@ -32,16 +29,7 @@ const colors = (row: number) => Constant.colors[row]!;
 export function AppOptionsView({ state }: { state: _AppOptionsPageState }) {
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static" sx={{ flex: 'none' }}>
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => state.context?.close()}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1">
-            Options
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <PageAppBar title="Options" onBack={() => state.context?.close()} />
       <List sx={{ flex: 1, minHeight: 0, overflowY: 'auto', py: 0, pb: 'env(safe-area-inset-bottom)' }}>
         <_Heading text="Profile" />
         <ActionItem

@@ -1,15 +1,12 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { blue } from '@mui/material/colors';
 import type { ReactNode } from 'react';
 import { Clock } from '../../foundation/clock';
+import { PageAppBar } from '../../ui/components/PageAppBar';
 import { State } from '../../ui/screen/State';
 import { useStateView } from '../../ui/screen/useStateObject';
 import { monthDays, scheduleTitle, type MonthDay } from './monthDays';
@@ -61,16 +58,7 @@ export class TimeTablePageState extends State {
     const now = today();
     return (
       <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-        <AppBar position="static">
-          <Toolbar>
-            <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => this.context?.close()}>
-              <ArrowBackIcon />
-            </IconButton>
-            <Typography variant="h6" component="h1" noWrap sx={{ flex: 1 }}>
-              {scheduleTitle(now)}
-            </Typography>
-          </Toolbar>
-        </AppBar>
+        <PageAppBar title={scheduleTitle(now)} onBack={() => this.context?.close()} />
         <List sx={{ flex: 1, overflowY: 'auto', pb: 'env(safe-area-inset-bottom)' }}>
           {monthDays(now).map((row) => (
             <DayRow key={row.day} row={row} />

@@ -2,22 +2,15 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { withActEnvironment } from '../screen/testRender';
-import { renderNavigator } from '../../navigation/testNavigator';
+import { openOverDrawnHome, tapOutsideDialog } from '../../navigation/testNavigator';
 import { showRemarkPickerDialog, type RemarkPickerDialogProps } from './RemarkPickerDialog';
 
 withActEnvironment();
 
 function open(props: Partial<RemarkPickerDialogProps> = {}) {
-  const nav = renderNavigator();
-  let answer!: Promise<string | undefined>;
-  act(() => {
-    answer = showRemarkPickerDialog(nav.stack[0]!.context, {
-      title: 'Japa',
-      confirmText: 'OK',
-      editable: true,
-      ...props,
-    });
-  });
+  const { nav, answer } = openOverDrawnHome((home) =>
+    showRemarkPickerDialog(home.stack[0]!.context, { title: 'Japa', confirmText: 'OK', editable: true, ...props }),
+  );
   const field = screen.getByRole('textbox', { name: 'Remark' }) as HTMLInputElement;
   const confirm = () => act(() => fireEvent.click(screen.getByRole('button', { name: 'OK' })));
   return { nav, answer, field, confirm };
@@ -78,11 +71,7 @@ describe('RemarkPickerDialog', () => {
 
   it('gives no answer to a tap outside', async () => {
     const { answer, nav } = open({ remark: 'kept' });
-    const container = document.querySelector('.MuiDialog-container')!;
-    act(() => {
-      fireEvent.mouseDown(container);
-      fireEvent.click(container);
-    });
+    tapOutsideDialog();
     await expect(answer).resolves.toBeUndefined();
     expect(nav.stack).toHaveLength(1);
   });

@@ -69,6 +69,12 @@ describe('guards', () => {
     expect(CommonFunction.tryCatchSync(null, () => JSON.parse('{'))).toBeNull();
   });
 
+  it('logs what failed before the failure when told', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await CommonFunction.tryCatchAsync(null, () => Promise.reject(new Error('disk full')), 'Saving the day failed');
+    expect(logged.mock.calls.slice(0, 2).flat()).toEqual(['Saving the day failed', 'Error: disk full']);
+  });
+
   it('shows the common error with the failure as hint when it has a context', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { nav, context } = pageContext();

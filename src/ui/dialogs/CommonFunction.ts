@@ -68,12 +68,19 @@ export class CommonFunction {
     });
   }
 
-  /** Runs an action; a failure is logged, shown as the common error dialog and gives null. */
-  static async tryCatchAsync<T>(context: PageContext | null, action: () => Promise<T>): Promise<T | null> {
+  /**
+   * Runs an action; a failure is logged (after `failure`, the log's line of what failed, when
+   * given), shown as the common error dialog and gives null.
+   */
+  static async tryCatchAsync<T>(
+    context: PageContext | null,
+    action: () => Promise<T>,
+    failure?: string,
+  ): Promise<T | null> {
     try {
       return await action();
     } catch (e) {
-      CommonFunction.reportFailure(context, e);
+      CommonFunction.reportFailure(context, e, failure);
       return null;
     }
   }
@@ -87,8 +94,8 @@ export class CommonFunction {
     }
   }
 
-  private static reportFailure(context: PageContext | null, e: unknown): void {
-    Log.error(e);
+  private static reportFailure(context: PageContext | null, e: unknown, failure?: string): void {
+    Log.error(e, failure);
     CommonFunction.displayErrorDialog(context, errorText(e));
   }
 

@@ -10,10 +10,9 @@ import { Clock } from '../../foundation/clock';
 import { Constant } from '../../foundation/constants';
 import { startWithoutWaiting } from '../../foundation/log';
 import { usePageContext, type PageContext } from '../../navigation';
-import { getTitleAndNameForProfilePage } from '../components/titleAndName';
-import { useScreenWidth } from '../screen/useScreenWidth';
 import { closeKeyboard } from './closeKeyboard';
-import { inputCaption, titleWidthOption } from './TextInputField';
+import { inputCaption } from './TextInputField';
+import { ViewModeRow } from './ViewModeRow';
 import { ValidateInput } from './ValidateInput';
 
 export interface DateRangeOptions {
@@ -125,15 +124,11 @@ function DateInputEditMode(props: DateInputProps) {
 }
 
 function DateInputViewMode({ label, value, viewModeTitleWidth }: DateInputProps) {
-  const width = useScreenWidth();
   return (
-    <Box sx={{ py: '5px' }}>
-      {getTitleAndNameForProfilePage(
-        width,
-        label,
-        value === null ? '' : Constant.APP_DATE_FORMAT.format(value),
-        titleWidthOption(viewModeTitleWidth),
-      )}
-    </Box>
+    <ViewModeRow
+      label={label}
+      value={value === null ? '' : Constant.APP_DATE_FORMAT.format(value)}
+      titleWidth={viewModeTitleWidth}
+    />
   );
 }

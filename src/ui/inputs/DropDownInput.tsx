@@ -5,10 +5,9 @@ import MenuItem from '@mui/material/MenuItem';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import Select from '@mui/material/Select';
 import { useId } from 'react';
-import { getTitleAndNameForProfilePage } from '../components/titleAndName';
-import { useScreenWidth } from '../screen/useScreenWidth';
 import { closeKeyboard } from './closeKeyboard';
-import { inputCaption, titleWidthOption } from './TextInputField';
+import { inputCaption } from './TextInputField';
+import { ViewModeRow } from './ViewModeRow';
 import { ValidateInput } from './ValidateInput';
 
 interface DropDownInputBaseProps<T> {
@@ -111,15 +110,5 @@ function DropDownInputEditMode<T>({
 }
 
 function DropDownInputViewMode<T>({ label, value, viewModeTitleWidth }: DropDownInputProps<T>) {
-  const width = useScreenWidth();
-  return (
-    <Box sx={{ py: '5px' }}>
-      {getTitleAndNameForProfilePage(
-        width,
-        label,
-        value === null || value === undefined ? '' : String(value),
-        titleWidthOption(viewModeTitleWidth),
-      )}
-    </Box>
-  );
+  return <ViewModeRow label={label} value={value} titleWidth={viewModeTitleWidth} />;
 }

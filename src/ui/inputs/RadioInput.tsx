@@ -3,9 +3,7 @@ import FormControlLabel from '@mui/material/FormControlLabel';
 import Radio from '@mui/material/Radio';
 import Typography from '@mui/material/Typography';
 import { useId } from 'react';
-import { titleWidthOption } from './TextInputField';
-import { useScreenWidth } from '../screen/useScreenWidth';
-import { getTitleAndNameForProfilePage } from '../components/titleAndName';
+import { ViewModeRow } from './ViewModeRow';
 
 export interface RadioInputOption<T> {
   /** The text shown beside the button. */
@@ -57,17 +55,7 @@ function RadioInputEditMode<T>({ value, onChanged, label, items }: RadioInputPro
 }
 
 function RadioInputViewMode<T>({ value, label, items, viewModeTitleWidth }: RadioInputProps<T>) {
-  const width = useScreenWidth();
-  return (
-    <Box sx={{ py: '5px' }}>
-      {getTitleAndNameForProfilePage(
-        width,
-        label,
-        radioInputShownValue(value, items),
-        titleWidthOption(viewModeTitleWidth),
-      )}
-    </Box>
-  );
+  return <ViewModeRow label={label} value={radioInputShownValue(value, items)} titleWidth={viewModeTitleWidth} />;
 }
 
 /** The buttons of a `RadioInput`, in list order, wrapping onto further lines. */

@@ -3,8 +3,7 @@ import TextField from '@mui/material/TextField';
 import type { ReactNode } from 'react';
 import { useFormField } from './FormState';
 import { insetsToCss, limitTextEdit, type Insets } from './textLimits';
-import { useScreenWidth } from '../screen/useScreenWidth';
-import { getTitleAndNameForProfilePage } from '../components/titleAndName';
+import { ViewModeRow } from './ViewModeRow';
 
 /** The keyboard a text field asks for. */
 export type TextInputType = 'text' | 'number' | 'phone' | 'emailAddress' | 'url';
@@ -102,16 +101,14 @@ function TextInputFieldEditMode(props: TextInputFieldProps) {
 }
 
 function TextInputFieldViewMode({ label, value, padding, viewModeTitleWidth }: TextInputFieldProps) {
-  const width = useScreenWidth();
   return (
-    <Box sx={{ p: insetsToCss(padding ?? { top: 5, bottom: 5 }) }}>
-      {getTitleAndNameForProfilePage(width, label, value, titleWidthOption(viewModeTitleWidth))}
-    </Box>
+    <ViewModeRow
+      label={label}
+      value={value}
+      titleWidth={viewModeTitleWidth}
+      padding={insetsToCss(padding ?? { top: 5, bottom: 5 })}
+    />
   );
-}
-
-export function titleWidthOption(width: number | null | undefined): { titleWidth?: number } {
-  return width === null || width === undefined ? {} : { titleWidth: width };
 }
 
 /** The line under a field: the check's message at the start, the counter at the end. */

@@ -118,17 +118,18 @@ describe('DropDownInput', () => {
   it('hints with the starred caption, checks without the star and hands the value itself on', async () => {
     const form = new FormState();
     const onChanged = vi.fn();
-    const { rerender } = render(
+    const brothers = (value: number) => (
       <FormScope form={form}>
         <DropDownInput
           label="No. of Brother(s)"
           entries={[0, 1, 2, 10]}
-          value={7}
+          value={value}
           isRequiredValidation
           onChanged={onChanged}
         />
-      </FormScope>,
+      </FormScope>
     );
+    const { rerender } = render(brothers(7));
     const box = screen.getByRole('combobox', { name: 'No. of Brother(s)' });
     expect(box.textContent).toBe('Select No. of Brother(s) *');
     expect(check(form)).toBe(false);
@@ -140,17 +141,7 @@ describe('DropDownInput', () => {
     act(() => void fireEvent.click(options[3]!));
     expect(onChanged).toHaveBeenCalledWith(10);
 
-    rerender(
-      <FormScope form={form}>
-        <DropDownInput
-          label="No. of Brother(s)"
-          entries={[0, 1, 2, 10]}
-          value={0}
-          isRequiredValidation
-          onChanged={onChanged}
-        />
-      </FormScope>,
-    );
+    rerender(brothers(0));
     await waitFor(() => expect(screen.queryByRole('listbox')).toBeNull());
     expect(screen.getByRole('combobox', { name: 'No. of Brother(s)' }).textContent).toBe('0');
     expect(check(form)).toBe(true);

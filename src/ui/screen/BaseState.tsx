@@ -23,6 +23,16 @@ export abstract class BaseState<P = object> extends State<P> {
   startOverlay = (): void => this.setState(() => (this.isOverlay = true));
   stopOverlay = (): void => this.setState(() => (this.isOverlay = false));
 
+  /** Runs an action with the spinner in the page's place and removes it on every path. */
+  async withLoading<T>(action: () => Promise<T>): Promise<T> {
+    this.startLoading();
+    try {
+      return await action();
+    } finally {
+      this.stopLoading();
+    }
+  }
+
   /** Runs an action under the blocking overlay and removes it on every path. */
   async withOverlay<T>(action: () => Promise<T>): Promise<T> {
     this.startOverlay();

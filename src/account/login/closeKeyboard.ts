@@ -1,1 +1,0 @@
-export { closeKeyboard } from '../../ui/inputs/closeKeyboard';
