@@ -4,6 +4,7 @@ import { Activity } from '../data/records/Activity';
 import { Kalvora } from '../data/records/Kalvora';
 import { KalvoraType } from '../data/records/KalvoraType';
 import { platform } from '../platform';
+import type { DatabaseRequest, DatabaseResponse, DatabaseWorkerMessage } from '../platform/database/protocol';
 import { WorkerDatabaseEngine } from '../platform/database/web';
 import type { JourneyDatabaseAnswer, JourneyDatabaseRequest } from './journeyDatabase.worker';
 import {
@@ -30,6 +31,29 @@ function inOtherRealm(request: JourneyDatabaseRequest): Promise<JourneyEntry[]> 
     worker.onerror = (event) => reject(new Error(event.message));
     worker.postMessage(request);
   });
+}
+
+/** A database worker of its own, spoken to in its own messages, started as the page's entry starts one. */
+function databaseWorkerOpeningAhead(openAhead: string) {
+  const worker = new Worker(new URL('../workers/database.worker.ts', import.meta.url), { type: 'module' });
+  const waiting = new Map<number, (answer: DatabaseResponse) => void>();
+  let nextId = 1;
+  worker.onmessage = (event: MessageEvent<DatabaseResponse>) => waiting.get(event.data.id)?.(event.data);
+  const send = (message: DatabaseWorkerMessage) => worker.postMessage(message);
+  send({ kind: 'init', storage: 'opfs', openAhead });
+  return {
+    ask<T>(request: DatabaseRequest): Promise<T> {
+      const id = nextId++;
+      return new Promise<T>((resolve, reject) => {
+        waiting.set(id, (answer) =>
+          answer.ok ? resolve(answer.result as T) : reject(new Error(answer.error.message)),
+        );
+        send({ kind: 'request', id, request });
+      });
+    },
+    readAhead: (path: string, sql: string) => send({ kind: 'readAhead', path, sql }),
+    stop: () => worker.terminate(),
+  };
 }
 
 declare global {
@@ -80,6 +104,46 @@ window.__kalvoraDatabaseJourney = {
       await old.close();
     }
     await DBProvider.forgetAppDatabase();
+  },
+  /**
+   * A worker told to open a missing file ahead, and one told to open a file another worker
+   * wrote: what the first finds on disk, and what the second reads before and after deleting it.
+   */
+  async openAhead(): Promise<{ missingExists: boolean; rows: unknown[]; afterDelete: unknown[] }> {
+    const missing = '/journey/ahead-missing.db';
+    const kept = '/journey/ahead-kept.db';
+    const writer = new WorkerDatabaseEngine('opfs');
+    await writer.deleteFile(missing);
+    await writer.deleteFile(kept);
+    const written = await writer.open(kept);
+    await written.run('CREATE TABLE t (a INTEGER NOT NULL)');
+    await written.run('INSERT INTO t VALUES (1), (2)');
+    await written.close();
+
+    const first = databaseWorkerOpeningAhead(missing);
+    const missingExists = await first.ask<boolean>({ op: 'exists', path: missing });
+    first.stop();
+    const second = databaseWorkerOpeningAhead(kept);
+    try {
+      const connection = await second.ask<number>({ op: 'open', path: kept });
+      second.readAhead(kept, 'SELECT sum(a) FROM t');
+      const rows = await second.ask<unknown[]>({
+        op: 'query',
+        connection,
+        sql: 'SELECT a FROM t ORDER BY a',
+        args: [],
+      });
+      await second.ask({ op: 'deleteFile', path: kept });
+      const afterDelete = await second.ask<unknown[]>({
+        op: 'query',
+        connection,
+        sql: 'SELECT name FROM sqlite_master',
+        args: [],
+      });
+      return { missingExists, rows, afterDelete };
+    } finally {
+      second.stop();
+    }
   },
   exportBackup: () => DBProvider.exportDB(),
   deleteDatabase: () => DBProvider.db.deleteDB(),

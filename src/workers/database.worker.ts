@@ -38,7 +38,16 @@ scope.onmessage = (event: MessageEvent<DatabaseWorkerMessage>) => {
   const message = event.data;
   if (message.kind === 'init') {
     storage = message.storage;
-    void theHost().catch(() => undefined);
+    const openAhead = message.openAhead ?? null;
+    void theHost()
+      .then((h) => (openAhead === null ? undefined : h.openAhead(openAhead)))
+      .catch(() => undefined);
+    return;
+  }
+  if (message.kind === 'readAhead') {
+    void theHost()
+      .then((h) => h.readAhead(message.path, message.sql))
+      .catch(() => undefined);
     return;
   }
   void (async () => {

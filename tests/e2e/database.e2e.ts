@@ -24,6 +24,7 @@ interface DatabaseHooks {
   deleteDatabase(): Promise<void>;
   databaseExists(): Promise<boolean>;
   indexedDbRoundTrip(): Promise<{ rows: unknown[]; copyBytes: number }>;
+  openAhead(): Promise<{ missingExists: boolean; rows: unknown[]; afterDelete: unknown[] }>;
 }
 
 /** Calls one database hook of the journey build with plain arguments. */
@@ -185,6 +186,14 @@ describe('the database file in the browser', () => {
     expect(await call(page, 'readInOtherRealm')).toEqual([]);
     page = await restart();
     expect(await call(page, 'readEntries')).toEqual([]);
+  });
+
+  it('opens a file ahead only when it exists, and hands that file over as it is, deleted or not', async () => {
+    expect(await call(page, 'openAhead')).toEqual({
+      missingExists: false,
+      rows: [{ a: 1 }, { a: 2 }],
+      afterDelete: [],
+    });
   });
 
   it('falls back to IndexedDB with the same behaviour where OPFS is missing', async () => {

@@ -4,6 +4,7 @@ import { KalvoraApp } from '../KalvoraApp';
 import { FirebaseSettings } from '../../foundation/constants/FirebaseSettings';
 import { ServerAddress } from '../../foundation/constants/ServerAddress';
 import { CommunitySite } from '../../foundation/constants/CommunitySite';
+import { ActivityDAO } from '../../data/db/ActivityDAO';
 import { DBProvider } from '../../data/db/DBProvider';
 import { Log, startWithoutWaiting } from '../../foundation/log';
 import { rootNavigator } from '../../navigation';
@@ -25,8 +26,10 @@ let root: Root | null = null;
 export async function main(): Promise<{ afterFirstPaint: Promise<void> }> {
   await initBindings();
   if (await platform().appUpdate.takeInstalledVersion()) return { afterFirstPaint: Promise.resolve() };
-  // The grid's first read waits for the database: the file opens while the root is first drawn.
+  // The grid's first read waits for the database: the file opens, and SQLite reads the pages of
+  // that first read, while the root is first drawn.
   startWithoutWaiting(async () => DBProvider.db.database, 'Opening the database failed');
+  startWithoutWaiting(() => ActivityDAO.readHomeWindowAhead(), 'Reading the first grid ahead failed');
   // date-fns carries the English date symbols: there is nothing to load.
   root!.render(theApp);
   const later = afterFirstContentPaint()

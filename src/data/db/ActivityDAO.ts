@@ -2,13 +2,13 @@ import { CacheData } from '../cache/CacheData';
 import { Clock } from '../../foundation/clock';
 import { Constant } from '../../foundation/constants';
 import { addDays, startOfDay } from 'date-fns';
-import type { SqlStatement, SqlValue } from '../../platform';
+import { platform, type SqlStatement, type SqlValue } from '../../platform';
 import { startWithoutWaiting } from '../../foundation/log';
 import { Activity } from '../records/Activity';
 import { Entity } from '../records/Entity';
 import { Kalvora } from '../records/Kalvora';
 import { BaseDAO } from './BaseDAO';
-import type { DBProvider } from './DBProvider';
+import { DBProvider } from './DBProvider';
 import { SerialQueue } from './SerialQueue';
 
 // One queue per database: the saves of one practice in this realm run in the order they came, so
@@ -184,16 +184,32 @@ export class ActivityDAO extends BaseDAO<Activity> {
    * the calendar days before it, `days` in all (and any later day).
    */
   getHomeVisibleActivities(today: Date = CacheData.today, days: number = CacheData.windowDays): Promise<Activity[]> {
-    return this.query(
+    return this.query(ActivityDAO.homeWindow(today, days));
+  }
+
+  /**
+   * Reads the pages of the file that `getHomeVisibleActivities` reads into SQLite's cache, and
+   * hands nothing over: the first read of a file's pages is the slow part of a start's first read.
+   */
+  static async readHomeWindowAhead(today: Date = CacheData.today, days: number = CacheData.windowDays): Promise<void> {
+    platform().database.readAhead(
+      await DBProvider._getDBPath(),
+      `SELECT sum(length(${Activity.columnRemarks})) + sum(${Activity.columnKalvoraValue}) AS n ` +
+        `FROM ${Activity.tableActivity} WHERE ${ActivityDAO.homeWindow(today, days)}`,
+    );
+  }
+
+  private static homeWindow(today: Date, days: number): string {
+    return (
       Activity.columnKalvoraId +
-        ' in (select ' +
-        Entity.columnId +
-        ' from ' +
-        Kalvora.tableKalvora +
-        ') and ' +
-        Activity.columnKalvoraDate +
-        ' >= ' +
-        addDays(startOfDay(today), -(days - 1)).getTime(),
+      ' in (select ' +
+      Entity.columnId +
+      ' from ' +
+      Kalvora.tableKalvora +
+      ') and ' +
+      Activity.columnKalvoraDate +
+      ' >= ' +
+      addDays(startOfDay(today), -(days - 1)).getTime()
     );
   }
 

@@ -1,3 +1,4 @@
+import { APP_DATABASE_NAME } from './databaseName';
 import { Clock } from '../../foundation/clock';
 import { Constant } from '../../foundation/constants';
 import { DateFormat } from '../../foundation/dateFormat';
@@ -41,7 +42,7 @@ const OWNER_COLUMN = 'qvt_id';
  * at first use), or a handle opened on another file (a backup being imported).
  */
 export class DBProvider {
-  static readonly databaseName = 'Kalvora.db';
+  static readonly databaseName = APP_DATABASE_NAME;
   static readonly schemaVersion = 1;
   /** One row per practice and day, whichever realm saves it: every save of an entry is an upsert on it. */
   static readonly createActivityDayIndex =

@@ -126,4 +126,7 @@ export class MemoryDatabaseEngine implements DatabaseEngine {
   async exists(path: string): Promise<boolean> {
     return existsSync(path);
   }
+
+  /** A file of Node's is read through the system's own cache: there is nothing to read ahead. */
+  readAhead(): void {}
 }

@@ -19,7 +19,15 @@ export type DatabaseRequest =
 export type DatabaseStorage = 'opfs' | 'indexeddb';
 
 export type DatabaseWorkerMessage =
-  { kind: 'init'; storage: DatabaseStorage | null } | { kind: 'request'; id: number; request: DatabaseRequest };
+  | {
+      kind: 'init';
+      storage: DatabaseStorage | null;
+      /** A file the worker opens as soon as SQLite has loaded, if it exists, for the realm's first open of it. */
+      openAhead?: string | null;
+    }
+  | { kind: 'request'; id: number; request: DatabaseRequest }
+  /** Unanswered: the worker reads what `sql` reads of the open file at `path`, and keeps nothing. */
+  | { kind: 'readAhead'; path: string; sql: string };
 
 export interface DatabaseFailure {
   name: string;

@@ -57,4 +57,10 @@ export interface DatabaseEngine {
   /** Deletes the database file and its journals; nothing happens when there is none. */
   deleteFile(path: string): Promise<void>;
   exists(path: string): Promise<boolean>;
+  /**
+   * Reads what the read-only `sql` reads of the open file at `path` into SQLite's cache, so that
+   * the next read of those pages is quick; gives nothing back, fails never, and waits behind the
+   * realm's other calls. Nothing happens for a file this realm has not opened.
+   */
+  readAhead(path: string, sql: string): void;
 }

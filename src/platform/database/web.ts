@@ -32,35 +32,36 @@ let prestarted: Worker | null = null;
 /** Whether the page's engine has begun: from then on it is the engine that starts the worker. */
 let engineBegun = false;
 
-function startAhead(): void {
+function startAhead(openAhead: string | null): void {
   const worker = newDatabaseWorker();
   worker.onerror = (event: ErrorEvent) => {
     event.preventDefault();
     worker.terminate();
     if (prestarted === worker) prestarted = null;
   };
-  const init: DatabaseWorkerMessage = { kind: 'init', storage: null };
+  const init: DatabaseWorkerMessage = { kind: 'init', storage: null, openAhead };
   worker.postMessage(init);
   prestarted = worker;
 }
 
 /**
  * Starts the page's database worker, which loads SQLite and its wasm, in the entry's first lines:
- * the longest wait of a start then runs beside the loading of the app's own scripts. The page's
+ * the longest wait of a start then runs beside the loading of the app's own scripts; it then opens
+ * `openAhead`, the file the page will open first, when that file exists. The page's
  * engine takes it over at its first call; should the worker fail to start before that, the
  * engine starts its own. Not while a new version of the web app waits to take over at this
  * start: a worker of the old version still starting would hold the new one back.
  */
-export function prestartDatabaseWorker(): void {
+export function prestartDatabaseWorker(openAhead: string | null = null): void {
   if (prestarted || typeof Worker === 'undefined') return;
   const workers = globalThis.navigator?.serviceWorker;
   if (!workers?.controller) {
-    startAhead();
+    startAhead(openAhead);
     return;
   }
   void workers.getRegistration().then(
     (registration) => {
-      if (!registration?.waiting && !prestarted && !engineBegun) startAhead();
+      if (!registration?.waiting && !prestarted && !engineBegun) startAhead(openAhead);
     },
     () => undefined,
   );
@@ -137,6 +138,11 @@ export class WorkerDatabaseEngine implements DatabaseEngine {
 
   exists(path: string): Promise<boolean> {
     return this.call({ op: 'exists', path });
+  }
+
+  readAhead(path: string, sql: string): void {
+    const message: DatabaseWorkerMessage = { kind: 'readAhead', path, sql };
+    this.start().postMessage(message);
   }
 }
 

@@ -21,13 +21,16 @@ function isNotFound(e: unknown): boolean {
   return e instanceof DOMException && (e.name === 'NotFoundError' || e.name === 'TypeMismatchError');
 }
 
+/** The documents folder in the browser's private file system. */
+export const WEB_DOCUMENTS_DIR = '/documents';
+
 /**
  * The browser keeps the app's folders in its private file system (the same storage in which the
  * database worker keeps the database file); a file for the member leaves it as a download.
  */
 export class WebFiles implements FileService {
   async documentsDir(): Promise<string> {
-    return '/documents';
+    return WEB_DOCUMENTS_DIR;
   }
 
   async externalStorageDir(): Promise<string | null> {

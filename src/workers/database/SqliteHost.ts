@@ -79,6 +79,8 @@ function laneOf(request: DatabaseRequest): Lane {
  */
 export class SqliteHost {
   private readonly connections = new Map<number, Connection>();
+  /** Connections opened ahead of the realm's first open of their file, by path, until it asks. */
+  private readonly openedAhead = new Map<string, number>();
   private nextConnection = 1;
   private nextMemoryFile = 1;
   private readonly lanes = new RequestLanes();
@@ -160,7 +162,48 @@ export class SqliteHost {
     }
   }
 
+  /**
+   * Opens an existing file before the realm asks for it, so that its first open is answered at
+   * once. A file that does not exist is left alone: it is not created, and nothing is kept.
+   */
+  openAhead(path: string): Promise<void> {
+    return this.lanes.run('member', async () => {
+      const normal = normalPath(path);
+      // Asked first: SQLite's failed open of a missing file would be logged as an error.
+      if (this.openedAhead.has(normal) || !(await this.files.exists(normal))) return;
+      let db = 0;
+      try {
+        db = await this.sqlite3.open_v2(normal, SQLite.SQLITE_OPEN_READWRITE | SQLite.SQLITE_OPEN_URI);
+      } catch {
+        if (db) await this.sqlite3.close(db).catch(() => undefined);
+        return;
+      }
+      const id = this.nextConnection++;
+      this.connections.set(id, { db, path: normal, memoryName: null, stale: false });
+      this.openedAhead.set(normal, id);
+    });
+  }
+
+  /** Runs `sql` on an open connection of the file at `path` behind the other work, and drops its rows. */
+  readAhead(path: string, sql: string): Promise<void> {
+    return this.lanes.run('background', async () => {
+      const normal = normalPath(path);
+      const c = [...this.connections.values()].find((x) => x.path === normal && !x.stale);
+      if (!c) return;
+      try {
+        await this.execute(c.db, sql, []);
+      } catch {
+        // Only a head start was lost.
+      }
+    });
+  }
+
   private async open(path: string): Promise<number> {
+    const ahead = this.openedAhead.get(normalPath(path));
+    if (ahead !== undefined) {
+      this.openedAhead.delete(normalPath(path));
+      if (this.connections.has(ahead)) return ahead;
+    }
     const db = await this.sqlite3.open_v2(normalPath(path), OPEN_FLAGS);
     const id = this.nextConnection++;
     this.connections.set(id, { db, path: normalPath(path), memoryName: null, stale: false });
