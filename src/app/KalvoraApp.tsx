@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { NewVersionNotice } from './NewVersionNotice';
 import { NavigatorView, rootNavigator, type PageBuilder } from '../navigation';
 import { platform } from '../platform';
-import { LoginPage } from '../account/login/LoginPage';
+import { LoginRoute, preloadLoginPage } from '../account/login/LoginRoute';
 import { HomePage } from '../tracking/home/HomePage';
 import { AppOptions } from '../ui/theme/AppOptions';
 import { AppOptionsPage } from '../tracking/options/AppOptionsPage';
@@ -53,12 +53,13 @@ export class _KalvoraAppState extends State {
     this.getAppOptionPage();
     startWithoutWaiting(async () => {
       const loggedIn = await AppSharedPrefUtil.isUserLoggedIn();
+      if (!loggedIn) await preloadLoginPage();
       this.setState(() => {
         if (loggedIn) {
           const page = this.getAppOptionPage();
           this.firstScreen = () => <HomePage appOptionsPage={page} />;
         } else {
-          this.firstScreen = () => <LoginPage />;
+          this.firstScreen = () => <LoginRoute />;
         }
       });
     }, 'Reading the login flag failed');

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { act } from 'react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { preloadLoginPage } from '../account/login/LoginRoute';
 import { AppSharedPrefUtil } from '../data/preferences/AppSharedPrefUtil';
 import { main } from './startup/main';
 import { withActEnvironment } from '../ui/screen/testRender';
@@ -13,6 +14,9 @@ const NOTICE = 'A new version of Kalvora has been installed. It will be used the
 let p: MemoryPlatform;
 
 withActEnvironment();
+
+// The login page's chunk, as a browser has it at once: here its first import would be compiled.
+beforeAll(() => preloadLoginPage());
 
 beforeEach(() => {
   p = installMemoryPlatform();

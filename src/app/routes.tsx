@@ -1,7 +1,7 @@
 import type { PageBuilder } from '../navigation';
 import { CenterChangeRequestRoute, ProfileRoute } from '../account/accountPages';
 import { Constant } from '../foundation/constants';
-import { LoginPage } from '../account/login/LoginPage';
+import { LoginRoute } from '../account/login/LoginRoute';
 import { attendanceHomeRoute, attendanceSummaryRoute, eventAttendanceRoute } from '../attendance/routes';
 import { HomePage } from '../tracking/home/HomePage';
 import { CommonFunction } from '../ui/dialogs/CommonFunction';
@@ -22,7 +22,7 @@ export class CreateRoute {
 
 export function _buildAppRoutes(): CreateRoute[] {
   return [
-    new CreateRoute('Login Page', '/login', () => <LoginPage />),
+    new CreateRoute('Login Page', '/login', () => <LoginRoute />),
     new CreateRoute('KalvoraHome Page', '/home', () => <HomePage appOptionsPage={CommonFunction.appOptionsPage} />),
     new CreateRoute('AttendanceHome Page', '/attendance_home', attendanceHomeRoute),
     new CreateRoute('AttendanceSummary Page', '/attendance_summary', attendanceSummaryRoute),

@@ -1,6 +1,6 @@
 import { isValidElement, type ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LoginPage } from '../login/LoginPage';
+import { LoginRoute } from '../login/LoginRoute';
 import { CacheData } from '../../data/cache/CacheData';
 import { UserAccess } from '../../data/records/attendance/UserAccess';
 import { Clock } from '../../foundation/clock';
@@ -80,7 +80,7 @@ describe('the forced logout', () => {
     top().onDone();
     await until(() => nav.stack.length === 1);
     const page = nav.stack[0]!.element;
-    expect(isValidElement(page) && page.type).toBe(LoginPage);
+    expect(isValidElement(page) && page.type).toBe(LoginRoute);
     expect(await p.database.exists(await DBProvider._getDBPath())).toBe(false);
     expect(p.preferences.entries.size).toBe(0);
     expect(p.secureStorage.entries.size).toBe(0);

@@ -1,4 +1,4 @@
-import { LoginPage } from '../login/LoginPage';
+import { LoginRoute, preloadLoginPage } from '../login/LoginRoute';
 import { CacheData } from '../../data/cache/CacheData';
 import { CommonFunction } from '../../ui/dialogs/CommonFunction';
 import { errorText, Log, startWithoutWaiting } from '../../foundation/log';
@@ -51,7 +51,8 @@ export class ForcedLogout {
       await DBProvider.db.deleteDB();
       await AppSharedPrefUtil.clear();
       CacheData.clear();
-      void this.context.navigator.pushAndRemoveAll(() => <LoginPage />);
+      await preloadLoginPage();
+      void this.context.navigator.pushAndRemoveAll(() => <LoginRoute />);
     } catch (e) {
       Log.error(e, 'Error while logging out:');
       CommonFunction.displayErrorDialog(this.context, errorText(e));

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { preloadLoginPage } from '../../account/login/LoginRoute';
 import { rootNavigator } from '../../navigation';
 import { installMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
 import { AppSharedPrefUtil } from '../../data/preferences/AppSharedPrefUtil';
@@ -14,6 +15,9 @@ import { periodicID } from './schedulePeriodicSync';
 let p: MemoryPlatform;
 
 withActEnvironment();
+
+// The login page's chunk, as a browser has it at once: here its first import would be compiled.
+beforeAll(() => preloadLoginPage());
 
 beforeEach(() => {
   p = installMemoryPlatform();

@@ -1,7 +1,13 @@
+import { Suspense } from 'react';
 import type { PageBuilder } from '../../navigation';
-import { useStateView } from '../../ui/screen/useStateObject';
+import { LoadingLayer } from '../../ui/screen/LoadingLayer';
+import { preloadedPage, whenIdle } from '../../ui/screen/preloadedPage';
 import type { AppOptions, AppOptionsPageHandle } from '../../ui/theme/AppOptions';
-import { _AppOptionsPageState, type OptionsPageModel } from './AppOptionsPageState';
+import type { OptionsPageModel } from './AppOptionsPageState';
+
+// The page's rows, the backup import and the file picker come in a chunk of their own, at the
+// page's first opening, not with the home screen.
+const optionsView = preloadedPage(() => import('./AppOptionsPageView').then((m) => m.AppOptionsPageView));
 
 /**
  * The options page of the run: the root builds it once with the options of its moment and the
@@ -12,11 +18,17 @@ export class AppOptionsPage implements AppOptionsPageHandle, OptionsPageModel {
   constructor(
     public options: AppOptions,
     readonly onOptionsChanged: (options: AppOptions) => void | Promise<void>,
-  ) {}
+  ) {
+    // Fetched once the start has nothing more urgent to do: the page then opens at once.
+    whenIdle(() => void optionsView.preload().catch(() => undefined));
+  }
 
-  readonly page: PageBuilder = () => <AppOptionsPageView page={this} />;
-}
-
-function AppOptionsPageView({ page }: { page: OptionsPageModel }) {
-  return useStateView(() => new _AppOptionsPageState(), { page });
+  readonly page: PageBuilder = () => {
+    const View = optionsView.component;
+    return (
+      <Suspense fallback={<LoadingLayer />}>
+        <View page={this} />
+      </Suspense>
+    );
+  };
 }
