@@ -1,26 +1,19 @@
 // @vitest-environment jsdom
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { act } from 'react';
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { preloadLoginPage } from '../account/login/LoginRoute';
-import { AppSharedPrefUtil } from '../data/preferences/AppSharedPrefUtil';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { main } from './startup/main';
-import { withActEnvironment } from '../ui/screen/testRender';
-import { installMemoryPlatform, type MemoryPlatform } from '../platform/memory';
+import type { MemoryPlatform } from '../platform/memory';
 import { NewVersionNotice } from './NewVersionNotice';
+import { withStartupRealm } from './startup/testStartup';
 
 const NOTICE = 'A new version of Kalvora has been installed. It will be used the next time you open the app.';
 
+const realm = withStartupRealm();
 let p: MemoryPlatform;
 
-withActEnvironment();
-
-// The login page's chunk, as a browser has it at once: here its first import would be compiled.
-beforeAll(() => preloadLoginPage());
-
 beforeEach(() => {
-  p = installMemoryPlatform();
-  AppSharedPrefUtil.forgetLoadedStore();
+  p = realm();
   p.preferences.entries.set('b_isUserRegistered', true);
 });
 

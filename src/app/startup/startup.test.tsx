@@ -1,30 +1,19 @@
 // @vitest-environment jsdom
 import { act } from 'react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { preloadLoginPage } from '../../account/login/LoginRoute';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rootNavigator } from '../../navigation';
-import { installMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
+import type { MemoryPlatform } from '../../platform/memory';
 import { AppSharedPrefUtil } from '../../data/preferences/AppSharedPrefUtil';
-import { FireBaseNotificationSetup } from '../../notification/push/FireBaseNotificationSetup';
-import { forgetFirstContentPaint } from '../../ui/screen/firstPaint';
-import { withActEnvironment } from '../../ui/screen/testRender';
 import { LocalTimeZone, _configureLocalTimeZone } from '../../data/reminders/LocalTimeZone';
 import { main } from './main';
 import { periodicID } from './schedulePeriodicSync';
+import { withStartupRealm } from './testStartup';
 
+const realm = withStartupRealm();
 let p: MemoryPlatform;
 
-withActEnvironment();
-
-// The login page's chunk, as a browser has it at once: here its first import would be compiled.
-beforeAll(() => preloadLoginPage());
-
 beforeEach(() => {
-  p = installMemoryPlatform();
-  AppSharedPrefUtil.forgetLoadedStore();
-  FireBaseNotificationSetup.forget();
-  LocalTimeZone.name = null;
-  forgetFirstContentPaint();
+  p = realm();
 });
 
 afterEach(() => vi.restoreAllMocks());

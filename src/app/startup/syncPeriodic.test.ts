@@ -32,7 +32,6 @@ beforeEach(async () => {
 
 afterEach(async () => {
   vi.restoreAllMocks();
-  ServerTransport.timeoutMs = 60_000;
   await endRealm(p);
 });
 

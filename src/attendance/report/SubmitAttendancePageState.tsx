@@ -8,7 +8,6 @@ import ListItem from '@mui/material/ListItem';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { ApiService } from '../../data/api/ApiService';
 import { AppResponseParser } from '../../data/api/AppResponseParser';
 import { AppSharedPrefUtil } from '../../data/preferences/AppSharedPrefUtil';
 import { AttendanceSummary } from '../../data/records/attendance/AttendanceSummary';
@@ -24,10 +23,10 @@ import { CacheLoader } from '../../session/cache/CacheLoader';
 import { AppTitleWithSubTitle } from '../../ui/components/AppTitleWithSubTitle';
 import { CommonFunction } from '../../ui/dialogs/CommonFunction';
 import { FormScope, FormState } from '../../ui/inputs/FormState';
-import { BaseState } from '../../ui/screen/BaseState';
 import { withoutGaps } from '../answerData';
 import { AbsentReasonField } from '../widgets/AbsentReasonField';
 import { AttendanceScaffold } from '../widgets/AttendanceScaffold';
+import { ReportPageState } from '../ReportPageState';
 
 export interface SubmitAttendancePageProps {
   /** A day of the month whose report is due; only its year and month count. */
@@ -45,7 +44,7 @@ export const LOW_ATTENDANCE_PERCENTAGE = 50;
  * A centre's monthly report: each member's share of the month's sessions, with a reason for each
  * low one, sent once. Until the month's figures have come there is nothing to send.
  */
-export class _SubmitAttendancePageState extends BaseState<SubmitAttendancePageProps> {
+export class _SubmitAttendancePageState extends ReportPageState<SubmitAttendancePageProps> {
   rows: AttendanceSummary[] = [];
   readonly formKey = new FormState();
   userAccess: UserAccess | null = null;
@@ -57,18 +56,10 @@ export class _SubmitAttendancePageState extends BaseState<SubmitAttendancePagePr
   /** A report is on its way or was accepted: "Submit" sends nothing more. */
   isSending = false;
 
-  constructor(readonly apiService: ApiService = new ApiService()) {
-    super();
-  }
+  protected readonly loadFailure = 'Loading the monthly summary failed';
 
-  override initState(): void {
-    void this.loadData();
-  }
-
-  async loadData(): Promise<void> {
-    await this.withLoading(() =>
-      CommonFunction.tryCatchAsync(this.context, () => this.loadMonthlySummary(), 'Loading the monthly summary failed'),
-    );
+  protected load(): Promise<void> {
+    return this.loadMonthlySummary();
   }
 
   async loadMonthlySummary(): Promise<void> {

@@ -10,7 +10,6 @@ import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { red } from '@mui/material/colors';
 import { Suspense, type ReactNode } from 'react';
-import { ApiService } from '../../data/api/ApiService';
 import type { AppResponse } from '../../data/api/AppResponse';
 import { AppResponseParser } from '../../data/api/AppResponseParser';
 import { AppSharedPrefUtil } from '../../data/preferences/AppSharedPrefUtil';
@@ -22,12 +21,11 @@ import { asJsonMap, isJsonMap, optList, optString } from '../../foundation/json'
 import { Log } from '../../foundation/log';
 import { AppUtils } from '../../foundation/utils/AppUtils';
 import { AppTitleWithSubTitle } from '../../ui/components/AppTitleWithSubTitle';
-import { CommonFunction } from '../../ui/dialogs/CommonFunction';
-import { BaseState } from '../../ui/screen/BaseState';
 import { LoadingLayer } from '../../ui/screen/LoadingLayer';
 import { preloadedPage } from '../../ui/screen/preloadedPage';
 import { withoutGaps } from '../answerData';
 import { AttendanceScaffold } from '../widgets/AttendanceScaffold';
+import { ReportPageState } from '../ReportPageState';
 
 export interface AttendanceSummaryPageProps {
   /** The member's own figures; otherwise the coordinator's group. */
@@ -42,7 +40,7 @@ const zorvAttendanceHistory = preloadedPage(() =>
 const RED = red[500];
 
 /** Attendance figures as rows of sessions attended against sessions held: the member's own, or a group's. */
-export class _AttendanceSummaryPageState extends BaseState<AttendanceSummaryPageProps> {
+export class _AttendanceSummaryPageState extends ReportPageState<AttendanceSummaryPageProps> {
   summaries: AttendanceSummary[] = [];
   filtered: AttendanceSummary[] = [];
   searchText = '';
@@ -53,21 +51,10 @@ export class _AttendanceSummaryPageState extends BaseState<AttendanceSummaryPage
   fillAttendanceData: FillAttendanceData | null = null;
   summaryFrom: Date | null = null;
 
-  constructor(readonly apiService: ApiService = new ApiService()) {
-    super();
-  }
+  protected readonly loadFailure = undefined;
 
-  override initState(): void {
-    void this.loadData();
-  }
-
-  /** The spinner goes whatever happens, so that a failed load ends in its message, never a spinner for good. */
-  async loadData(): Promise<void> {
-    await this.withLoading(() =>
-      CommonFunction.tryCatchAsync(this.context, () =>
-        this.props.isMy ? this.loadMyAttendanceSummary() : this.loadCoordinatorAttendanceSummary(),
-      ),
-    );
+  protected load(): Promise<void> {
+    return this.props.isMy ? this.loadMyAttendanceSummary() : this.loadCoordinatorAttendanceSummary();
   }
 
   async loadMyAttendanceSummary(): Promise<void> {

@@ -5,20 +5,18 @@ import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import { PickerDay, type PickerDayProps } from '@mui/x-date-pickers/PickerDay';
 import { startOfDay } from 'date-fns';
 import { createContext, useContext, type ReactNode } from 'react';
-import { ApiService } from '../../data/api/ApiService';
 import { AppResponseParser } from '../../data/api/AppResponseParser';
 import { AppSharedPrefUtil } from '../../data/preferences/AppSharedPrefUtil';
 import type { UserAccess } from '../../data/records/attendance/UserAccess';
 import { ZorvAttendance } from '../../data/records/attendance/ZorvAttendance';
 import { WSConstant } from '../../foundation/constants/WSConstant';
 import { Log } from '../../foundation/log';
-import { CommonFunction } from '../../ui/dialogs/CommonFunction';
 import { PickerLocalization } from '../../ui/pickers/PickerLocalization';
-import { BaseState } from '../../ui/screen/BaseState';
 import { useScreenHeight } from '../../ui/screen/useScreenWidth';
 import { useStateView } from '../../ui/screen/useStateObject';
 import { asJsonList, withoutGaps } from '../answerData';
 import { AttendanceScaffold } from '../widgets/AttendanceScaffold';
+import { ReportPageState } from '../ReportPageState';
 
 export interface ZorvAttendanceHistoryProps {
   /** The member whose sessions are shown. */
@@ -77,7 +75,7 @@ function HistoryCalendar({ marks }: { marks: Marks }) {
 }
 
 /** One member's session days as a month calendar of green (present) and red (absent) days. */
-export class _ZorvAttendanceHistoryState extends BaseState<ZorvAttendanceHistoryProps> {
+export class _ZorvAttendanceHistoryState extends ReportPageState<ZorvAttendanceHistoryProps> {
   /** The records of the latest load of any member. */
   static attendances: ZorvAttendance[] = [];
 
@@ -85,18 +83,10 @@ export class _ZorvAttendanceHistoryState extends BaseState<ZorvAttendanceHistory
   /** Each session day's record by its local midnight; the later of two records of a day stays. */
   marks: Map<number, ZorvAttendance> | null = null;
 
-  constructor(readonly apiService: ApiService = new ApiService()) {
-    super();
-  }
+  protected readonly loadFailure = 'Loading the attendance days failed';
 
-  override initState(): void {
-    void this.loadData();
-  }
-
-  async loadData(): Promise<void> {
-    await this.withLoading(() =>
-      CommonFunction.tryCatchAsync(this.context, () => this.loadAttendanceDays(), 'Loading the attendance days failed'),
-    );
+  protected load(): Promise<void> {
+    return this.loadAttendanceDays();
   }
 
   async loadAttendanceDays(): Promise<void> {

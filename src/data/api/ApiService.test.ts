@@ -24,7 +24,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  ServerTransport.timeoutMs = 60_000;
+  ServerTransport.timeoutMs = ServerTransport.defaultTimeoutMs;
   Clock.reset();
 });
 

@@ -22,8 +22,9 @@ export class ServerTimeoutError extends Error {
  */
 export class ServerTransport {
   static readonly _apiUrl = '/api/method';
+  static readonly defaultTimeoutMs = 60_000;
   /** How long a request may wait for its whole answer; tests shorten it. */
-  static timeoutMs = 60_000;
+  static timeoutMs = ServerTransport.defaultTimeoutMs;
 
   /** The headers every request of this client carries; the token header is added per request. */
   readonly headers: RequestHeaders;

@@ -1,3 +1,4 @@
+import { ServerTransport } from '../api/ServerTransport';
 import { CacheData } from '../cache/CacheData';
 import { Clock } from '../../foundation/clock';
 import { AppSharedPrefUtil } from '../preferences/AppSharedPrefUtil';
@@ -22,10 +23,12 @@ export async function freshRealm(): Promise<MemoryPlatform> {
   return p;
 }
 
+/** Ends a realm of `freshRealm`: its database closed, its files removed, the clock and the request timeout as they were. */
 export async function endRealm(p: MemoryPlatform): Promise<void> {
   await DBProvider.forgetAppDatabase();
   p.files.removeAll();
   Clock.reset();
+  ServerTransport.timeoutMs = ServerTransport.defaultTimeoutMs;
 }
 
 /** Rows of the app's database, straight from SQLite. */

@@ -1,11 +1,10 @@
 import { addDays } from 'date-fns';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { signInAs } from '../../data/api/testSession';
-import { withDevServer } from '../../data/api/testServer';
-import { envelopeAnswer, withPeers } from '../../data/api/testPeer';
+import { envelopeAnswer } from '../../data/api/testPeer';
 import { DBProvider } from '../../data/db/DBProvider';
 import { KalvoraDAO } from '../../data/db/KalvoraDAO';
-import { endRealm, freshRealm, rows } from '../../data/db/testDatabase';
+import { rows } from '../../data/db/testDatabase';
 import { Activity } from '../../data/records/Activity';
 import { aPractice } from '../../data/records/testRecords';
 import { ActivityDAO } from '../../data/db/ActivityDAO';
@@ -15,29 +14,21 @@ import { Clock } from '../../foundation/clock';
 import { Constant, MessageConstant } from '../../foundation/constants';
 import type { AlertDialogViewProps } from '../../ui/dialogs/dialogView';
 import { AppSharedPrefUtil } from '../../data/preferences/AppSharedPrefUtil';
-import { silenceConsole } from '../../foundation/testConsole';
 import type { Navigator } from '../../navigation';
-import { navigatorWithHome, propsAboveHome } from '../../navigation/testNavigator';
+import { propsAboveHome } from '../../navigation/testNavigator';
 import type { MemoryPlatform } from '../../platform/memory';
+import { withHomeRealm } from '../testHomeRealm';
 import { HomePageState } from './HomePageState';
 
 const NOW = new Date(2025, 2, 12, 9, 30);
-const server = withDevServer({ now: () => NOW });
-const answerWith = withPeers();
+const bed = withHomeRealm(NOW);
+const { server, answerWith } = bed;
 let p: MemoryPlatform;
 let nav: Navigator;
 
-beforeEach(async () => {
-  silenceConsole('log', 'error');
-  p = await freshRealm();
-  Clock.fixed(NOW);
+beforeEach(() => {
+  ({ p, nav } = bed);
   HomePageState.forgetNow();
-  nav = navigatorWithHome();
-});
-
-afterEach(async () => {
-  await endRealm(p);
-  vi.restoreAllMocks();
 });
 
 /** A home page's state bound to a page of its own, without starting its loading. */

@@ -1,47 +1,36 @@
 import { isValidElement, type ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiService } from '../../data/api/ApiService';
 import { signInAs } from '../../data/api/testSession';
-import { envelopeAnswer, withPeers } from '../../data/api/testPeer';
-import { withDevServer } from '../../data/api/testServer';
-import { endRealm, freshRealm } from '../../data/db/testDatabase';
+import { envelopeAnswer } from '../../data/api/testPeer';
 import { aPractice } from '../../data/records/testRecords';
 import { Activity } from '../../data/records/Activity';
 import type { Kalvora } from '../../data/records/Kalvora';
 import { KalvoraType } from '../../data/records/KalvoraType';
-import { Clock } from '../../foundation/clock';
 import { MessageConstant } from '../../foundation/constants';
 import { addDays } from 'date-fns';
 import type { AlertDialogViewProps } from '../../ui/dialogs/dialogView';
-import { silenceConsole } from '../../foundation/testConsole';
 import type { Navigator } from '../../navigation';
-import { navigatorWithHome, propsAboveHome } from '../../navigation/testNavigator';
+import { propsAboveHome } from '../../navigation/testNavigator';
 import type { MemoryPlatform } from '../../platform/memory';
 import type { NumberPickerDialogProps } from '../cells/NumberPickerDialog';
 import type { RemarkPickerDialogProps } from '../../ui/components/RemarkPickerDialog';
+import { withHomeRealm } from '../testHomeRealm';
 import { _CheckmarkButtonState } from './CheckmarkButton';
 import type { DayCellProps } from './DayCellProps';
 import { _NumberButtonState } from './NumberButton';
 
 const NOW = new Date(2025, 2, 12, 9, 30);
 const TODAY = new Date(2025, 2, 12);
-const server = withDevServer({ now: () => NOW });
-const answerWith = withPeers();
+const bed = withHomeRealm(NOW);
+const { server, answerWith } = bed;
 let p: MemoryPlatform;
 let nav: Navigator;
 
-beforeEach(async () => {
-  silenceConsole('log', 'error');
-  p = await freshRealm();
-  Clock.fixed(NOW);
+beforeEach(() => {
+  ({ p, nav } = bed);
   signInAs(p, server(), '100001');
   server().db.prepare('DELETE FROM qr_scans').run();
-  nav = navigatorWithHome();
-});
-
-afterEach(async () => {
-  await endRealm(p);
-  vi.restoreAllMocks();
 });
 
 function practice(kalvoraName: string, type = KalvoraType.Boolean, targetValue = 1): Kalvora {
