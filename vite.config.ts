@@ -126,7 +126,9 @@ export default defineConfig(({ mode }) => {
     server: { host: '127.0.0.1', proxy, fs: { deny } },
     preview: { host: '127.0.0.1', proxy },
     worker: { format: 'es' },
-    optimizeDeps: { exclude: ['@journeyapps/wa-sqlite'] },
+    // The workers' own modules are scanned with the page's: a dependency first met in a worker
+    // would have the dev server bundle it anew and reload the page under the running app.
+    optimizeDeps: { entries: ['index.html', 'src/workers/*.worker.ts'], exclude: ['@journeyapps/wa-sqlite'] },
     build: { target: 'es2022', sourcemap: true },
   };
 });

@@ -55,17 +55,29 @@ describe('the app under the dev server', () => {
     const periodic = async (): Promise<Worker | undefined> =>
       page.workers().find((w) => w.url().includes('periodicSync.worker'));
     await expect.poll(async () => (await periodic()) !== undefined).toBe(true);
-    const worker = (await periodic())!;
-    expect(await worker.evaluate(() => typeof self.onmessage)).toBe('function');
+    expect(await (await periodic())!.evaluate(() => typeof self.onmessage)).toBe('function');
 
-    // A run now instead of in five minutes: the page's start message again, with a short period.
-    await worker.evaluate(() =>
-      (self as unknown as { onmessage(e: { data: unknown }): void }).onmessage({
-        data: { type: 'start', periodMinutes: 0.01, serverBase: location.origin },
-      }),
-    );
+    // A run now instead of in five minutes: the page's start message again, with a short period,
+    // to the worker the page runs (a first start of the dev server may reload the page once).
+    let told: Worker | undefined;
     await expect
-      .poll(() => workerLog, { timeout: 20_000 })
+      .poll(
+        async () => {
+          const worker = await periodic();
+          if (worker && worker !== told) {
+            told = worker;
+            await worker
+              .evaluate(() =>
+                (self as unknown as { onmessage(e: { data: unknown }): void }).onmessage({
+                  data: { type: 'start', periodMinutes: 0.01, serverBase: location.origin },
+                }),
+              )
+              .catch(() => (told = undefined));
+          }
+          return workerLog;
+        },
+        { timeout: 60_000 },
+      )
       .toEqual(
         expect.arrayContaining(['All activity is synced successfully', '[BackgroundSync] Checking Fill Reminder']),
       );
