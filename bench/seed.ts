@@ -17,6 +17,7 @@ import { AppSharedPrefUtil } from '../src/data/preferences/AppSharedPrefUtil';
 import { AppUtils } from '../src/foundation/utils/AppUtils';
 import { installMemoryPlatform, type MemoryPlatform } from '../src/platform/memory';
 import { storeServerPractices } from '../src/tracking/home/serverPractices';
+import { seededRandom } from '../src/foundation/testRandom';
 
 /** The member whose phone the benchmark plays: a registered member of a centre other than the campus. */
 export const MEMBER = '100002';
@@ -51,18 +52,6 @@ const OWN_PRACTICES: { name: string; target?: number }[] = [
 /** The member's own practices beyond the named ones: a long list alternates yes/no and numbers. */
 function ownPracticeMade(i: number): { name: string; target?: number } {
   return OWN_PRACTICES[i] ?? (i % 2 === 0 ? { name: `Habit ${i + 1}` } : { name: `Count ${i + 1}`, target: 5 });
-}
-
-/** A small seeded generator (mulberry32): the same database on every run. */
-function random(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 export interface SeededPhone {
@@ -150,7 +139,7 @@ export async function seedPhone(server: DevServer, size: PhoneSize): Promise<See
     const today = CacheData.today;
     const start = new Date(today.getFullYear() - size.years, today.getMonth(), today.getDate());
     const days = differenceInCalendarDays(today, start);
-    const next = random(20_240_901);
+    const next = seededRandom(20_240_901);
     const activities = new ActivityDAO();
     // Many rows a statement, as the import writes them: twenty years of sixty practices in seconds.
     for (const k of practices)

@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { appSetting, practices, saveAppSetting } from '../../devserver/repo/catalog';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
 import { withApp } from './harness';
-import { qrCodeVideo } from './qrVideo';
+import { launchWithQrCamera } from './qrVideo';
 import {
   cellOf,
   daysAgo,
@@ -224,17 +224,7 @@ describe('the QR scan in the browser', () => {
 
   beforeAll(async () => {
     folder = mkdtempSync(join(tmpdir(), 'kalvora-qr-'));
-    const video = await qrCodeVideo(folder, `KALVORA-ATT-${ymd(daysAgo(0))}`);
-    browser = await chromium.launch({
-      executablePath: findChromium(),
-      headless: true,
-      args: [
-        ...CHROMIUM_ARGS,
-        '--use-fake-ui-for-media-stream',
-        '--use-fake-device-for-media-stream',
-        `--use-file-for-fake-video-capture=${video}`,
-      ],
-    });
+    browser = await launchWithQrCamera(folder, `KALVORA-ATT-${ymd(daysAgo(0))}`);
     plainCameraBrowser = await chromium.launch({
       executablePath: findChromium(),
       headless: true,

@@ -1,6 +1,8 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { chromium, type Browser } from 'playwright-core';
 import { prepareZXingModule, writeBarcode } from 'zxing-wasm/writer';
+import { CHROMIUM_ARGS, findChromium } from './chromium';
 
 /**
  * A camera that films one QR code: a still YUV4MPEG2 picture that Chromium's fake capture device
@@ -29,4 +31,19 @@ export async function qrCodeVideo(folder: string, text: string): Promise<string>
   const header = Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\nFRAME\n`, 'latin1');
   writeFileSync(file, Buffer.concat([header, luma, chroma]));
   return file;
+}
+
+/** A headless Chromium whose camera films a QR code of `text` (its video written into `folder`), with the camera allowed. */
+export async function launchWithQrCamera(folder: string, text: string): Promise<Browser> {
+  const video = await qrCodeVideo(folder, text);
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      ...CHROMIUM_ARGS,
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-video-capture=${video}`,
+    ],
+  });
 }

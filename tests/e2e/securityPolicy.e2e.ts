@@ -1,14 +1,13 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ServerAddress } from '../../src/foundation/constants/ServerAddress';
-import { CHROMIUM_ARGS, findChromium } from './chromium';
 import { startApp, type AppUnderTest } from './harness';
 import { cellOf, daysAgo, saved, ymd } from './homeJourney';
 import { logInThroughWizard } from './loginJourney';
-import { qrCodeVideo } from './qrVideo';
+import { launchWithQrCamera } from './qrVideo';
 
 // The built app's Content-Security-Policy, as a member meets it: the app starts, logs in, loads
 // the history, opens a practice's page with its charts and scans a code, and the policy refuses
@@ -21,17 +20,7 @@ let folder: string;
 beforeAll(async () => {
   app = await startApp();
   folder = mkdtempSync(join(tmpdir(), 'kalvora-csp-'));
-  const video = await qrCodeVideo(folder, `KALVORA-ATT-${ymd(daysAgo(0))}`);
-  browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [
-      ...CHROMIUM_ARGS,
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-video-capture=${video}`,
-    ],
-  });
+  browser = await launchWithQrCamera(folder, `KALVORA-ATT-${ymd(daysAgo(0))}`);
 });
 
 afterAll(async () => {

@@ -19,6 +19,7 @@ import { Clock } from '../../src/foundation/clock';
 import { ServerAddress } from '../../src/foundation/constants/ServerAddress';
 import type { JsonMap } from '../../src/foundation/json';
 import type { MemoryPlatform } from '../../src/platform/memory';
+import { seededRandom } from '../../src/foundation/testRandom';
 
 // A soak of the sync, in the way storage engines are tested: many seeded random sequences of what
 // a member's phone does (saves and edits, uploads, downloads, the periodic run, a second realm on
@@ -71,18 +72,6 @@ const FAULTS: Fault[] = [
 ];
 const REMARKS = [null, null, 'felt calm', 'with family, at the centre', 'said "thank you"', '=1+1', 'line\nbreak'];
 
-/** A small fast generator of numbers in [0, 1), the same for the same seed (mulberry32). */
-function generator(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 interface Expected {
   value: number;
   remark: string | null;
@@ -126,7 +115,7 @@ class Sequence {
     private readonly steps: number,
     private readonly figures: SoakFigures,
   ) {
-    this.random = generator(seed);
+    this.random = seededRandom(seed);
     this.now = new Date(2025, 2, 12, 8, 0).getTime();
   }
 

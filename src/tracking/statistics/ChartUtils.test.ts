@@ -10,6 +10,7 @@ import { KalvoraType } from '../../data/records/KalvoraType';
 import { CacheData } from '../../data/cache/CacheData';
 import { Clock } from '../../foundation/clock';
 import { ChartUtils } from './ChartUtils';
+import { seededRandom } from '../../foundation/testRandom';
 
 afterAll(() => {
   if (previousTimeZone === undefined) delete process.env.TZ;
@@ -224,20 +225,8 @@ function figuresOf(s: KalvoraStatistics): OracleFigures {
   };
 }
 
-/** A repeatable stream of numbers in [0, 1). */
-function random(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 function years(today: Date, count: number, seed: number, maxValue: number): [number, number][] {
-  const next = random(seed);
+  const next = seededRandom(seed);
   const rows: [number, number][] = [];
   let offset = 0;
   for (let d = new Date(today.getFullYear() - count, today.getMonth(), today.getDate()); d < today; d = nextDay(d)) {

@@ -1,0 +1,14 @@
+/**
+ * A small, fast stream of numbers in [0, 1), the same for the same seed (mulberry32): the tests,
+ * the soak and the benchmark build their repeatable data from it.
+ */
+export function seededRandom(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
