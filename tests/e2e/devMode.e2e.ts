@@ -10,6 +10,8 @@ import { logInThroughWizard } from './loginJourney';
 
 // The app as `npm start` serves it: Vite's dev server, whose modules are not bundled, beside the
 // development server. The periodic sync worker must start and run there as in the built app.
+// `npm test` runs this journey on its own, after the others: run beside them, its sync worker's
+// run was seen not to come at all now and then, a fault not found that the built app does not show.
 
 const root = resolve(import.meta.dirname, '../..');
 const serverLog: string[] = [];
@@ -76,7 +78,7 @@ describe('the app under the dev server', () => {
           }
           return workerLog;
         },
-        { timeout: 60_000 },
+        { timeout: 40_000 },
       )
       .toEqual(
         expect.arrayContaining(['All activity is synced successfully', '[BackgroundSync] Checking Fill Reminder']),
