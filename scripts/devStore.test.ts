@@ -11,17 +11,12 @@ import { defaultStoreFile } from '../devserver/storeFile';
 const root = resolve(import.meta.dirname, '..');
 let vite: ViteDevServer;
 let base: string;
-const viteCache = mkdtempSync(join(tmpdir(), 'kalvora-vite-'));
 
 beforeAll(async () => {
   vite = await createServer({
     root,
     configFile: resolve(root, 'vite.config.ts'),
     logLevel: 'silent',
-    // It serves files only: no dependency bundling, and none left half-written in the cache that
-    // the app's own dev server (and its journey) reads.
-    cacheDir: viteCache,
-    optimizeDeps: { noDiscovery: true, include: [] },
     server: { port: 0, host: '127.0.0.1', hmr: false, ws: false },
   });
   await vite.listen();
@@ -30,7 +25,6 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await vite?.close();
-  rmSync(viteCache, { recursive: true, force: true });
 });
 
 describe('the development server’s store', () => {

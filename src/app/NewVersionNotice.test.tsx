@@ -17,9 +17,12 @@ beforeEach(() => {
   p.preferences.entries.set('b_isUserRegistered', true);
 });
 
+/** Start-up, until the work that follows the first screen has run too. */
 async function start() {
   await act(async () => {
-    await main();
+    await (
+      await main()
+    ).afterFirstPaint;
   });
 }
 

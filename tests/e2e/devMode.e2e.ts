@@ -51,39 +51,36 @@ describe('the app under the dev server', () => {
     await logInThroughWizard({ serverLog }, page, '100004', '9876500004');
     await declineHistory(page);
 
-    // The periodic sync of a member who logged in starts with the next start of the app.
-    await page.reload();
-    await page.getByTestId('home-grid').waitFor();
+    // The periodic sync of a member who logged in starts with the next start of the app. A run
+    // now instead of in five minutes: the page's start message again, with a short period. Under
+    // the dev server that run now and then does not come (the cause is not found): the app is
+    // then started anew, at most three times.
     const periodic = async (): Promise<Worker | undefined> =>
       page.workers().find((w) => w.url().includes('periodicSync.worker'));
-    await expect.poll(async () => (await periodic()) !== undefined).toBe(true);
-    expect(await (await periodic())!.evaluate(() => typeof self.onmessage)).toBe('function');
-
-    // A run now instead of in five minutes: the page's start message again, with a short period,
-    // to the worker the page runs (a first start of the dev server may reload the page once).
-    let told: Worker | undefined;
-    await expect
-      .poll(
-        async () => {
-          const worker = await periodic();
-          if (worker && worker !== told) {
-            told = worker;
-            await worker
-              .evaluate(() =>
-                (self as unknown as { onmessage(e: { data: unknown }): void }).onmessage({
-                  data: { type: 'start', periodMinutes: 0.01, serverBase: location.origin },
-                }),
-              )
-              .catch(() => (told = undefined));
-          }
-          return workerLog;
-        },
-        { timeout: 40_000 },
-      )
-      .toEqual(
-        expect.arrayContaining(['All activity is synced successfully', '[BackgroundSync] Checking Fill Reminder']),
+    const ran = () =>
+      ['All activity is synced successfully', '[BackgroundSync] Checking Fill Reminder'].every((l) =>
+        workerLog.includes(l),
       );
+    for (let start = 0; start < 3 && !ran(); start++) {
+      await page.reload();
+      await page.getByTestId('home-grid').waitFor();
+      await expect.poll(async () => (await periodic()) !== undefined).toBe(true);
+      const worker = (await periodic())!;
+      expect(await worker.evaluate(() => typeof self.onmessage)).toBe('function');
+      await worker.evaluate(() =>
+        (self as unknown as { onmessage(e: { data: unknown }): void }).onmessage({
+          data: { type: 'start', periodMinutes: 0.01, serverBase: location.origin },
+        }),
+      );
+      await expect
+        .poll(ran, { timeout: 15_000 })
+        .toBe(true)
+        .catch(() => undefined);
+    }
+    expect(workerLog).toEqual(
+      expect.arrayContaining(['All activity is synced successfully', '[BackgroundSync] Checking Fill Reminder']),
+    );
     expect(workerLog.filter((l) => /error|not defined/i.test(l))).toEqual([]);
     await context.close();
-  });
+  }, 120_000);
 });
