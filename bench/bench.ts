@@ -2,7 +2,7 @@ import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { startDevServer } from '../devserver/server';
+import { startDevServer, type DevServer } from '../devserver/server';
 import { DBProvider } from '../src/data/db/DBProvider';
 import { KalvoraType } from '../src/data/records/KalvoraType';
 import { platform } from '../src/platform';
@@ -56,7 +56,130 @@ async function exported(): Promise<Uint8Array> {
   return bytes;
 }
 
+/** What every section of the benchmark is handed: the builds and a running development server. */
+interface BenchContext {
+  appDir: string;
+  journeyDir: string;
+  server: DevServer;
+}
+
+/** The home screen: statistics, export and upload in Node, the start and the tap in Chromium, the table of sizes. */
+async function runHome({ appDir, journeyDir, server }: BenchContext): Promise<void> {
+  const sizes: PhoneSize[] = [MAIN_SIZE];
+  for (const practices of TABLE_PRACTICES) {
+    for (const years of TABLE_YEARS) if (!isMain({ practices, years })) sizes.push({ practices, years });
+  }
+  const images = new Map<PhoneSize, PhoneImage>();
+  for (const size of sizes) {
+    progress(`seeding ${sizeName(size)}`);
+    const phone = await seedPhone(server, size);
+    try {
+      const statisticsPractice = statisticsPracticeOf(phone);
+      if (isMain(size)) {
+        progress(`${phone.days} days per practice; statistics of ${statisticsPractice.kalvoraName}`);
+        print({
+          name: `statistics of one practice, ${size.years} years`,
+          unit: 'ms',
+          samples: await measureStatistics(phone, statisticsPractice, NODE_RUNS),
+          budget: 10,
+          runNote: 'after 3 warm-ups',
+        });
+        const backup = await measureExport(phone, NODE_RUNS);
+        images.set(size, imageOf(phone, backup.bytes, true));
+        print({
+          name: 'backup export of the seeded database',
+          unit: 'ms',
+          samples: backup.samples,
+          budget: null,
+          runNote: `(${(backup.bytes.byteLength / 1e6).toFixed(1)} MB)`,
+        });
+        progress(`uploading ${UPLOAD_SIZE} entries to the development server`);
+        print({
+          name: `bulk upload of ${UPLOAD_SIZE.toLocaleString('en')} unsynced entries`,
+          unit: 'ms',
+          samples: await measureUpload(phone, NODE_RUNS),
+          budget: null,
+        });
+        continue;
+      }
+      if (size.practices === MAIN_SIZE.practices && size.years === 20) {
+        print({
+          name: 'statistics of one practice, 20 years',
+          unit: 'ms',
+          samples: await measureStatistics(phone, statisticsPractice, NODE_RUNS),
+          budget: 5,
+          runNote: 'after 3 warm-ups',
+        });
+      }
+      images.set(size, imageOf(phone, await exported(), false));
+    } finally {
+      await phone.close();
+    }
+  }
+
+  progress('measuring in Chromium');
+  const browser = await BrowserBench.start({ appDir, journeyDir, server, member: MEMBER });
+  const measured = new Map<PhoneSize, BrowserFigures>();
+  try {
+    const main = await browser.measure(images.get(MAIN_SIZE)!, BROWSER_RUNS, sizeName(MAIN_SIZE));
+    measured.set(MAIN_SIZE, main);
+    const warm = 'after 1 warm-up load';
+    const figures: [string, keyof BrowserFigures['baseline'], number | null][] = [
+      ['cold start to first grid paint', 'coldStart', null],
+      ['cell tap: main-thread work until redrawn', 'tapWork', 16],
+      ['cell tap: until the row is saved', 'tapSaved', null],
+    ];
+    for (const [name, key, budget] of figures) {
+      print({ name, unit: 'ms', samples: main.app[key], budget, runNote: warm, baseline: main.baseline[key] });
+    }
+    print({
+      name: `detail page of ${MAIN_SIZE.years} years: tap to charts drawn`,
+      unit: 'ms',
+      samples: main.app.detail,
+      budget: null,
+    });
+    for (const size of sizes.slice(1)) {
+      measured.set(size, await browser.measure(images.get(size)!, TABLE_RUNS, sizeName(size)));
+    }
+  } finally {
+    await browser.close();
+  }
+
+  const rows: TableRow[] = [];
+  for (const practices of TABLE_PRACTICES) {
+    for (const years of TABLE_YEARS) {
+      const size = sizes.find((s) => s.practices === practices && s.years === years)!;
+      const { app, baseline } = measured.get(size)!;
+      rows.push({
+        size: sizeName(size),
+        coldStart: { samples: app.coldStart, baseline: baseline.coldStart },
+        tapWork: { samples: app.tapWork, baseline: baseline.tapWork },
+        tapSaved: { samples: app.tapSaved, baseline: baseline.tapSaved },
+      });
+    }
+  }
+  process.stdout.write(
+    `\nthe app against the baseline page, median of ${TABLE_RUNS} runs (${BROWSER_RUNS} at ${sizeName(MAIN_SIZE)}):\n`,
+  );
+  for (const line of formatTable(rows)) process.stdout.write(`${line}\n`);
+}
+
+/** Sections in the order they run; `--only <name>[,<name>…]` runs some of them. */
+const sections: { name: string; run(context: BenchContext): Promise<void> }[] = [{ name: 'home', run: runHome }];
+
+function onlyArgument(argv: readonly string[]): string[] | null {
+  const at = argv.indexOf('--only');
+  if (at < 0) return null;
+  const names = (argv[at + 1] ?? '').split(',').filter(Boolean);
+  const unknown = names.filter((n) => !sections.some((s) => s.name === n));
+  if (names.length === 0 || unknown.length > 0) {
+    throw new Error(`--only takes section names among ${sections.map((s) => s.name).join(', ')}`);
+  }
+  return names;
+}
+
 async function run(): Promise<void> {
+  const only = onlyArgument(process.argv.slice(2));
   // The app logs its syncs and uploads with console.log; stdout is kept for the figures.
   console.log = () => undefined;
   console.info = () => undefined;
@@ -85,103 +208,11 @@ async function run(): Promise<void> {
 
     const server = await startDevServer({ port: 0, log: () => undefined });
     try {
-      const sizes: PhoneSize[] = [MAIN_SIZE];
-      for (const practices of TABLE_PRACTICES) {
-        for (const years of TABLE_YEARS) if (!isMain({ practices, years })) sizes.push({ practices, years });
+      for (const section of sections) {
+        if (only && !only.includes(section.name)) continue;
+        progress(`section ${section.name}`);
+        await section.run({ appDir, journeyDir, server });
       }
-      const images = new Map<PhoneSize, PhoneImage>();
-      for (const size of sizes) {
-        progress(`seeding ${sizeName(size)}`);
-        const phone = await seedPhone(server, size);
-        try {
-          const statisticsPractice = statisticsPracticeOf(phone);
-          if (isMain(size)) {
-            progress(`${phone.days} days per practice; statistics of ${statisticsPractice.kalvoraName}`);
-            print({
-              name: `statistics of one practice, ${size.years} years`,
-              unit: 'ms',
-              samples: await measureStatistics(phone, statisticsPractice, NODE_RUNS),
-              budget: 10,
-              runNote: 'after 3 warm-ups',
-            });
-            const backup = await measureExport(phone, NODE_RUNS);
-            images.set(size, imageOf(phone, backup.bytes, true));
-            print({
-              name: 'backup export of the seeded database',
-              unit: 'ms',
-              samples: backup.samples,
-              budget: null,
-              runNote: `(${(backup.bytes.byteLength / 1e6).toFixed(1)} MB)`,
-            });
-            progress(`uploading ${UPLOAD_SIZE} entries to the development server`);
-            print({
-              name: `bulk upload of ${UPLOAD_SIZE.toLocaleString('en')} unsynced entries`,
-              unit: 'ms',
-              samples: await measureUpload(phone, NODE_RUNS),
-              budget: null,
-            });
-            continue;
-          }
-          if (size.practices === MAIN_SIZE.practices && size.years === 20) {
-            print({
-              name: 'statistics of one practice, 20 years',
-              unit: 'ms',
-              samples: await measureStatistics(phone, statisticsPractice, NODE_RUNS),
-              budget: 5,
-              runNote: 'after 3 warm-ups',
-            });
-          }
-          images.set(size, imageOf(phone, await exported(), false));
-        } finally {
-          await phone.close();
-        }
-      }
-
-      progress('measuring in Chromium');
-      const browser = await BrowserBench.start({ appDir, journeyDir, server, member: MEMBER });
-      const measured = new Map<PhoneSize, BrowserFigures>();
-      try {
-        const main = await browser.measure(images.get(MAIN_SIZE)!, BROWSER_RUNS, sizeName(MAIN_SIZE));
-        measured.set(MAIN_SIZE, main);
-        const warm = 'after 1 warm-up load';
-        const figures: [string, keyof BrowserFigures['baseline'], number | null][] = [
-          ['cold start to first grid paint', 'coldStart', null],
-          ['cell tap: main-thread work until redrawn', 'tapWork', 16],
-          ['cell tap: until the row is saved', 'tapSaved', null],
-        ];
-        for (const [name, key, budget] of figures) {
-          print({ name, unit: 'ms', samples: main.app[key], budget, runNote: warm, baseline: main.baseline[key] });
-        }
-        print({
-          name: `detail page of ${MAIN_SIZE.years} years: tap to charts drawn`,
-          unit: 'ms',
-          samples: main.app.detail,
-          budget: null,
-        });
-        for (const size of sizes.slice(1)) {
-          measured.set(size, await browser.measure(images.get(size)!, TABLE_RUNS, sizeName(size)));
-        }
-      } finally {
-        await browser.close();
-      }
-
-      const rows: TableRow[] = [];
-      for (const practices of TABLE_PRACTICES) {
-        for (const years of TABLE_YEARS) {
-          const size = sizes.find((s) => s.practices === practices && s.years === years)!;
-          const { app, baseline } = measured.get(size)!;
-          rows.push({
-            size: sizeName(size),
-            coldStart: { samples: app.coldStart, baseline: baseline.coldStart },
-            tapWork: { samples: app.tapWork, baseline: baseline.tapWork },
-            tapSaved: { samples: app.tapSaved, baseline: baseline.tapSaved },
-          });
-        }
-      }
-      process.stdout.write(
-        `\nthe app against the baseline page, median of ${TABLE_RUNS} runs (${BROWSER_RUNS} at ${sizeName(MAIN_SIZE)}):\n`,
-      );
-      for (const line of formatTable(rows)) process.stdout.write(`${line}\n`);
     } finally {
       await server.close();
     }
