@@ -89,6 +89,19 @@ describe('CenterChangeRequestPage', () => {
     });
   });
 
+  it('stays open with everything entered when the server does not confirm that it took the request', async () => {
+    const { nav, state } = await openPage();
+    Object.assign(state.request, { centerName: 'CEN-DUNMERE', reasonDescription: 'Family' });
+    server().injectFault({ kind: 'noStatus' });
+    await state._submitRequest();
+    expect(dialogsOn(nav).map((d) => [d.title, d.message])).toEqual([
+      ['Error - 502', MessageConstant.COMMON_ERROR_MSG],
+    ]);
+    expect(state.isOverlay).toBe(false);
+    expect(nav.stack.filter((e) => e.kind === 'page').map((e) => e.element)).toEqual(['options', 'page']);
+    expect(state.request.reasonDescription).toBe('Family');
+  });
+
   it('still leaves the member own centre out when the record cannot be fetched', async () => {
     await peer((request) =>
       request.url.includes('center_list')

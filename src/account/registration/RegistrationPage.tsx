@@ -166,7 +166,9 @@ export class RegistrationPageState extends BaseState<RegistrationPageProps> {
       if (typeof token !== 'string' || token === '')
         throw new TypeError('The answer to the token request carries no token');
       r.token = token;
-      const upload = AppResponseParser.parseResponse(await this.apiService.updateZorvProfile(r), this.context);
+      const upload = AppResponseParser.parseResponse(await this.apiService.updateZorvProfile(r), this.context, {
+        storing: true,
+      });
       if (upload?.status !== WSConstant.SUCCESS_CODE) return;
       if (await LoginBookkeeping.registerUser(this.context, r, { generateToken: false })) {
         void this.context?.navigator.pushNamedAndRemoveAll(HOME_ROUTE);
