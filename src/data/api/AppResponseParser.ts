@@ -80,6 +80,19 @@ export class AppResponseParser {
     });
   }
 
+  /**
+   * The answer exactly as the envelope carries it, no status or message filled in; null when the
+   * body is not the envelope. For a caller that must tell what the server itself said from what
+   * went wrong on the way.
+   */
+  static sentAnswer(response: HttpAnswer): AppResponse | null {
+    try {
+      return envelopeOf(response);
+    } catch {
+      return null;
+    }
+  }
+
   /** The forced logout of a member who has logged in on another device; nothing without a context. */
   static async logout(context: PageContext | null): Promise<void> {
     if (!context) return;
@@ -132,11 +145,15 @@ function unconfirmedStore(response: HttpAnswer, sentStatus: number | null): AppR
   );
 }
 
+function envelopeOf(response: HttpAnswer): AppResponse {
+  const message = ServerResponse.fromJson(JSON.parse(response.body)).message;
+  if (!message) throw new TypeError('The answer has no "message"');
+  return message;
+}
+
 function readEnvelope(response: HttpAnswer): AppResponse {
   try {
-    const message = ServerResponse.fromJson(JSON.parse(response.body)).message;
-    if (!message) throw new TypeError('The answer has no "message"');
-    return message;
+    return envelopeOf(response);
   } catch (e) {
     Log.error(e, 'The answer is not the envelope');
     const http = response.statusCode;
