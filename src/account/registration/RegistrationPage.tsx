@@ -103,7 +103,11 @@ export class RegistrationPageState extends BaseState<RegistrationPageProps> {
         {this.appSteps.map((step, index) => (
           <Step key={step.title} active={index === this.currentStep} completed={index < this.currentStep}>
             <StepLabel>{step.title}</StepLabel>
-            <StepContent>
+            {/*
+              Every step stays built while another is open, so that each part keeps what was typed
+              into it, the lists it loaded and what it decided when it was first shown.
+            */}
+            <StepContent slotProps={{ transition: { unmountOnExit: false } }}>
               {this.steps[index]}
               {this.buildController(index)}
             </StepContent>
