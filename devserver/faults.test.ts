@@ -36,6 +36,20 @@ describe('faults asked for by a test', () => {
     ['an envelope without status', { kind: 'noStatus' }, 200, '{"message":{"msg":"ok","data":null}}', false],
     ['a login on another device', { kind: 'http403' }, 403, '"status":403', false],
     ['an unknown token', { kind: 'status227' }, 200, '"status":227', false],
+    [
+      'a refusal under the HTTP status of its envelope status',
+      { kind: 'refusal', status: 417, msg: 'Try later' },
+      200,
+      '{"message":{"msg":"Try later","data":null,"status":417}}',
+      false,
+    ],
+    [
+      'a refusal without a message under another HTTP status',
+      { kind: 'refusal', status: 400, httpStatus: 503 },
+      503,
+      '{"message":{"data":null,"status":400}}',
+      false,
+    ],
   ])('%s answers the next request instead of the operation', async (_, fault, http, body, stored) => {
     server.injectFault(fault);
     const answer = await upload();

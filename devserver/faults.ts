@@ -1,5 +1,6 @@
 import type { ServerResponse } from 'node:http';
-import { sendEnvelope, sendJson } from './http';
+import type { JsonObject } from './api';
+import { httpStatusOf, sendEnvelope, sendJson } from './http';
 
 /**
  * A misbehaviour of the server, or of what stands between it and the phone, that a test asks for
@@ -11,7 +12,10 @@ import { sendEnvelope, sendJson } from './http';
  * - "noStatus": an envelope without a status under HTTP 200, nothing done;
  * - "http403": the member counts as logged in on another device;
  * - "status227": the member's token is unknown;
- * - "dropAfterStore": the request is carried out, then the connection drops before the answer.
+ * - "dropAfterStore": the request is carried out, then the connection drops before the answer;
+ * - "refusal": the operation is refused with the envelope status `status` and the message `msg`
+ *   (an envelope without "msg" when it is absent), under `httpStatus` (by default the HTTP status
+ *   this server gives that envelope status); nothing done.
  */
 export type Fault =
   | { kind: 'http500' }
@@ -20,7 +24,8 @@ export type Fault =
   | { kind: 'noStatus' }
   | { kind: 'http403' }
   | { kind: 'status227' }
-  | { kind: 'dropAfterStore' };
+  | { kind: 'dropAfterStore' }
+  | { kind: 'refusal'; status: number; msg?: string; httpStatus?: number };
 
 /** Answers a fault that stands in for the operation; false when the operation must run. */
 export function answerInstead(fault: Fault, res: ServerResponse): boolean {
@@ -43,6 +48,12 @@ export function answerInstead(fault: Fault, res: ServerResponse): boolean {
     case 'status227':
       sendEnvelope(res, { status: 227, msg: 'Invalid token', data: null }, 200);
       return true;
+    case 'refusal': {
+      const http = fault.httpStatus ?? httpStatusOf({ status: fault.status, msg: '', data: null });
+      const message: JsonObject = fault.msg === undefined ? {} : { msg: fault.msg };
+      sendJson(res, http, { message: { ...message, data: null, status: fault.status } });
+      return true;
+    }
     case 'timeout':
     case 'dropAfterStore':
       return false;

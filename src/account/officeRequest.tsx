@@ -76,7 +76,7 @@ export async function sendOfficeRequest(
 ): Promise<void> {
   await page.withOverlay(() =>
     CommonFunction.tryCatchAsync(page.context, async () => {
-      const answer = AppResponseParser.parseResponse(await send(), page.context);
+      const answer = AppResponseParser.parseResponse(await send(), page.context, { storing: true });
       if (answer?.status !== WSConstant.SUCCESS_CODE) return;
       const context = page.context;
       CommonFunction.alertDialog(context, REQUEST_SENT_MESSAGE, {

@@ -102,6 +102,7 @@ describe('login wizard', () => {
     await refusal.getByRole('button', { name: 'Retry' }).click();
     await waitForStep(page, 'Enter Verification Code');
     expect(await page.getByText('Kalvora', { exact: true }).count()).toBe(0);
+    expect(await openStep(page).getByRole('textbox', { name: 'Enter OTP', exact: true }).inputValue()).toBe('');
 
     await fill(page, 'Enter OTP', code);
     await press(page, 'CONTINUE');

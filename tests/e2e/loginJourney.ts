@@ -8,9 +8,9 @@ export function lastCode(app: Pick<AppUnderTest, 'serverLog'>, qvtId: string): s
   return line.slice(line.lastIndexOf(' ') + 1);
 }
 
-/** The login wizard's open step: the only one whose content is expanded. */
+/** A wizard's open step: the only one whose content is expanded (the panels inside a step expand too). */
 export function openStep(page: Page): Locator {
-  return page.locator('.MuiStepContent-root .MuiCollapse-entered');
+  return page.locator('.MuiStepContent-root > .MuiCollapse-entered');
 }
 
 /**

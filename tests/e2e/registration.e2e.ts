@@ -72,6 +72,17 @@ describe('registration', () => {
     await openStep(page).getByRole('textbox', { name: 'Mother Name *' }).fill('Asha Idris');
     await openStep(page).getByRole('radiogroup', { name: 'Has your Father taken gnan ?' }).getByLabel('No').check();
     await openStep(page).getByRole('radiogroup', { name: 'Has your Mother taken gnan ?' }).getByLabel('No').check();
+
+    // Back to the first step and on again at once: both steps show what was typed, and nothing is fetched again.
+    await press(openStep(page), 'BACK');
+    await openStep(page).getByText('Same as Permanent Address').waitFor();
+    expect(await openStep(page).getByRole('textbox', { name: 'Pincode *' }).first().inputValue()).toBe('411001');
+    expect(await openStep(page).getByRole('combobox', { name: 'City' }).first().textContent()).toBe('Velmora City');
+    await press(openStep(page), 'CONTINUE');
+    await openStep(page).getByText('Father Zorv Approval').waitFor();
+    expect(await openStep(page).getByRole('textbox', { name: 'Father Name *' }).inputValue()).toBe('Rohan Idris');
+    const asked = (list: string) => app.serverLog.filter((l) => l.includes(`/zorv.master.${list} `)).length;
+    expect(['country_list', 'skill_list', 'education_list'].map(asked)).toEqual([1, 1, 1]);
     await press(openStep(page), 'CONTINUE');
 
     const work = openStep(page);

@@ -68,25 +68,38 @@ describe('CenterChangeRequestPage', () => {
     });
   });
 
-  it('drops the job entered before when the reason turns to "Other", and sends no job then', async () => {
-    const { state } = await openPage();
+  it('drops the job entered before when the reason turns to "Other", and sends the occupation "Job" alone then', async () => {
+    const { nav, state } = await openPage();
     const r = state.request;
     r.reason = 'Job';
     state.checkJobReason();
-    r.jobInfo.companyName = 'Lantern Works Ltd';
+    Object.assign(r.jobInfo, { occupation: 'Business', companyName: 'Lantern Works Ltd', workCity: 'Velmora City' });
     r.reason = 'Other';
     state.checkJobReason();
     expect([state.isJob, r.jobInfo.companyName, r.jobInfo.occupation]).toEqual([false, null, 'Job']);
     Object.assign(r, { centerName: 'CEN-DUNMERE', reasonDescription: 'Family' });
-    const seen = await peer(() => envelopeAnswer({ status: 200, msg: 'ok', data: null }));
     await state._submitRequest();
-    expect(JSON.parse(seen.seen[0]!.body)).toMatchObject({
+    expect(dialogsOn(nav).map((d) => d.message)).toEqual([REQUEST_SENT_MESSAGE]);
+    expect(server().centerChangeRequest(QVT_ID)).toMatchObject({
       reason: 'Other',
       status: 'New',
-      occupation: null,
+      occupation: 'Job',
       company_name: null,
       work_city: null,
     });
+  });
+
+  it('stays open with everything entered when the server does not confirm that it took the request', async () => {
+    const { nav, state } = await openPage();
+    Object.assign(state.request, { centerName: 'CEN-DUNMERE', reasonDescription: 'Family' });
+    server().injectFault({ kind: 'noStatus' });
+    await state._submitRequest();
+    expect(dialogsOn(nav).map((d) => [d.title, d.message])).toEqual([
+      ['Error - 502', MessageConstant.COMMON_ERROR_MSG],
+    ]);
+    expect(state.isOverlay).toBe(false);
+    expect(nav.stack.filter((e) => e.kind === 'page').map((e) => e.element)).toEqual(['options', 'page']);
+    expect(state.request.reasonDescription).toBe('Family');
   });
 
   it('still leaves the member own centre out when the record cannot be fetched', async () => {

@@ -130,7 +130,7 @@ describe('LoginPage', () => {
     expect(within(openStep()).getByText('Meera Solan')).toBeTruthy();
   });
 
-  it('shows and logs the member only masked until a server that keeps its code has accepted the code', async () => {
+  it('shows and logs the member only masked until a server that keeps its code has accepted the code, and asks a refused code anew', async () => {
     server().setRevealOtp(false);
     vi.restoreAllMocks();
     const logs = captureConsole('log', 'warn', 'error');
@@ -151,6 +151,7 @@ describe('LoginPage', () => {
       expect(within(refusal).getByText('Verification Failed')).toBeTruthy();
       await act(async () => void fireEvent.click(within(refusal).getByRole('button', { name: 'Retry' })));
       await waitForStepWith('Enter Verification Code');
+      expect(field('Enter OTP').value).toBe('');
       type('Enter OTP', code);
       await pressInStep('CONTINUE');
       await waitForStepWith('Me******So******');

@@ -5,6 +5,7 @@ import StepLabel from '@mui/material/StepLabel';
 import type { ReactNode } from 'react';
 import { ApiService } from '../../data/api/ApiService';
 import type { AppResponse } from '../../data/api/AppResponse';
+import type { HttpAnswer } from '../../data/api/HttpAnswer';
 import { AppResponseParser } from '../../data/api/AppResponseParser';
 import { WSConstant } from '../../foundation/constants/WSConstant';
 import { CommonFunction } from '../../ui/dialogs/CommonFunction';
@@ -31,12 +32,10 @@ import { StartWidget } from './StartWidget';
 import { VerifyWidget } from './VerifyWidget';
 import { LoginBookkeeping } from '../../session/login/LoginBookkeeping';
 import { offerLogoutBackup } from './logoutBackupOffer';
+import { CODE_MISMATCH_MESSAGE, OTP_REFUSED_CODE, tokenRefusal } from './tokenRefusal';
 
 export const LOGIN_STEP_COUNT = 4;
 const VERIFY_STEP = 2;
-
-/** The status with which the server refuses the code typed for a token. */
-export const OTP_REFUSED_CODE = 401;
 
 /** The code as the member types it: six digits, a code below 100000 with its leading zeros. */
 export function sixDigitCode(otp: number): string {
@@ -70,6 +69,8 @@ export class LoginPageState extends BaseState {
 
   /** Set once the server has taken the typed code for a token, when it kept the code to itself. */
   private codeAcceptedByServer = false;
+  /** Counts the returns to the code step after a refused code: each one shows the code field empty. */
+  private codeEntry = 0;
 
   /**
    * Whether the typed code is known to be right: the app compared it with the code the server
@@ -100,7 +101,7 @@ export class LoginPageState extends BaseState {
         <ChangeMobileWidget key="change" loginState={ls} />
       ) : (
         <VerifyWidget
-          key="verify"
+          key={`verify-${this.codeEntry}`}
           loginState={ls}
           onResend={this.onResend}
           onMobileChange={this.onVerifyMobileChange}
@@ -402,11 +403,8 @@ export class LoginPageState extends BaseState {
    * a wrong one; a refusal sends the member back to the code.
    */
   private async _generateToken(profile: Register): Promise<boolean> {
-    const answer = AppResponseParser.parseResponse(
-      await this.apiService.generateToken(profile.qvtId, this.loginState.otp),
-      this.context,
-      { showDialog: false },
-    );
+    const response = await this.apiService.generateToken(profile.qvtId, this.loginState.otp);
+    const answer = AppResponseParser.parseResponse(response, this.context, { showDialog: false });
     if (answer === null) return false;
     if (answer.status === WSConstant.SUCCESS_CODE) {
       if (typeof answer.data !== 'string' || answer.data === '') {
@@ -416,23 +414,37 @@ export class LoginPageState extends BaseState {
       this.setState(() => (this.codeAcceptedByServer = true));
       return true;
     }
-    if (answer.status === OTP_REFUSED_CODE) {
-      showPlainAlertDialog(this.context, 'Verification Failed', refusal(answer));
-      this.setState(() => (this.currentStep = VERIFY_STEP));
-    } else {
-      AppResponseParser.showErrorDialog(this.context, answer);
-    }
+    const refused = this.codeRefusal(response, answer);
+    if (refused === null) AppResponseParser.showErrorDialog(this.context, answer);
+    else this.backToCode(refused);
     return false;
+  }
+
+  /**
+   * The refusal that sends the member back to the code, or null. A code the phone did not check
+   * rests on the server's word alone, so any refusal of it is one; a code the phone did check is
+   * sent back only on the refusal of the code itself.
+   */
+  private codeRefusal(response: HttpAnswer, answer: AppResponse): string | null {
+    if (this.otpData?.otp === null) return tokenRefusal(response);
+    if (answer.status !== OTP_REFUSED_CODE) return null;
+    return AppUtils.isNullOrEmpty(answer.msg) ? CODE_MISMATCH_MESSAGE : answer.msg;
+  }
+
+  /** The code step again, its field empty for the code to be typed anew, with the server's refusal. */
+  private backToCode(refusal: string): void {
+    showPlainAlertDialog(this.context, 'Verification Failed', refusal);
+    this.setState(() => {
+      this.loginState.otp = null;
+      this.codeEntry += 1;
+      this.currentStep = VERIFY_STEP;
+    });
   }
 
   /** A new login page in place of this one: everything typed is gone. */
   restart(): void {
     void this.context?.navigator.pushAndRemoveAll(() => <LoginPage />);
   }
-}
-
-function refusal(answer: AppResponse): string {
-  return AppUtils.isNullOrEmpty(answer.msg) ? 'Entered OTP does not match !!! ' : answer.msg!;
 }
 
 /** No answer (the forced logout took over) fails the step like a lost connection. */

@@ -1,5 +1,6 @@
 import { createElement, Suspense, type ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Fault } from '../../../devserver/faults';
 import { envelopeAnswer, withPeers, type PeerAnswer } from '../../data/api/testPeer';
 import { withDevServer } from '../../data/api/testServer';
 import { CacheData } from '../../data/cache/CacheData';
@@ -368,6 +369,76 @@ describe('Linked: the end of the login', () => {
     ]);
     expect(pages(nav)).toEqual([null]);
     expect(p.preferences.entries.size + p.secureStorage.entries.size).toBe(0);
+  });
+
+  it.each<[string, Fault, string]>([
+    [
+      'the status 400 with its message',
+      { kind: 'refusal', status: 400, msg: 'The OTP has expired.' },
+      'The OTP has expired.',
+    ],
+    ['the status 401 without a message', { kind: 'refusal', status: 401 }, 'Entered OTP does not match !!! '],
+    [
+      'another status below 500 with a message',
+      { kind: 'refusal', status: 417, msg: 'Too many attempts.' },
+      'Too many attempts.',
+    ],
+  ])(
+    'sends a code the server alone checks back to an empty code field when the server refuses it with %s',
+    async (_c, fault, message) => {
+      const { state, nav } = await toLinked('100002', '9876500002');
+      server().injectFault(fault);
+      await press(state);
+      expect(state.currentStep).toBe(2);
+      expect(dialogs(nav).map((d) => [d.title, d.message, d.done])).toEqual([
+        ['Verification Failed', message, 'Retry'],
+      ]);
+      expect(state.loginState.otp).toBeNull();
+      expect(p.preferences.entries.size + p.secureStorage.entries.size).toBe(0);
+
+      dialogs(nav)[0]!.press();
+      await press(state, (ls) => (ls.otp = server().lastOtp('100002')));
+      await press(state);
+      expect(pages(nav)).toEqual([HomePage]);
+    },
+  );
+
+  it.each<[string, Fault, string, string]>([
+    ['another status below 500 without a message', { kind: 'refusal', status: 417 }, 'Error - 417', 'OK'],
+    ['HTTP 500', { kind: 'http500' }, 'Error - 500', MessageConstant.COMMON_ERROR_MSG],
+    [
+      'a refusal under HTTP 503',
+      { kind: 'refusal', status: 400, msg: 'Service unavailable', httpStatus: 503 },
+      'Error - 400',
+      'Service unavailable',
+    ],
+    ['a portal page', { kind: 'html' }, 'Error - 502', MessageConstant.COMMON_ERROR_MSG],
+    ['a dropped connection', { kind: 'dropAfterStore' }, '', MessageConstant.COMMON_ERROR_MSG],
+  ])('keeps a member whose token request meets %s on the card with the error', async (_c, fault, title, message) => {
+    const { state, nav } = await toLinked('100002', '9876500002');
+    server().injectFault(fault);
+    await press(state);
+    expect(state.currentStep).toBe(3);
+    expect(dialogs(nav).map((d) => [d.title, d.message])).toEqual([[title, message]]);
+    expect(pages(nav)).toEqual([null]);
+    expect(p.preferences.entries.size + p.secureStorage.entries.size).toBe(0);
+  });
+
+  it.each<[string, Fault, number, string]>([
+    [
+      'the refusal of the code (401)',
+      { kind: 'refusal', status: 401, msg: 'The OTP has expired.' },
+      2,
+      'Verification Failed',
+    ],
+    ['any other refusal', { kind: 'refusal', status: 400, msg: 'Qvt ID is blocked.' }, 3, 'Error - 400'],
+  ])('sends a code the phone checked back to the code step only after %s', async (_c, fault, step, title) => {
+    server().setRevealOtp(true);
+    const { state, nav } = await toLinked('100002', '9876500002');
+    server().injectFault(fault);
+    await press(state);
+    expect(state.currentStep).toBe(step);
+    expect(dialogs(nav).map((d) => d.title)).toEqual([title]);
   });
 
   it('opens one home page for two quick presses', async () => {

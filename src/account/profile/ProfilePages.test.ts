@@ -155,15 +155,24 @@ describe('ProfileUpdatePage', () => {
   it.each([
     [
       'a refused record',
-      () => envelopeAnswer({ status: 400, msg: '"email" is not a valid e-mail ID', data: null }),
+      () => peer(() => envelopeAnswer({ status: 400, msg: '"email" is not a valid e-mail ID', data: null })),
       '"email" is not a valid e-mail ID',
     ],
-    ['an answer that is no envelope', () => ({ status: 200, body: '<html>' }), MessageConstant.COMMON_ERROR_MSG],
-  ])('keeps the edits on the page and the stored copy as it was after %s', async (_case, answer, message) => {
+    [
+      'an answer that is no envelope',
+      () => peer(() => ({ status: 200, body: '<html>' })),
+      MessageConstant.COMMON_ERROR_MSG,
+    ],
+    [
+      'an envelope without status under HTTP 200',
+      () => server().injectFault({ kind: 'noStatus' }),
+      MessageConstant.COMMON_ERROR_MSG,
+    ],
+  ])('keeps the edits on the page and the stored copy as it was after %s', async (_case, arrange, message) => {
     const r = await storeRecord();
     const { nav, state, onUpdated } = await openUpdate(UpdateProfilePageType.BASIC, r);
     r.email = 'edited@example.org';
-    await peer(answer);
+    await arrange();
     await state.updateZorvProfile();
     expect(dialogsOn(nav).map((d) => d.message)).toEqual([message]);
     expect(state.isOverlay).toBe(false);

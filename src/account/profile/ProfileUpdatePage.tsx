@@ -101,7 +101,9 @@ export class ProfileUpdatePageState extends BaseState<ProfileUpdatePageProps> {
       if (this.props.type === UpdateProfilePageType.BASIC && r.sameAsPermanentAddress) {
         r.currentAddress = r.permanentAddress;
       }
-      const answer = AppResponseParser.parseResponse(await this.apiService.updateZorvProfile(r), this.context);
+      const answer = AppResponseParser.parseResponse(await this.apiService.updateZorvProfile(r), this.context, {
+        storing: true,
+      });
       if (answer === null) throw new Error('The server gave no answer');
       if (answer.status !== WSConstant.SUCCESS_CODE) return;
       await AppSharedPrefUtil.saveZorvProfile(r);

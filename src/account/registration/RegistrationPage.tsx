@@ -103,7 +103,11 @@ export class RegistrationPageState extends BaseState<RegistrationPageProps> {
         {this.appSteps.map((step, index) => (
           <Step key={step.title} active={index === this.currentStep} completed={index < this.currentStep}>
             <StepLabel>{step.title}</StepLabel>
-            <StepContent>
+            {/*
+              Every step stays built while another is open, so that each part keeps what was typed
+              into it, the lists it loaded and what it decided when it was first shown.
+            */}
+            <StepContent slotProps={{ transition: { unmountOnExit: false } }}>
               {this.steps[index]}
               {this.buildController(index)}
             </StepContent>
@@ -166,7 +170,9 @@ export class RegistrationPageState extends BaseState<RegistrationPageProps> {
       if (typeof token !== 'string' || token === '')
         throw new TypeError('The answer to the token request carries no token');
       r.token = token;
-      const upload = AppResponseParser.parseResponse(await this.apiService.updateZorvProfile(r), this.context);
+      const upload = AppResponseParser.parseResponse(await this.apiService.updateZorvProfile(r), this.context, {
+        storing: true,
+      });
       if (upload?.status !== WSConstant.SUCCESS_CODE) return;
       if (await LoginBookkeeping.registerUser(this.context, r, { generateToken: false })) {
         void this.context?.navigator.pushNamedAndRemoveAll(HOME_ROUTE);

@@ -124,6 +124,23 @@ describe('RegistrationPage', () => {
     expect(pages(nav)).toEqual([HomePage]);
   });
 
+  it('leaves the member logged out on the last step when the server does not confirm the upload', async () => {
+    const { register, otp } = await loginOf();
+    const { nav, state } = openWizard(typeEverything(register), otp);
+    const upload = state.apiService.updateZorvProfile.bind(state.apiService);
+    vi.spyOn(state.apiService, 'updateZorvProfile').mockImplementationOnce((r) => {
+      server().injectFault({ kind: 'noStatus' });
+      return upload(r);
+    });
+    await state.register();
+    expect(dialogsOn(nav).map((d) => [d.title, d.message])).toEqual([
+      ['Error - 502', MessageConstant.COMMON_ERROR_MSG],
+    ]);
+    expect(state.isOverlay).toBe(false);
+    expect(pages(nav)).toEqual([null]);
+    expect(platform().preferences.entries.size + platform().secureStorage.entries.size).toBe(0);
+  });
+
   it.each([
     [
       'a token answer without a token',

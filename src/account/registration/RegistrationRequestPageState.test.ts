@@ -87,13 +87,19 @@ describe('RegistrationRequestPage', () => {
     expect(state.centers).toBeNull();
   });
 
-  it('keeps the typed request and ends its overlay when the sending fails', async () => {
+  it.each([
+    ['an answer that is no envelope', () => peer(() => ({ status: 200, body: 'not json' }))],
+    ['an envelope without status under HTTP 200', () => server().injectFault({ kind: 'noStatus' })],
+  ])('keeps the typed request open and ends its overlay after %s', async (_case, arrange) => {
     const { nav, state } = await openPage('299999');
     Object.assign(state.request, { firstName: 'Asha', lastName: 'P', email: 'a@example.org', center: 'CEN-DUNMERE' });
-    await peer(() => ({ status: 200, hang: false, body: 'not json' }));
+    await arrange();
     await state._submitRequest();
-    expect(dialogsOn(nav).map((d) => d.message)).toEqual([MessageConstant.COMMON_ERROR_MSG]);
+    expect(dialogsOn(nav).map((d) => [d.title, d.message])).toEqual([
+      ['Error - 502', MessageConstant.COMMON_ERROR_MSG],
+    ]);
     expect(state.isOverlay).toBe(false);
+    expect(nav.stack.filter((e) => e.kind === 'page').map((e) => e.element)).toEqual(['login', 'page']);
     expect(state.request.firstName).toBe('Asha');
   });
 });

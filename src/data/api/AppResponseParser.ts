@@ -15,10 +15,11 @@ export interface ParseOptions {
   /** Shows the error dialog of a status other than 200 (with a page context). */
   showDialog?: boolean;
   /**
-   * The request asked the server to store something (an upload, a scanned attendance): only an
-   * HTTP 2xx answer whose envelope itself says 200 tells that it did. A missing or 0 status
-   * takes the HTTP status for every other answer, but for a write it would turn a reply that
-   * says nothing, or a failure page carrying an old success, into "stored".
+   * The request asked the server to store something (an upload, a scanned attendance, the member's
+   * record, a request to the office): only an HTTP 2xx answer whose envelope itself says 200 tells
+   * that it did. A missing or 0 status takes the HTTP status for every other answer, but for a
+   * write it would turn a reply that says nothing, or a failure page carrying an old success,
+   * into "stored".
    */
   storing?: boolean;
 }
@@ -79,6 +80,19 @@ export class AppResponseParser {
     });
   }
 
+  /**
+   * The answer exactly as the envelope carries it, no status or message filled in; null when the
+   * body is not the envelope. For a caller that must tell what the server itself said from what
+   * went wrong on the way.
+   */
+  static sentAnswer(response: HttpAnswer): AppResponse | null {
+    try {
+      return envelopeOf(response);
+    } catch {
+      return null;
+    }
+  }
+
   /** The forced logout of a member who has logged in on another device; nothing without a context. */
   static async logout(context: PageContext | null): Promise<void> {
     if (!context) return;
@@ -131,11 +145,15 @@ function unconfirmedStore(response: HttpAnswer, sentStatus: number | null): AppR
   );
 }
 
+function envelopeOf(response: HttpAnswer): AppResponse {
+  const message = ServerResponse.fromJson(JSON.parse(response.body)).message;
+  if (!message) throw new TypeError('The answer has no "message"');
+  return message;
+}
+
 function readEnvelope(response: HttpAnswer): AppResponse {
   try {
-    const message = ServerResponse.fromJson(JSON.parse(response.body)).message;
-    if (!message) throw new TypeError('The answer has no "message"');
-    return message;
+    return envelopeOf(response);
   } catch (e) {
     Log.error(e, 'The answer is not the envelope');
     const http = response.statusCode;

@@ -69,16 +69,12 @@ export class CenterChangeRequest {
   }
 
   /**
-   * The request as the server takes it. The job details go along only with a change of job: a
-   * request for another reason carries no occupation, company or work city.
+   * The request as the server takes it. The job details entered go along only with a change of
+   * job: a request for another reason carries those of a new job, the occupation "Job" with no
+   * company or work city.
    */
   toJson(): JsonMap {
-    if (this.isJobChange) this.jobInfo.toCenterChangeRequest(this);
-    else {
-      this.occupation = null;
-      this.companyName = null;
-      this.workCity = null;
-    }
+    (this.isJobChange ? this.jobInfo : new JobInfo()).toCenterChangeRequest(this);
     return {
       name: this.name,
       qvt_id: this.qvtId,

@@ -159,18 +159,18 @@ describe('CenterChangeRequest', () => {
     expect(Object.keys(r.toJson())).toEqual(Object.keys(held));
   });
 
-  it('sends the job details as edited for a job change, and none for another reason', () => {
+  it('sends the job details as edited for a job change, and those of a new job for another reason', () => {
     const r = CenterChangeRequest.fromJson(held);
     r.jobInfo.companyName = 'Orin Works';
     expect(r.toJson()).toMatchObject({ occupation: 'Business', company_name: 'Orin Works' });
     r.reason = 'Other';
-    expect(r.toJson()).toMatchObject({ reason: 'Other', occupation: null, company_name: null, work_city: null });
+    expect(r.toJson()).toMatchObject({ reason: 'Other', occupation: 'Job', company_name: null, work_city: null });
   });
 
   it('starts as "Other" with a job of occupation "Job", and reads an absent reason and day so', () => {
     const fresh = new CenterChangeRequest();
     expect([fresh.reason, fresh.jobInfo.occupation]).toEqual(['Other', 'Job']);
-    expect(Object.values(fresh.toJson()).filter((v) => v !== null)).toEqual(['Other']);
+    expect(Object.values(fresh.toJson()).filter((v) => v !== null)).toEqual(['Other', 'Job']);
     const read = CenterChangeRequest.fromJson({ start_date: '', occupation: 'Seva' });
     expect([read.reason, read.startDate, read.jobInfo.occupation]).toEqual(['Other', null, 'Job']);
     expect(() => CenterChangeRequest.fromJson({ start_date: '01-04-2026' })).toThrow();
