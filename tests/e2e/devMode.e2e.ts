@@ -42,7 +42,9 @@ afterAll(async () => {
 
 describe('the app under the dev server', () => {
   it('starts the periodic sync worker, whose run uploads and checks the reminders', async () => {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    // The member has let the app notify: in the fill reminder's evening hour the run shows the
+    // reminder instead of logging the browser's refusal, so the journey passes at any hour.
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, permissions: ['notifications'] });
     const page = await context.newPage();
     const workerLog: string[] = [];
     page.on('worker', (w) => w.on('console', (m) => workerLog.push(m.text())));
