@@ -103,7 +103,7 @@ export type { UrlLauncher } from './launcher/types';
 export type { PermissionService } from './permissions/types';
 export type { AppExit } from './appExit/types';
 export type { AppUpdateService } from './appUpdate/types';
-export type { PeriodicAlarm } from './alarm/types';
+export type { PeriodicAlarm, PeriodicCallback } from './alarm/types';
 export type { BackKey } from './backKey/types';
 export type { AppResume } from './appResume/types';
 export type {

@@ -1,4 +1,4 @@
-import { NativePeriodicAlarm } from './alarm/native';
+import { BackgroundFetchAlarm } from './alarm/native';
 import { NativeAppExit } from './appExit/native';
 import { NativeAppUpdate } from './appUpdate/native';
 import { NativeAppResume } from './appResume/native';
@@ -35,7 +35,7 @@ export function createNativePlatform(options: PlatformOptions): Platform {
     launcher: new NativeUrlLauncher(),
     permissions: new NativePermissions(),
     appExit: new NativeAppExit(),
-    alarm: new NativePeriodicAlarm(options.serverBase),
+    alarm: new BackgroundFetchAlarm(),
     backKey: new NativeBackKey(),
     appResume: new NativeAppResume(),
     database: new NativeDatabaseEngine(),
