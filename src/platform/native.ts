@@ -19,6 +19,7 @@ import { NativePush } from './push/native';
 import { LazyQrScanner } from './scanner/lazy';
 import { NativeSecureStorage } from './secureStorage/native';
 import { NativeShare } from './share/native';
+import { NativeStoragePersistence } from './storagePersistence/native';
 import { NativeTimeZone } from './timeZone/native';
 import { NativeWebView } from './webView/native';
 
@@ -47,5 +48,6 @@ export function createNativePlatform(options: PlatformOptions): Platform {
     push: new NativePush(),
     filePicker: new NativeFilePicker(),
     share: new NativeShare(),
+    storagePersistence: new NativeStoragePersistence(),
   } satisfies Platform;
 }
