@@ -209,9 +209,9 @@ describe('opened messages', () => {
     ['a route a message may not open', { screen: '/login' }, 'A notification may not open /login'],
     ['an unknown route', { screen: '/nowhere' }, 'A notification may not open /nowhere'],
     [
-      'the in-app web page',
-      { screen: '/web_page', url: 'https://elsewhere.example' },
-      'A notification may not open /web_page',
+      'an outside address in the in-app web page',
+      { screen: '/web_page', url: 'https://elsewhere.example/' },
+      'A notification opens no web page outside the community site: https://elsewhere.example/',
     ],
     [
       'an attendance route the rights do not open',
