@@ -226,7 +226,7 @@ describe('opened messages', () => {
     expect(logs).toContain(line);
   });
 
-  it('shows a message that arrives in front on the channel of pushed notifications; its tap opens the screen without arguments', async () => {
+  it('shows a message that arrives in front on the channel of pushed notifications, red and without a large icon; its tap opens the screen without arguments', async () => {
     const nav = appNavigator();
     AppLocalNotification.initAppLocalNotification((screen) => void NotificationRoutes.openScreen(nav, screen, null));
     FireBaseNotificationSetup.initToHandleForegroundNotification(nav);
@@ -240,6 +240,8 @@ describe('opened messages', () => {
       body: 'Tonight at 7',
       channel: expect.objectContaining({ id: 'high_importance_channel', importance: 4 }),
       payload: '{"screen":"/attendance_summary","isMy":"true"}',
+      color: '#F44336',
+      largeIcon: null,
     });
     expect(foregroundNotificationId(m5)).toBeLessThan(0);
     CacheData.userAccess = null;
