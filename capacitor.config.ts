@@ -5,6 +5,8 @@ import { join } from 'node:path';
 // The Capacitor CLI runs this file as CommonJS from the project's root.
 const root = __dirname;
 const MESSAGING = '@capacitor-firebase/messaging';
+// The periodic background sync is Android's only: iOS has no alarm for it.
+const BACKGROUND_TASK = '@transistorsoft/capacitor-background-fetch';
 
 function packageJson(path: string): { dependencies?: Record<string, string>; capacitor?: { ios?: unknown } } {
   return JSON.parse(readFileSync(join(root, path), 'utf8'));
@@ -13,12 +15,15 @@ function packageJson(path: string): { dependencies?: Record<string, string>; cap
 /**
  * The plugins of the iOS build. The push plugin starts Firebase as it loads, which ends an app
  * without the project's Firebase configuration: such a build leaves it out, and runs without push.
+ * The background task has no use there.
  */
 function iosPlugins(): string[] {
   const withPush = existsSync(join(root, 'ios/App/App/GoogleService-Info.plist'));
   return Object.keys(packageJson('package.json').dependencies ?? {}).filter(
     (name) =>
-      packageJson(`node_modules/${name}/package.json`).capacitor?.ios !== undefined && (withPush || name !== MESSAGING),
+      packageJson(`node_modules/${name}/package.json`).capacitor?.ios !== undefined &&
+      name !== BACKGROUND_TASK &&
+      (withPush || name !== MESSAGING),
   );
 }
 
@@ -26,6 +31,9 @@ const config: CapacitorConfig = {
   appId: 'org.kalvora.app',
   appName: 'Kalvora',
   webDir: 'dist',
+  // Android 15 and later draw an app that targets them under the status and navigation bars: the
+  // web view keeps clear of them, and the window's red shows behind the bars.
+  android: { adjustMarginsForEdgeToEdge: 'auto' },
   ios: { includePlugins: iosPlugins() },
   plugins: {
     // The server is another origin for the phone's web view: the native HTTP stack answers the

@@ -8,7 +8,7 @@ import tseslint from 'typescript-eslint';
 const deviceImports = {
   patterns: [
     {
-      group: ['@capacitor/*', '@capacitor-*/*', '@capawesome/*', '@aparajita/*', '@capgo/*'],
+      group: ['@capacitor/*', '@capacitor-*/*', '@capawesome/*', '@aparajita/*', '@capgo/*', '@transistorsoft/*'],
       message: 'Use src/platform.',
     },
     { group: ['@journeyapps/wa-sqlite', '@journeyapps/wa-sqlite/*', 'better-sqlite3'], message: 'Use src/platform.' },

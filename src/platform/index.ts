@@ -18,6 +18,7 @@ import type { FirebaseWebSettings, PushMessaging } from './push/types';
 import type { QrScanner } from './scanner/types';
 import type { ShareService } from './share/types';
 import type { SecureStorage } from './secureStorage/types';
+import type { StoragePersistence } from './storagePersistence/types';
 import type { TimeZoneService } from './timeZone/types';
 import type { WebViewService } from './webView/types';
 
@@ -46,6 +47,7 @@ export interface Platform {
   readonly push: PushMessaging;
   readonly filePicker: FilePicker;
   readonly share: ShareService;
+  readonly storagePersistence: StoragePersistence;
 }
 
 export interface PlatformOptions {
@@ -97,13 +99,14 @@ export type {
   LocalNotificationService,
   NotificationChannel,
 } from './notifications/types';
+export type { PersistenceAnswer, StoragePersistence } from './storagePersistence/types';
 export type { TimeZoneService } from './timeZone/types';
 export type { DeviceService, DeviceRecord, OperatingSystem, PackageInfo } from './device/types';
 export type { UrlLauncher } from './launcher/types';
 export type { PermissionService } from './permissions/types';
 export type { AppExit } from './appExit/types';
 export type { AppUpdateService } from './appUpdate/types';
-export type { PeriodicAlarm } from './alarm/types';
+export type { PeriodicAlarm, PeriodicCallback } from './alarm/types';
 export type { BackKey } from './backKey/types';
 export type { AppResume } from './appResume/types';
 export type {

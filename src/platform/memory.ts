@@ -19,6 +19,7 @@ import { MemoryPush } from './push/memory';
 import { MemoryQrScanner } from './scanner/memory';
 import { MemorySecureStorage } from './secureStorage/memory';
 import { MemoryShare } from './share/memory';
+import { MemoryStoragePersistence } from './storagePersistence/memory';
 import { MemoryTimeZone } from './timeZone/memory';
 import { MemoryWebView } from './webView/memory';
 
@@ -47,6 +48,7 @@ export interface MemoryPlatform extends Platform {
   readonly push: MemoryPush;
   readonly filePicker: MemoryFilePicker;
   readonly share: MemoryShare;
+  readonly storagePersistence: MemoryStoragePersistence;
 }
 
 export function createMemoryPlatform(): MemoryPlatform {
@@ -75,6 +77,7 @@ export function createMemoryPlatform(): MemoryPlatform {
     push: new MemoryPush(),
     filePicker: new MemoryFilePicker(),
     share: new MemoryShare(),
+    storagePersistence: new MemoryStoragePersistence(),
   } satisfies MemoryPlatform;
 }
 

@@ -1,4 +1,4 @@
-import { NativePeriodicAlarm } from './alarm/native';
+import { BackgroundFetchAlarm } from './alarm/native';
 import { NativeAppExit } from './appExit/native';
 import { NativeAppUpdate } from './appUpdate/native';
 import { NativeAppResume } from './appResume/native';
@@ -19,6 +19,7 @@ import { NativePush } from './push/native';
 import { LazyQrScanner } from './scanner/lazy';
 import { NativeSecureStorage } from './secureStorage/native';
 import { NativeShare } from './share/native';
+import { NativeStoragePersistence } from './storagePersistence/native';
 import { NativeTimeZone } from './timeZone/native';
 import { NativeWebView } from './webView/native';
 
@@ -35,7 +36,7 @@ export function createNativePlatform(options: PlatformOptions): Platform {
     launcher: new NativeUrlLauncher(),
     permissions: new NativePermissions(),
     appExit: new NativeAppExit(),
-    alarm: new NativePeriodicAlarm(options.serverBase),
+    alarm: new BackgroundFetchAlarm(),
     backKey: new NativeBackKey(),
     appResume: new NativeAppResume(),
     database: new NativeDatabaseEngine(),
@@ -47,5 +48,6 @@ export function createNativePlatform(options: PlatformOptions): Platform {
     push: new NativePush(),
     filePicker: new NativeFilePicker(),
     share: new NativeShare(),
+    storagePersistence: new NativeStoragePersistence(),
   } satisfies Platform;
 }

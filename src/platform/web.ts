@@ -19,6 +19,7 @@ import { WebPush } from './push/web';
 import { LazyQrScanner } from './scanner/lazy';
 import { WebSecureStorage } from './secureStorage/web';
 import { WebShare } from './share/web';
+import { WebStoragePersistence } from './storagePersistence/web';
 import { IntlTimeZone } from './timeZone/web';
 import { FrameWebView } from './webView/web';
 
@@ -56,5 +57,6 @@ export function createWebPlatform(options: PlatformOptions & { alarm: PeriodicAl
     push: new WebPush(options.pushSettings ?? null),
     filePicker: new WebFilePicker(),
     share: new WebShare(files),
+    storagePersistence: new WebStoragePersistence(),
   } satisfies Platform;
 }

@@ -2,7 +2,7 @@
 import { ServerAddress } from '../foundation/constants/ServerAddress';
 import { Log, startWithoutWaiting } from '../foundation/log';
 import { AppSharedPrefUtil } from '../data/preferences/AppSharedPrefUtil';
-import { syncPeriodic } from '../app/startup/syncPeriodic';
+import { syncPeriodicInOwnRealm } from '../app/startup/syncPeriodic';
 import type { PeriodicSyncStart } from '../platform/alarm/web';
 import { JOURNEY_SYNC_INTERVAL_KEY } from './journeySyncInterval';
 import { installWorkerPlatform } from './workerPlatform';
@@ -33,6 +33,6 @@ self.onmessage = (event: MessageEvent<PeriodicSyncStart>) => {
   timer = null;
   void periodMs(start).then((ms) => {
     if (timer) clearInterval(timer);
-    timer = setInterval(() => startWithoutWaiting(syncPeriodic), ms);
+    timer = setInterval(() => startWithoutWaiting(syncPeriodicInOwnRealm), ms);
   });
 };

@@ -61,6 +61,32 @@ describe('an opened push message', () => {
     await page.context().close();
   });
 
+  it('opens a community page in the in-app web page, and the event registration page; an outside page not', async () => {
+    const page = await openedHome();
+    const web = (id: string, url: string): PushMessage => ({
+      messageId: id,
+      data: { screen: '/web_page', url, title: 'Seva Camp' },
+      notification: null,
+    });
+    await push(page, (h, m) => h.open(m), web('journey-4', 'https://elsewhere.example/#/registration'));
+    await push(page, (h, m) => h.open(m), web('journey-5', `${app.url}/site/#/registration/ask-question`));
+    await page.getByRole('heading', { name: 'Seva Camp' }).waitFor();
+    const frame = page.frameLocator('[data-testid="web-view"] iframe');
+    await frame.getByText(/^Page \/site\/#\/registration\/ask-question of /).waitFor();
+    expect(await push(page, (h) => h.routeNames())).toEqual([null, '/web_page']);
+
+    await page.getByRole('button', { name: 'Close' }).click();
+    await push(page, (h, m) => h.open(m), {
+      messageId: 'journey-6',
+      data: { screen: '/registration' },
+      notification: null,
+    });
+    await page.getByRole('heading', { name: 'Event Registration' }).waitFor();
+    await frame.getByText(/^Page \/site\/#\/registration of /).waitFor();
+    expect(await push(page, (h) => h.routeNames())).toEqual([null, '/registration']);
+    await page.context().close();
+  });
+
   it('reaches the server with the device token at the member’s first start', async () => {
     const page = await openedHome();
     await expect.poll(() => app.devServer.pushTokens(ME).map((t) => t.firebase_token)).toContain('journey-push-token');

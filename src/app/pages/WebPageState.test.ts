@@ -98,12 +98,13 @@ describe('the sign-in hand-over', () => {
     expect(logs.some((line) => line.includes('secret'))).toBe(false);
   });
 
-  it('repeats the hand-over after every later load of a community page', async () => {
+  it('repeats the hand-over after every later load of a community page, which stays in the app', async () => {
     const { view } = await openWebPage({ url: PAGE });
     await loaded(view);
     view.navigate(`${SITE}/more`);
     await loaded(view);
     expect(view.clicks.map((c) => c.url)).toEqual([PAGE, `${SITE}/more`]);
+    expect([view.closed, nav.stack.length, p.launcher.opened]).toEqual([false, 2, []]);
   });
 
   it.each([
@@ -111,7 +112,8 @@ describe('the sign-in hand-over', () => {
     ['a look-alike host', 'https://seva.example.org.evil.example.net/', null],
     ['a plain-http copy of the site', 'http://seva.example.org/', null],
     ['a community page that a link or redirect leaves', PAGE, 'https://evil.example.net/phish'],
-  ])('gives %s nothing', async (_case, url, leadsTo) => {
+    ['a community page that a script leaves for a page of its own making', PAGE, 'data:text/html,<p>Allow</p>'],
+  ])('gives %s nothing, and takes it out of the app at once', async (_case, url, leadsTo) => {
     const { state, view } = await openWebPage({ url, redirect: '/registration/events', data: { a: 1 } });
     if (leadsTo) {
       await loaded(view);
@@ -126,6 +128,11 @@ describe('the sign-in hand-over', () => {
     expect(view.storageOf(foreign)).toEqual({});
     expect(view.clicks).toEqual([]);
     expect(state.isOverlay).toBe(false);
+    // Closed with the screen, and handed to the system's browser when it is a web page.
+    expect(view.closed).toBe(true);
+    expect(nav.stack).toHaveLength(1);
+    const target = leadsTo ?? url;
+    expect(p.launcher.opened).toEqual(target.startsWith('http') ? [target] : []);
   });
 
   it('leaves a page without "check-user-state" its items and keeps the screen working', async () => {

@@ -3,7 +3,7 @@ import { AppSharedPrefUtil } from '../../data/preferences/AppSharedPrefUtil';
 import type { Profile } from '../../data/records/member/Profile';
 import { CommunitySite } from '../../foundation/constants/CommunitySite';
 import { isJsonMap, type JsonMap } from '../../foundation/json';
-import { errorText, Log } from '../../foundation/log';
+import { errorText, Log, startWithoutWaiting } from '../../foundation/log';
 import { AppUtils } from '../../foundation/utils/AppUtils';
 import { platform, type WebViewController, type WebViewEvents, type WebViewService } from '../../platform';
 import { CommonFunction } from '../../ui/dialogs/CommonFunction';
@@ -26,8 +26,10 @@ export interface WebPageServices {
   readonly webView: WebViewService;
   getToken(): Promise<string | null>;
   getUserProfile(): Promise<Profile | null>;
-  /** The origins whose pages get the sign-in. */
+  /** The origins whose pages get the sign-in, and the only ones the page shows inside the app. */
   communityOrigins(): readonly string[];
+  /** Opens an address in the system's browser, outside the app. */
+  openOutside(url: string): Promise<void>;
 }
 
 const appServices = (): WebPageServices => ({
@@ -35,6 +37,7 @@ const appServices = (): WebPageServices => ({
   getToken: () => AppSharedPrefUtil.getToken(),
   getUserProfile: () => AppSharedPrefUtil.getUserProfile(),
   communityOrigins: () => CommunitySite.origins(),
+  openOutside: (url) => platform().launcher.open(url),
 });
 
 function originOf(address: string | null): string {
@@ -49,7 +52,9 @@ function originOf(address: string | null): string {
 /**
  * One page of the community's web site inside the app. After the view is created and after
  * every finished load it hands the page the member's sign-in, but only to a page of the
- * community site's own origins.
+ * community site's own origins. A page of any other origin that the view reports is taken out
+ * of the app at once, to the system's browser: the phone's view would grant it the camera and
+ * the like.
  */
 export class _WebPageState extends BaseState<WebPageProps> {
   url: string | null = null;
@@ -64,6 +69,8 @@ export class _WebPageState extends BaseState<WebPageProps> {
   private resolveController: ((c: WebViewController | null) => void) | null = null;
   /** The view once created, or null when it could not be. */
   private readonly controllerReady = new Promise<WebViewController | null>((r) => (this.resolveController = r));
+  /** The page of another origin that the view went to; the screen is on its way out. */
+  private leftFor: string | null = null;
 
   constructor(services?: WebPageServices) {
     super();
@@ -137,6 +144,7 @@ export class _WebPageState extends BaseState<WebPageProps> {
     onLoadStop: () => void this.onLoadStop(),
     onProgress: (percent) => this.setState(() => (this.progress = percent / 100)),
     onHistoryChanged: () => this.setState(),
+    onNavigation: (url) => this.onNavigation(url),
     // A first load that fails reports no finished load: the overlay must not stay over the close button.
     onLoadError: () => this.stopOverlay(),
     onClosed: () => this.context?.close(),
@@ -161,11 +169,31 @@ export class _WebPageState extends BaseState<WebPageProps> {
       CommonFunction.displayErrorDialog(this.context, errorText(e));
       return;
     }
-    if (!this.mounted) {
+    if (!this.mounted || this.leftFor !== null) {
+      this.resolveController?.(null);
       await controller.close();
       return;
     }
     await this.onWebViewCreated(controller);
+  }
+
+  /**
+   * A page of another origin than the community site's closes the screen and its view at once
+   * and opens in the system's browser; an address that is no web page only closes them. The
+   * blank page a view shows before its first load is no page of anyone.
+   */
+  private onNavigation(url: string): void {
+    if (this.leftFor !== null || url === 'about:blank') return;
+    if (this.services.communityOrigins().includes(originOf(url))) return;
+    this.leftFor = url;
+    Log.info(`A page of ${originOf(url)} is not the community site: it leaves the app`);
+    void this.controllerReady
+      .then((controller) => controller?.close())
+      .catch((e: unknown) => Log.error(e, 'Closing the web view failed'));
+    this.stopOverlay();
+    this.context?.close();
+    if (!/^https?:/i.test(url)) return;
+    startWithoutWaiting(() => this.services.openOutside(url), 'Opening the page in the system browser failed');
   }
 
   async onWebViewCreated(controller: WebViewController): Promise<void> {

@@ -9,6 +9,7 @@ import { Entity } from '../records/Entity';
 import { Kalvora } from '../records/Kalvora';
 import { BaseDAO } from './BaseDAO';
 import { DBProvider } from './DBProvider';
+import { KeepStorage } from './KeepStorage';
 import { SerialQueue } from './SerialQueue';
 
 // One queue per database: the saves of one practice in this realm run in the order they came, so
@@ -103,6 +104,7 @@ export class ActivityDAO extends BaseDAO<Activity> {
       activity.setID(Number(row!['id']));
       activity.kalvoraActivityDate = new Date(Number(row!['stamp']));
       if (this.dbProvider.isAppDatabase) {
+        KeepStorage.askOnce();
         CacheData.addActivity(activity);
         // Started inside the save's turn, so the upload copies this edit before the next one begins.
         const listener = ActivityDAO.onSaved;

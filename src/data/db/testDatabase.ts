@@ -7,6 +7,7 @@ import { SyncActivityUtils } from '../sync/SyncActivityUtils';
 import type { SqlValue } from '../../platform';
 import { installMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
 import { DBProvider } from './DBProvider';
+import { KeepStorage } from './KeepStorage';
 
 // Shared set-up of the database tests: a fresh realm as the page starts it (a saved entry goes up
 // at once), its static holders emptied, with real SQLite files in a temporary folder.
@@ -19,6 +20,7 @@ export async function freshRealm(): Promise<MemoryPlatform> {
   CacheData.userAccess = null;
   CacheData.forgetToday();
   AppLocalNotification.forgetInstance();
+  KeepStorage.forget();
   SyncActivityUtils.uploadEachSavedEntry();
   return p;
 }

@@ -34,7 +34,7 @@ function practice(id: number, name: string, reminder: [number, number] | null): 
 }
 
 describe('the daily reminder of a practice', () => {
-  it("goes under the practice's id, on a channel named after it, every day at its time", async () => {
+  it("goes under the practice's id, on a channel named after it, every day at its time, in the reminders' light red", async () => {
     await AppLocalNotification.instance().scheduleKalvoraDailyAtTime(practice(7, 'Japa', [7, 30]));
     expect(p.notifications.daily.get(7)).toEqual({
       notification: {
@@ -43,6 +43,8 @@ describe('the daily reminder of a practice', () => {
         body: 'Have you done Japa today?',
         channel: { id: 'Japa', name: 'Japa', description: 'Have you done Japa today?', importance: 5 },
         payload: '',
+        color: '#FF5252',
+        largeIcon: 'ic_notification_large_icon',
       },
       at: { hour: 7, minute: 30 },
     });
@@ -89,7 +91,7 @@ describe('the daily reminder of a practice', () => {
 });
 
 describe('an immediate notification', () => {
-  it('goes on the channel "General" without payload', async () => {
+  it('goes on the channel "General" without payload, in the reminders\' light red with their large icon', async () => {
     await AppLocalNotification.instance().showNotification('Upload Kalvora', 'Please upload', 1001);
     expect(p.notifications.shown).toEqual([
       {
@@ -98,6 +100,8 @@ describe('an immediate notification', () => {
         body: 'Please upload',
         channel: { id: 'General', name: 'General', description: 'This channel is Notifcation', importance: 4 },
         payload: null,
+        color: '#FF5252',
+        largeIcon: 'ic_notification_large_icon',
       },
     ]);
   });

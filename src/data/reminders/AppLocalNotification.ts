@@ -22,6 +22,9 @@ export class AppLocalNotification {
     description: 'This channel is Notifcation',
     importance: 4,
   };
+  /** The reminders' light red and large icon, on Android. */
+  static readonly reminderColor = '#FF5252';
+  static readonly reminderLargeIcon = 'ic_notification_large_icon';
 
   private static _singleton: AppLocalNotification | null = null;
 
@@ -80,6 +83,8 @@ export class AppLocalNotification {
       body,
       channel: AppLocalNotification.generalChannel,
       payload: null,
+      color: AppLocalNotification.reminderColor,
+      largeIcon: AppLocalNotification.reminderLargeIcon,
     });
   }
 
@@ -103,7 +108,15 @@ export class AppLocalNotification {
       importance: 5,
     };
     await platform().notifications.scheduleDaily(
-      { id, title: kalvora.kalvoraName, body: kalvora.description ?? '', channel, payload: '' },
+      {
+        id,
+        title: kalvora.kalvoraName,
+        body: kalvora.description ?? '',
+        channel,
+        payload: '',
+        color: AppLocalNotification.reminderColor,
+        largeIcon: AppLocalNotification.reminderLargeIcon,
+      },
       { hour: time.getHours(), minute: time.getMinutes() },
     );
   }

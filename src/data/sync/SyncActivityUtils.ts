@@ -25,6 +25,11 @@ export interface SyncAllOptions {
   forceSync?: boolean;
   /** Judges the answer without a page: no dialog, no page change. */
   onBackground?: boolean;
+  /**
+   * The periodic sync's run in the page's own realm: a forced upload that comes meanwhile waits
+   * for it to end instead of running beside it.
+   */
+  periodic?: boolean;
 }
 
 export interface UploadResult {
@@ -40,6 +45,8 @@ export interface UploadResult {
  */
 export class SyncActivityUtils {
   private static _runs = 0;
+  /** The periodic sync's upload while it goes in this realm. */
+  private static _periodicRun: Promise<unknown> | null = null;
   private static _activityDAO: ActivityDAO | null = null;
   private static _apiService: ApiService | null = null;
 
@@ -110,13 +117,31 @@ export class SyncActivityUtils {
     context = null,
     forceSync = false,
     onBackground = true,
+    periodic = false,
   }: SyncAllOptions = {}): Promise<UploadResult> {
     if (!(await AppSharedPrefUtil.isUserRegistered())) return { synced: true, leftOut: 0 };
+    if (forceSync) {
+      while (SyncActivityUtils._periodicRun) await SyncActivityUtils._periodicRun;
+    }
     if (SyncActivityUtils.isSyncing && !forceSync) {
       Log.info('Thread is already syncing.....');
       return { synced: false, leftOut: 0 };
     }
     SyncActivityUtils._runs++;
+    const run = SyncActivityUtils._heldRun(context, onBackground);
+    if (periodic) {
+      const held = run
+        .catch(() => undefined)
+        .finally(() => {
+          if (SyncActivityUtils._periodicRun === held) SyncActivityUtils._periodicRun = null;
+        });
+      SyncActivityUtils._periodicRun = held;
+    }
+    return run;
+  }
+
+  /** The run that holds this realm's upload; the hold is released on every path. */
+  private static async _heldRun(context: PageContext | null, onBackground: boolean): Promise<UploadResult> {
     try {
       if (!(await AppUtils.isInternetConnected())) {
         Log.info('Internet is not available to sync all');
@@ -208,12 +233,13 @@ export class SyncActivityUtils {
     return true;
   }
 
-  static checkForSyncReminder(): Promise<void> {
-    return checkForSyncReminder(SyncActivityUtils.appLocalNotification);
+  /** `today`: the midnight the check counts as today; the session's day unless given. */
+  static checkForSyncReminder(today?: Date): Promise<void> {
+    return checkForSyncReminder(SyncActivityUtils.appLocalNotification, today);
   }
 
-  static checkForFillReminder(): Promise<void> {
-    return checkForFillReminder(SyncActivityUtils.appLocalNotification);
+  static checkForFillReminder(today?: Date): Promise<void> {
+    return checkForFillReminder(SyncActivityUtils.appLocalNotification, today);
   }
 
   private static _getUnSyncActivity(): Promise<Activity[]> {

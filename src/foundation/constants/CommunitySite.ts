@@ -32,4 +32,15 @@ export class CommunitySite {
     const all = [originOf(CommunitySite.baseUrl), ...CommunitySite.SITE_ORIGINS];
     return [...new Set(all.filter((o): o is string => o !== null))];
   }
+
+  /** Whether the address is a web page (http or https) of one of the site's origins. */
+  static isSitePage(address: string): boolean {
+    let url: URL;
+    try {
+      url = new URL(address);
+    } catch {
+      return false;
+    }
+    return (url.protocol === 'http:' || url.protocol === 'https:') && CommunitySite.origins().includes(url.origin);
+  }
 }

@@ -209,9 +209,9 @@ describe('opened messages', () => {
     ['a route a message may not open', { screen: '/login' }, 'A notification may not open /login'],
     ['an unknown route', { screen: '/nowhere' }, 'A notification may not open /nowhere'],
     [
-      'the in-app web page',
-      { screen: '/web_page', url: 'https://elsewhere.example' },
-      'A notification may not open /web_page',
+      'an outside address in the in-app web page',
+      { screen: '/web_page', url: 'https://elsewhere.example/' },
+      'A notification opens no web page outside the community site: https://elsewhere.example/',
     ],
     [
       'an attendance route the rights do not open',
@@ -226,7 +226,7 @@ describe('opened messages', () => {
     expect(logs).toContain(line);
   });
 
-  it('shows a message that arrives in front on the channel of pushed notifications; its tap opens the screen without arguments', async () => {
+  it('shows a message that arrives in front on the channel of pushed notifications, red and without a large icon; its tap opens the screen without arguments', async () => {
     const nav = appNavigator();
     AppLocalNotification.initAppLocalNotification((screen) => void NotificationRoutes.openScreen(nav, screen, null));
     FireBaseNotificationSetup.initToHandleForegroundNotification(nav);
@@ -240,6 +240,8 @@ describe('opened messages', () => {
       body: 'Tonight at 7',
       channel: expect.objectContaining({ id: 'high_importance_channel', importance: 4 }),
       payload: '{"screen":"/attendance_summary","isMy":"true"}',
+      color: '#F44336',
+      largeIcon: null,
     });
     expect(foregroundNotificationId(m5)).toBeLessThan(0);
     CacheData.userAccess = null;

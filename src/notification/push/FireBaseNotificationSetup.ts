@@ -35,6 +35,8 @@ export class FireBaseNotificationSetup {
     description: 'This channel is used for kalvora related notifications.',
     importance: 4,
   };
+  /** A pushed message shown in front, on Android: red, without the reminders' large icon. */
+  static readonly foregroundColor = '#F44336';
 
   /** The ids of the messages opened in this run. */
   static notIds: string[] = [];
@@ -162,6 +164,8 @@ export class FireBaseNotificationSetup {
           body: part.body ?? '',
           channel: FireBaseNotificationSetup.highImportanceChannel,
           payload: JSON.stringify(message.data),
+          color: FireBaseNotificationSetup.foregroundColor,
+          largeIcon: null,
         }),
       'Showing a pushed message failed',
     );

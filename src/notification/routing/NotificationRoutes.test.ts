@@ -28,6 +28,9 @@ function appNavigator(): Navigator {
   return nav;
 }
 
+const SITE_PAGE = 'https://seva.kalvora.org/#/registration/events';
+const OUTSIDE = 'https://elsewhere.example/';
+
 const coordinator = (type: string) => ({ fill_attendance: true, fill_attendance_data: { attendance_type: type } });
 
 /** Where a message with this data leads a member with these rights: the route and its arguments, or nothing. */
@@ -103,11 +106,27 @@ describe('the screens a notification opens', () => {
     ['nobody: the login', coordinator('Center'), { screen: '/login' }, null],
     ['nobody: the home page again', null, { screen: '/home' }, null],
     [
-      'nobody: an outside address in the web page',
+      'any member: the event registration page',
       null,
-      { screen: '/web_page', url: 'https://elsewhere.example' },
+      { screen: '/registration', url: OUTSIDE },
+      ['/registration', undefined],
+    ],
+    [
+      'any member: a community page in the web page, with its title and data',
+      null,
+      { screen: '/web_page', url: SITE_PAGE, title: 'Seva Camp', data: '{"event_name":"EVT-1"}', redirect: '/x' },
+      ['/web_page', { url: SITE_PAGE, title: 'Seva Camp', data: '{"event_name":"EVT-1"}' }],
+    ],
+    ['nobody: an outside address in the web page', null, { screen: '/web_page', url: OUTSIDE }, null],
+    [
+      'nobody: a look-alike of the site in the web page',
+      null,
+      { screen: '/web_page', url: 'https://seva.kalvora.org.elsewhere.example/' },
       null,
     ],
+    ['nobody: a plain-http copy of the site', null, { screen: '/web_page', url: 'http://seva.kalvora.org/' }, null],
+    ['nobody: a script in the web page', null, { screen: '/web_page', url: 'javascript:alert(1)' }, null],
+    ['nobody: the web page without an address', null, { screen: '/web_page', title: 'Seva Camp' }, null],
   ])('%s', async (_, rights, data, expected) => {
     expect(await openedFor(rights, data)).toEqual(expected);
   });
@@ -117,10 +136,13 @@ describe('the screens a notification opens', () => {
     expect(await openedFor(null, { screen: '/about' })).toBeNull();
   });
 
-  it('opens a tapped notification’s screen without arguments', async () => {
+  it('opens a tapped notification’s screen without arguments, and so no web page, which needs its address', async () => {
     p.preferences.entries.set('s_user_access', JSON.stringify({ fill_event_attendance: 1 }));
     const nav = appNavigator();
     expect(await NotificationRoutes.openScreen(nav, '/event_attendance', null)).toBe(true);
     expect(nav.stack[1]!.settings).toEqual({ name: '/event_attendance', arguments: undefined });
+    expect(await NotificationRoutes.openScreen(nav, '/web_page', null)).toBe(false);
+    expect(await NotificationRoutes.openScreen(nav, '/registration', null)).toBe(true);
+    expect(nav.stack.map((e) => e.settings.name)).toEqual([undefined, '/event_attendance', '/registration']);
   });
 });

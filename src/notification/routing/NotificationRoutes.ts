@@ -1,6 +1,7 @@
 import { AppSharedPrefUtil } from '../../data/preferences/AppSharedPrefUtil';
 import { AttendanceType } from '../../data/records/attendance/FillAttendanceData';
 import type { UserAccess } from '../../data/records/attendance/UserAccess';
+import { CommunitySite } from '../../foundation/constants/CommunitySite';
 import { Log } from '../../foundation/log';
 import type { Navigator } from '../../navigation';
 import { CacheLoader } from '../../session/cache/CacheLoader';
@@ -12,6 +13,8 @@ interface NotificationRoute {
   /** Only the arguments the route takes, read from the message's text data; none left means none. */
   argumentsOf(data: Readonly<Record<string, string>>): RouteArguments | undefined;
   mayOpen(access: UserAccess | null, args: RouteArguments | undefined): boolean;
+  /** Why the message's data (null: a tapped local notification) cannot open the route; null when it can. */
+  refusal?(data: Readonly<Record<string, string>> | null): string | null;
 }
 
 /** "true" and "false" as a truth value; any other text is not an argument at all. */
@@ -43,10 +46,34 @@ function takesEventAttendance(access: UserAccess | null): boolean {
 
 const anyMember: NotificationRoute = { argumentsOf: () => undefined, mayOpen: () => true };
 
+/** The texts of the data that the route takes, leaving out those the data does not carry. */
+function texts(data: Readonly<Record<string, string>>, names: readonly string[]): RouteArguments | undefined {
+  const args: Record<string, string> = {};
+  for (const name of names) {
+    const value = data[name];
+    if (value !== undefined) args[name] = value;
+  }
+  return Object.keys(args).length > 0 ? args : undefined;
+}
+
+/**
+ * The in-app web page hands the member's sign-in to the page it shows: a message opens it only
+ * on a page of the community site, never on an outside address, nor without one.
+ */
+const webPage: NotificationRoute = {
+  argumentsOf: (data) => texts(data, ['url', 'title', 'data']),
+  mayOpen: () => true,
+  refusal: (data) => {
+    const url = data?.['url'];
+    if (url === undefined || url.trim() === '') return 'A notification opens the web page only with its address';
+    return CommunitySite.isSitePage(url) ? null : `A notification opens no web page outside the community site: ${url}`;
+  },
+};
+
 /**
  * The screens a notification may open, by route name. The member's login never comes from a
- * message, nor does an outside address for the in-app web page, which hands the member's token
- * to the page it shows.
+ * message; the in-app web page opens only the community site's pages, and "/registration" its
+ * fixed one.
  */
 const notificationRoutes: ReadonlyMap<string, NotificationRoute> = new Map<string, NotificationRoute>([
   ['/about', anyMember],
@@ -54,6 +81,8 @@ const notificationRoutes: ReadonlyMap<string, NotificationRoute> = new Map<strin
   ['/time-table', anyMember],
   ['/profile', anyMember],
   ['/center_change_request', anyMember],
+  ['/registration', anyMember],
+  ['/web_page', webPage],
   ['/attendance_home', { argumentsOf: () => undefined, mayOpen: (access) => takesSessionAttendance(access) }],
   [
     '/attendance_summary',
@@ -110,6 +139,11 @@ export class NotificationRoutes {
     }
     if (!(await AppSharedPrefUtil.isUserLoggedIn())) {
       Log.warn(`A notification opens ${screen} only for a logged-in member`);
+      return false;
+    }
+    const refusal = route.refusal?.(data) ?? null;
+    if (refusal !== null) {
+      Log.warn(refusal);
       return false;
     }
     const args = data === null ? undefined : route.argumentsOf(data);

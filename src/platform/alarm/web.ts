@@ -1,4 +1,4 @@
-import type { PeriodicAlarm } from './types';
+import type { PeriodicAlarm, PeriodicCallback } from './types';
 
 export interface PeriodicSyncStart {
   type: 'start';
@@ -8,14 +8,15 @@ export interface PeriodicSyncStart {
 
 /**
  * The periodic sync runs in a dedicated worker of its own, so it shares nothing in memory with
- * the page: it meets it only through the database and the stored preferences.
+ * the page: it meets it only through the database and the stored preferences. The worker runs
+ * the app's periodic callback from its own entry.
  */
 export class WorkerPeriodicAlarm implements PeriodicAlarm {
   private readonly workers = new Map<number, Worker>();
 
   constructor(private readonly serverBase: () => string) {}
 
-  async register(id: number, periodMinutes: number): Promise<boolean> {
+  async register(id: number, periodMinutes: number, _callback: PeriodicCallback): Promise<boolean> {
     if (!(periodMinutes > 0)) return false;
     this.workers.get(id)?.terminate();
     const worker = new Worker(new URL('../../workers/periodicSync.worker.ts', import.meta.url), {

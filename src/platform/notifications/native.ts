@@ -9,10 +9,8 @@ import {
 } from './types';
 import { androidChannelOf } from './androidChannel';
 
-// The app's image resources on Android, and the light red of its notifications.
+// The app's image resource on Android.
 const SMALL_ICON = 'ic_notification';
-const LARGE_ICON = 'ic_notification_large_icon';
-const ICON_COLOR = '#FF5252';
 
 /** The phone's own notifications: the system keeps the daily schedules, also while the app is closed. */
 export class NativeLocalNotifications implements LocalNotificationService {
@@ -57,11 +55,11 @@ export class NativeLocalNotifications implements LocalNotificationService {
       body: notification.body,
       channelId: channel.id,
       smallIcon: SMALL_ICON,
-      largeIcon: LARGE_ICON,
-      iconColor: ICON_COLOR,
+      iconColor: notification.color,
       autoCancel: true,
       extra: { payload: notification.payload },
     };
+    if (notification.largeIcon !== null) schema.largeIcon = notification.largeIcon;
     if (schedule) schema.schedule = schedule;
     await LocalNotifications.schedule({ notifications: [schema] });
   }

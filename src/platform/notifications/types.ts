@@ -16,6 +16,10 @@ export interface LocalNotification {
   channel: NotificationChannel;
   /** Handed to the tap listener as it is; null for none. */
   payload: string | null;
+  /** Android's colour of the notification, "#RRGGBB". */
+  color: string;
+  /** Android's large icon, an image resource of the app; null for none. */
+  largeIcon: string | null;
 }
 
 /** A local time of day. */

@@ -56,7 +56,15 @@ class MemoryScheduleStore implements DailyScheduleStore {
 }
 
 const channel = { id: 'Japa', name: 'Japa', description: 'Did you?', importance: 5 as const };
-const reminder = (id = 7): LocalNotification => ({ id, title: 'Japa', body: 'Did you?', channel, payload: '' });
+const reminder = (id = 7): LocalNotification => ({
+  id,
+  title: 'Japa',
+  body: 'Did you?',
+  channel,
+  payload: '',
+  color: '#FF5252',
+  largeIcon: 'ic_notification_large_icon',
+});
 const firedAt = () => FakeNotification.made.map((n) => n.at.toString().slice(4, 21));
 
 beforeEach(() => {

@@ -49,10 +49,17 @@ export class MemoryWebViewController implements WebViewController {
     this.pending = options.url;
   }
 
-  /** Finishes the load under way: the first address, or the one a link or redirect led to. */
+  /**
+   * Finishes the load under way: the first address, or the one a link or redirect led to. As the
+   * phone's view, it reports the address when the page enters its history, before the load ends;
+   * a closed view reports nothing.
+   */
   finishLoad(): void {
+    if (this.closed) return;
     this.history.splice(this.index + 1, Infinity, this.pending);
     this.index = this.history.length - 1;
+    this.events.onNavigation(this.pending);
+    if (this.closed) return;
     this.events.onProgress(100);
     this.events.onHistoryChanged();
     this.events.onLoadStop(this.pending);
@@ -108,6 +115,7 @@ export class MemoryWebViewController implements WebViewController {
   async goBack(): Promise<boolean> {
     if (this.index <= 0) return false;
     this.index--;
+    this.events.onNavigation(this.currentUrl()!);
     this.events.onHistoryChanged();
     this.events.onLoadStop(this.currentUrl());
     return true;

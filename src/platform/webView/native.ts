@@ -6,7 +6,10 @@ import type { WebViewController, WebViewEvents, WebViewOptions, WebViewService }
  * The phone's embedded view (@capgo/inappbrowser): a web view of the system laid over the whole
  * screen with its own bar (title, close and reload). It is shown once its first page has loaded,
  * so the app's spinner stands until then; the back key walks its pages and, on the first one,
- * closes it.
+ * closes it. It grants a page's request for the camera or the microphone whatever the page's
+ * origin, and the location to any origin, and lets no script veto a navigation: what it reports
+ * of each navigation (`onNavigation`, when the page enters its history) is all its owner has to
+ * keep it to the origins it was given.
  */
 export class NativeWebView implements WebViewService {
   async open(_host: HTMLElement, options: WebViewOptions, events: WebViewEvents): Promise<WebViewController> {
@@ -43,6 +46,8 @@ class NativeWebViewController implements WebViewController {
       InAppBrowser.addListener('urlChangeEvent', (e) => {
         if (this.closed) return;
         this.url = e.url;
+        events.onNavigation(e.url);
+        if (this.closed) return;
         events.onProgress(0);
         events.onHistoryChanged();
       }),

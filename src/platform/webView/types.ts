@@ -6,6 +6,12 @@ export interface WebViewEvents {
   onProgress(percent: number): void;
   /** The view's list of visited pages has changed. */
   onHistoryChanged(): void;
+  /**
+   * The view has gone to the page at `url` (the first one, a link, a redirect, a script's
+   * navigation), before that page has finished loading. A view that cannot see a page's address
+   * (the browser's frame, for a page of another origin) does not report it.
+   */
+  onNavigation(url: string): void;
   /** A page could not be loaded. */
   onLoadError(): void;
   /** The member closed the view from its own controls (a phone's back key on its first page, its close button). */

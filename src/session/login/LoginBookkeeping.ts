@@ -1,6 +1,7 @@
 import { ApiService } from '../../data/api/ApiService';
 import { AppResponseParser } from '../../data/api/AppResponseParser';
 import { DBProvider } from '../../data/db/DBProvider';
+import { KeepStorage } from '../../data/db/KeepStorage';
 import { AppSharedPrefUtil } from '../../data/preferences/AppSharedPrefUtil';
 import { CommonFunction } from '../../ui/dialogs/CommonFunction';
 import { Profile } from '../../data/records/member/Profile';
@@ -23,6 +24,7 @@ export class LoginBookkeeping {
   static async loginUser(profile: Profile): Promise<boolean> {
     await LoginBookkeeping.storeProfile(profile);
     await AppSharedPrefUtil.saveUserLoggedIn();
+    KeepStorage.askOnce();
     return true;
   }
 
@@ -55,6 +57,7 @@ export class LoginBookkeeping {
     await AppSharedPrefUtil.saveZorvProfile(register);
     await AppSharedPrefUtil.saveIsUserRegistered();
     await AppSharedPrefUtil.saveUserLoggedIn();
+    KeepStorage.askOnce();
     await LoginBookkeeping.afterRegistration?.(register);
     return true;
   }

@@ -184,6 +184,15 @@ describe('the local database at a login', () => {
   const entries = () => rows('SELECT kalvora_date, kalvora_value, is_synced FROM Activity ORDER BY kalvora_date');
   const backupPath = async () => `${await AppFileUtil.getBackupDir()}/${BACKUP}`;
 
+  it('asks the browser to keep the app’s storage at the login', async () => {
+    p.storagePersistence.answer = 'refused';
+    expect(await logIn(A)).toBe(true);
+    await vi.waitFor(() =>
+      expect(logs.some((l) => l.startsWith('The browser did not grant persistent storage'))).toBe(true),
+    );
+    expect(p.storagePersistence.requests).toBe(1);
+  });
+
   it('keeps every entry, unsynced ones too, when the same member logs in after the session ended', async () => {
     await logOfAThenSessionEnds();
     const before = await entries();
