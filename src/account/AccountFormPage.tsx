@@ -20,7 +20,9 @@ export function AccountFormPage({
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       <AccountAppBar context={context} title={title} />
       <FormScope form={form}>
-        <Box sx={{ flex: 1, overflowY: 'auto', p: 2 }}>{children}</Box>
+        <Box component="main" sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
+          {children}
+        </Box>
       </FormScope>
     </Box>
   );

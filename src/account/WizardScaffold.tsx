@@ -29,7 +29,7 @@ export function WizardScaffold({
           </Typography>
         </Toolbar>
       </AppBar>
-      <Box ref={scrollRef} sx={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'none', p: 2 }}>
+      <Box component="main" ref={scrollRef} sx={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'none', p: 2 }}>
         <Stepper activeStep={activeStep} orientation="vertical">
           {children}
         </Stepper>

@@ -1,6 +1,6 @@
 import Dialog from '@mui/material/Dialog';
 import Box from '@mui/material/Box';
-import { useSyncExternalStore } from 'react';
+import { createContext, useContext, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import type { NavEntry, Navigator } from './Navigator';
 import { PageContextReact } from './PageContext';
 
@@ -40,10 +40,26 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
   );
 }
 
+const DialogLabel = createContext<(id: string | null) => void>(() => undefined);
+
+/**
+ * Names the dialog this component stands in by the element of `id`, for a dialog whose name is no
+ * `DialogTitle` (a `DialogTitle` names its dialog by itself); null gives the name back to it.
+ */
+export function useDialogLabelledBy(id: string | null): void {
+  const label = useContext(DialogLabel);
+  useLayoutEffect(() => {
+    label(id);
+    return () => label(null);
+  }, [label, id]);
+}
+
 function DialogEntry({ entry, navigator }: { entry: NavEntry; navigator: Navigator }) {
+  const [labelledBy, setLabelledBy] = useState<string | null>(null);
   return (
     <Dialog
       open
+      aria-labelledby={labelledBy ?? undefined}
       fullScreen={entry.fullScreen}
       transitionDuration={0}
       onClose={(_event, reason) => {
@@ -51,7 +67,9 @@ function DialogEntry({ entry, navigator }: { entry: NavEntry; navigator: Navigat
         else if (entry.closeable) navigator.removeEntry(entry, undefined);
       }}
     >
-      <PageContextReact.Provider value={entry.context}>{entry.element}</PageContextReact.Provider>
+      <DialogLabel.Provider value={setLabelledBy}>
+        <PageContextReact.Provider value={entry.context}>{entry.element}</PageContextReact.Provider>
+      </DialogLabel.Provider>
     </Dialog>
   );
 }

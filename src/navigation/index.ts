@@ -8,4 +8,4 @@ export {
   type WillPopHandler,
 } from './Navigator';
 export { PageContextReact, usePageContext, type PageContext, type RouteSettings, type ThemeInfo } from './PageContext';
-export { NavigatorView } from './NavigatorView';
+export { NavigatorView, useDialogLabelledBy } from './NavigatorView';

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { lowContrastTexts, type LowContrast } from './contrast';
 import { withApp } from './harness';
+import { hooks } from './journey';
 import { addPracticeWithHistory, declineHistory, openHome, openSpeedDial } from './homeJourney';
 
 const app = withApp();
@@ -52,6 +53,60 @@ describe('the speed dial', () => {
       .evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON() as Box));
     expect(buttons).toHaveLength(2);
     for (const button of buttons) expect([overlap(add.box, button), overlap(scan.box, button)]).toEqual([false, false]);
+    await context.close();
+  });
+});
+
+/**
+ * The label-value rows of the open profile tab whose label's text runs into its colon or its
+ * value, or whose colon runs into the value: the texts' own boxes, line by line, as drawn.
+ */
+function crowdedRows(page: Page): Promise<string[]> {
+  return page.getByRole('tabpanel').evaluate((panel) => {
+    const lines = (el: Element) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      return [...range.getClientRects()].filter((r) => r.width > 0);
+    };
+    const crowded: string[] = [];
+    for (const row of panel.querySelectorAll('div')) {
+      const [label, colon, , value] = [...row.children];
+      if (row.children.length !== 4 || colon?.textContent !== ':') continue;
+      const colonLeft = Math.min(...lines(colon).map((r) => r.left));
+      const colonRight = Math.max(...lines(colon).map((r) => r.right));
+      const valueLeft = Math.min(...lines(value!).map((r) => r.left));
+      const labelRight = Math.max(...lines(label!).map((r) => r.right));
+      if (labelRight > colonLeft + 0.5 || colonRight > valueLeft + 0.5) crowded.push(label!.textContent ?? '');
+    }
+    return crowded;
+  });
+}
+
+describe('the profile’s rows', () => {
+  it('keep each label in its own column, apart from its colon and value, at 360, 412 and 768 px', async () => {
+    const record = app.devServer.member('100002')!.record;
+    const { context, page } = await openHome(app, '100002', {
+      preferences: { s_register_profile: JSON.stringify(record) },
+    });
+    await declineHistory(page);
+    await hooks(page, (h) => h.pushNamed('/profile'));
+    await page.getByRole('heading', { name: 'Profile' }).waitFor();
+    const found: Record<string, string[]> = {};
+    for (const width of [360, 412, 768]) {
+      await page.setViewportSize({ width, height: 800 });
+      for (const tab of ['Basic', 'Family', 'Professional', 'Seva']) {
+        await page.getByRole('tab', { name: tab }).click();
+        await page.getByRole('tabpanel', { name: tab }).locator('.MuiCard-root').waitFor();
+        const crowded = await crowdedRows(page);
+        if (crowded.length > 0) found[`${tab} at ${width} px`] = crowded;
+        // The long labels that ran into their values are there to be measured.
+        if (tab === 'Professional') {
+          for (const label of ['Occupation', 'Job/Business Start Date', 'Education Qualification'])
+            expect(await page.getByRole('tabpanel').getByText(label, { exact: true }).count(), label).toBe(1);
+        }
+      }
+    }
+    expect(found).toEqual({});
     await context.close();
   });
 });

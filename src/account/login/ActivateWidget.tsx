@@ -10,6 +10,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Radio from '@mui/material/Radio';
 import Typography from '@mui/material/Typography';
+import type { Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { State } from '../../ui/screen/State';
 import { useStateObject } from '../../ui/screen/useStateObject';
@@ -23,6 +24,10 @@ import { LoginTextField, TextController } from './LoginTextField';
 import { maskEmailId, maskFullName, maskMobileNumber } from './memberMask';
 import { MobileChangeLink } from './MobileChangeLink';
 import { getTitleAndName } from '../../ui/components/titleAndName';
+import { textShade } from '../../ui/theme/AppTheme';
+
+/** The hints' red, in the shade that reads on the card of the theme. */
+const HINT_RED = (theme: Theme) => textShade(0xffff0000, theme.palette.mode, 'card');
 
 export interface ActivateWidgetProps {
   loginState: LoginState;
@@ -107,13 +112,13 @@ export class _ActivateWidgetState extends State<ActivateWidgetProps> {
               secondary={
                 'A Verification code will be send to the Mobile Number or on Email ID as specified on the I-Card.\n'
               }
-              slotProps={{ secondary: { sx: { color: 'red', whiteSpace: 'pre-wrap' } } }}
+              slotProps={{ secondary: { sx: { color: HINT_RED, whiteSpace: 'pre-wrap' } } }}
             />
           </ListItem>
           <ListItem disableGutters>
             <ListItemText
               secondary="If Mobile Number or Email Id is diffrent from specified on I-Card then please contact Zorv Office for updation"
-              slotProps={{ secondary: { sx: { color: 'red' } } }}
+              slotProps={{ secondary: { sx: { color: HINT_RED } } }}
             />
           </ListItem>
         </List>
@@ -133,13 +138,14 @@ export class _ActivateWidgetState extends State<ActivateWidgetProps> {
 
   private _buildRadioRow(icon: ReactNode, title: string, value: number): ReactNode {
     return (
-      <ListItemButton onClick={() => this.onRadioValueChange(value)}>
+      // The row is the radio button's label: a tap anywhere on it chooses the channel, and the
+      // radio button alone takes the keyboard's focus, so that no control stands inside another.
+      <ListItemButton component="label" role={undefined} tabIndex={-1}>
         <ListItemIcon>{icon}</ListItemIcon>
         <ListItemText primary={title} />
         <Radio
           checked={this.loginState.choice === value}
           onChange={() => this.onRadioValueChange(value)}
-          onClick={(e) => e.stopPropagation()}
           slotProps={{ input: { 'aria-label': title } }}
         />
       </ListItemButton>

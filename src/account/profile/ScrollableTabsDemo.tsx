@@ -74,6 +74,8 @@ export function ScrollableTabsDemo({ context, pages, style, title, actions, cont
             scrollButtons={false}
             textColor="inherit"
             indicatorColor="secondary"
+            // White at 70 % on the app bar's red is the faintest that still reads at 4.5:1.
+            sx={{ '& .MuiTab-root:not(.Mui-selected)': { opacity: 0.7 } }}
           >
             {pages.map((page) => (
               <Tab key={page.text} {...tabLabel(page, style)} />
@@ -81,8 +83,16 @@ export function ScrollableTabsDemo({ context, pages, style, title, actions, cont
           </Tabs>
         }
       />
-      <Box role="tabpanel" aria-label={pages[index]?.text} sx={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
-        {pages[index]?.content}
+      <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+        {/* The tab's content scrolls; it takes the keyboard's focus, so that the keys scroll it too. */}
+        <Box
+          role="tabpanel"
+          tabIndex={0}
+          aria-label={pages[index]?.text}
+          sx={{ flex: 1, overflowY: 'auto', minHeight: 0 }}
+        >
+          {pages[index]?.content}
+        </Box>
       </Box>
     </Box>
   );

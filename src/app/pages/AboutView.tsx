@@ -1,12 +1,20 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import { PageAppBar } from '../../ui/components/PageAppBar';
+import { textShade } from '../../ui/theme/AppTheme';
 import type { AboutState, MailLink } from './AboutState';
 
-const LINK_BLUE = '#2196F3';
+/** The links' blue #2196F3, in the shade of it that reads on the theme's page. */
+function linkBlue(mode: 'light' | 'dark'): string {
+  return textShade(0xff2196f3, mode);
+}
 
-export const linkStyle: CSSProperties = { color: LINK_BLUE, textDecoration: 'none' };
+/** The links' text style: the blue without decoration; the box draws the line under it. */
+export function linkStyle(mode: 'light' | 'dark'): CSSProperties {
+  return { color: linkBlue(mode), textDecoration: 'none' };
+}
 
 /** A tappable link: its label, or the address itself when it has none. */
 function _LinkText({ style, link, onTap }: { style: CSSProperties; link: MailLink; onTap: (l: MailLink) => void }) {
@@ -18,7 +26,13 @@ function _LinkText({ style, link, onTap }: { style: CSSProperties; link: MailLin
         e.preventDefault();
         onTap(link);
       }}
-      sx={{ display: 'inline-block', borderBottom: `1px solid ${LINK_BLUE}`, p: '1px', m: '1px', cursor: 'pointer' }}
+      sx={{
+        display: 'inline-block',
+        borderBottom: (theme) => `1px solid ${linkBlue(theme.palette.mode)}`,
+        p: '1px',
+        m: '1px',
+        cursor: 'pointer',
+      }}
       style={style}
     >
       {link.label || link.address}
@@ -55,10 +69,11 @@ function AboutPicture() {
 
 /** The about page's layout. */
 export function AboutView({ state }: { state: AboutState }) {
+  const links = linkStyle(useTheme().palette.mode);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
       <PageAppBar title="About" onBack={() => state.context?.close()} />
-      <Box sx={{ flex: 1, overflowY: 'auto' }}>
+      <Box component="main" sx={{ flex: 1, overflowY: 'auto' }}>
         <AboutPicture />
         <Box sx={{ height: 20 }} />
         <Box sx={{ m: '5px', display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
@@ -71,11 +86,11 @@ export function AboutView({ state }: { state: AboutState }) {
           <Box sx={{ height: 30 }} />
           <Typography sx={{ fontSize: 14 }}>For any query email us @</Typography>
           <Box sx={{ height: 10 }} />
-          <_LinkText style={linkStyle} link={state.feedbackLink} onTap={state.openLink} />
+          <_LinkText style={links} link={state.feedbackLink} onTap={state.openLink} />
           <Box sx={{ height: 40 }} />
           <Typography sx={{ fontSize: 14 }}>Send Bug Report to us with screenshots @</Typography>
           <Box sx={{ height: 10 }} />
-          <_LinkText style={linkStyle} link={state.bugReportLink} onTap={state.openLink} />
+          <_LinkText style={links} link={state.bugReportLink} onTap={state.openLink} />
         </Box>
       </Box>
     </Box>

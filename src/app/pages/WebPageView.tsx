@@ -32,7 +32,7 @@ export function WebPageView({ state }: { state: _WebPageState }) {
           </IconButton>
         </Toolbar>
       </AppBar>
-      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      <Box component="main" sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
         {refusal !== null ? (
           <Typography role="alert" sx={{ p: 3, textAlign: 'center', overflowWrap: 'anywhere' }}>
             {refusal}

@@ -3,10 +3,12 @@ import Button from '@mui/material/Button';
 import DialogContent from '@mui/material/DialogContent';
 import { grey, red } from '@mui/material/colors';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
+import { PickersCalendarHeader, type PickersCalendarHeaderProps } from '@mui/x-date-pickers/PickersCalendarHeader';
 import { PickerDay, type PickerDayProps } from '@mui/x-date-pickers/PickerDay';
 import { isSameDay, startOfDay } from 'date-fns';
 import { createContext, useContext, type ReactNode } from 'react';
 import { Clock } from '../../foundation/clock';
+import { useDialogLabelledBy } from '../../navigation';
 import { PickerLocalization } from '../../ui/pickers/PickerLocalization';
 import { State } from '../../ui/screen/State';
 import { useStateView } from '../../ui/screen/useStateObject';
@@ -53,6 +55,12 @@ function SessionDay(props: PickerDayProps) {
   );
 }
 
+/** The calendar's header, whose month and year name the dialog. */
+function NamingHeader(props: PickersCalendarHeaderProps) {
+  useDialogLabelledBy(props.labelId ?? null);
+  return <PickersCalendarHeader {...props} />;
+}
+
 /** The calendar of the session-day dialog and its two buttons. */
 export class _AppCalendarCarouselState extends State<AppCalendarCarouselProps> {
   selectedDate!: Date;
@@ -90,7 +98,7 @@ export class _AppCalendarCarouselState extends State<AppCalendarCarouselProps> {
             onChange={this.onDayTapped}
             maxDate={this.latest}
             disableHighlightToday
-            slots={{ day: SessionDay }}
+            slots={{ day: SessionDay, calendarHeader: NamingHeader }}
             sx={{ width: '100%', height: 350, maxHeight: 350 }}
           />
         </PickerLocalization>

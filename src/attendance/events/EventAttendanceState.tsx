@@ -9,6 +9,7 @@ import Box from '@mui/material/Box';
 import Checkbox from '@mui/material/Checkbox';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
@@ -237,7 +238,6 @@ export class _EventAttendanceState extends BaseState<EventAttendanceProps> {
         <Checkbox
           checked={this.isPresentAt(event)}
           disabled={!isEditable || this.isReadOnly}
-          onClick={(e) => e.stopPropagation()}
           onChange={() => void this.onCheck(event)}
           slotProps={{ input: { 'aria-label': `Present at ${event.eventName ?? ''}` } }}
           sx={{ '&.Mui-checked': { color: red[500] } }}
@@ -259,44 +259,46 @@ export class _EventAttendanceState extends BaseState<EventAttendanceProps> {
       : `${AppUtils.getAppDisplayDate(event.startDateTime) ?? ''} to ${AppUtils.getAppDisplayDate(event.endDateTime) ?? ''}`;
     return (
       <Box key={`${index}-${event.name ?? ''}`}>
-        <ListItemButton
-          data-testid="event-tile"
-          data-event={event.name ?? ''}
-          data-taken={String(taken)}
-          selected={taken}
-          onClick={() => void this.onEventClick(event)}
-          sx={coordinator && taken ? takenLook(dark ? yellow[600] : yellow[200]) : undefined}
-        >
-          <ListItemText
-            primary={
-              <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
-                <Typography noWrap sx={{ minWidth: 0 }}>
-                  {event.eventName ?? ''}
-                </Typography>
-                {coordinator && taken && (
-                  <Box
-                    aria-label="Attendance taken"
-                    sx={{
-                      width: 16,
-                      height: 16,
-                      flex: 'none',
-                      borderRadius: '50%',
-                      bgcolor: green[500],
-                      display: 'flex',
-                      alignItems: 'center',
-                      justifyContent: 'center',
-                    }}
-                  >
-                    <CheckIcon sx={{ fontSize: 12, color: '#ffffff' }} />
-                  </Box>
-                )}
-              </Box>
-            }
-            secondary={dates}
-            slotProps={{ secondary: { sx: { fontWeight: taken ? 700 : 400, color: 'inherit' } } }}
-          />
-          {this.getTrailing(event, event.isEditable === true)}
-        </ListItemButton>
+        {/* The check box stands beside the tile's button, not inside it. */}
+        <ListItem component="div" disablePadding secondaryAction={this.getTrailing(event, event.isEditable === true)}>
+          <ListItemButton
+            data-testid="event-tile"
+            data-event={event.name ?? ''}
+            data-taken={String(taken)}
+            selected={taken}
+            onClick={() => void this.onEventClick(event)}
+            sx={coordinator && taken ? takenLook(dark ? yellow[600] : yellow[200]) : undefined}
+          >
+            <ListItemText
+              primary={
+                <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
+                  <Typography noWrap sx={{ minWidth: 0 }}>
+                    {event.eventName ?? ''}
+                  </Typography>
+                  {coordinator && taken && (
+                    <Box
+                      aria-label="Attendance taken"
+                      sx={{
+                        width: 16,
+                        height: 16,
+                        flex: 'none',
+                        borderRadius: '50%',
+                        bgcolor: green[500],
+                        display: 'flex',
+                        alignItems: 'center',
+                        justifyContent: 'center',
+                      }}
+                    >
+                      <CheckIcon sx={{ fontSize: 12, color: '#ffffff' }} />
+                    </Box>
+                  )}
+                </Box>
+              }
+              secondary={dates}
+              slotProps={{ secondary: { sx: { fontWeight: taken ? 700 : 400, color: 'inherit' } } }}
+            />
+          </ListItemButton>
+        </ListItem>
         <Divider />
       </Box>
     );

@@ -22,17 +22,32 @@ import { AttendanceScaffold } from '../widgets/AttendanceScaffold';
 import { PopUpMenuButton } from '../widgets/PopUpMenuButton';
 import type { AttendanceHomePageState } from './AttendanceHomePageState';
 
+const VISUALLY_HIDDEN = {
+  position: 'absolute',
+  width: '1px',
+  height: '1px',
+  m: '-1px',
+  p: 0,
+  border: 0,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+} as const;
+
 function title(state: AttendanceHomePageState, titleDate: string): ReactNode {
   const subtitle = state.fillAttendanceData?.groupTitle ?? '';
   if (state.isEvent) return <AppTitleWithSubTitle title={state.event?.eventName ?? ''} subtitle={subtitle} />;
   return (
     <ButtonBase
-      aria-label="Change the day"
       onClick={() => void state._onSelectDate()}
       sx={{ display: 'flex', alignItems: 'center', gap: 1, textAlign: 'left', borderRadius: 1 }}
     >
       <AppTitleWithSubTitle title={titleDate} subtitle={subtitle} />
       <DateRangeIcon />
+      {/* The button is named by the day it shows, and then by what it does. */}
+      <Box component="span" sx={VISUALLY_HIDDEN}>
+        Change the day
+      </Box>
     </ButtonBase>
   );
 }

@@ -166,8 +166,9 @@ export class _SubmitAttendancePageState extends ReportPageState<SubmitAttendance
 
   _buildCardView(row: AttendanceSummary, index: number): ReactNode {
     return (
-      <Card key={`${index}-${row.qvtId ?? ''}`} data-testid="report-line" sx={{ mx: '10px', my: '6px' }}>
+      <Card component="li" key={`${index}-${row.qvtId ?? ''}`} data-testid="report-line" sx={{ mx: '10px', my: '6px' }}>
         <ListItem
+          component="div"
           dense
           secondaryAction={
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
@@ -196,7 +197,9 @@ export class _SubmitAttendancePageState extends ReportPageState<SubmitAttendance
   _buildListView(): ReactNode {
     return (
       <FormScope form={this.formKey}>
-        {this.rows.map((row, i) => this._buildCardView(row, i))}
+        <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+          {this.rows.map((row, i) => this._buildCardView(row, i))}
+        </Box>
         <Box sx={{ height: 70 }} />
       </FormScope>
     );

@@ -8,7 +8,6 @@ import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
-import { red } from '@mui/material/colors';
 import { Suspense, type ReactNode } from 'react';
 import type { AppResponse } from '../../data/api/AppResponse';
 import { AppResponseParser } from '../../data/api/AppResponseParser';
@@ -16,11 +15,13 @@ import { AppSharedPrefUtil } from '../../data/preferences/AppSharedPrefUtil';
 import { AttendanceSummary } from '../../data/records/attendance/AttendanceSummary';
 import type { FillAttendanceData } from '../../data/records/attendance/FillAttendanceData';
 import type { UserAccess } from '../../data/records/attendance/UserAccess';
+import { colorToCss, readableShade } from '../../foundation/color';
 import { WSConstant } from '../../foundation/constants/WSConstant';
 import { asJsonMap, isJsonMap, optList, optString } from '../../foundation/json';
 import { Log } from '../../foundation/log';
 import { AppUtils } from '../../foundation/utils/AppUtils';
 import { AppTitleWithSubTitle } from '../../ui/components/AppTitleWithSubTitle';
+import { textShade } from '../../ui/theme/AppTheme';
 import { LoadingLayer } from '../../ui/screen/LoadingLayer';
 import { preloadedPage } from '../../ui/screen/preloadedPage';
 import { withoutGaps } from '../answerData';
@@ -37,7 +38,10 @@ const zorvAttendanceHistory = preloadedPage(() =>
   import('./ZorvAttendanceHistory').then((m) => m.ZorvAttendanceHistory),
 );
 
-const RED = red[500];
+/** The material red (500) of the note and the squares. */
+const RED = 0xfff44336;
+/** The squares' red, as dark as their white figures need. */
+const SQUARE_RED = colorToCss(readableShade(RED, 0xffffffff));
 
 /** Attendance figures as rows of sessions attended against sessions held: the member's own, or a group's. */
 export class _AttendanceSummaryPageState extends ReportPageState<AttendanceSummaryPageProps> {
@@ -144,7 +148,7 @@ export class _AttendanceSummaryPageState extends ReportPageState<AttendanceSumma
     if (from === null) return null;
     return (
       <Typography sx={{ px: '12px', pt: '12px', color: this.theme === 'dark' ? '#ffffff' : '#000000' }}>
-        <Box component="span" sx={{ color: RED, fontWeight: 700 }}>
+        <Box component="span" sx={{ color: textShade(RED, this.theme), fontWeight: 700 }}>
           Note:{' '}
         </Box>
         Summary from{' '}
@@ -177,7 +181,7 @@ export class _AttendanceSummaryPageState extends ReportPageState<AttendanceSumma
             width: 60,
             minHeight: 60,
             flex: 'none',
-            bgcolor: RED,
+            bgcolor: SQUARE_RED,
             color: '#ffffff',
             borderRadius: '0 4px 4px 0',
             display: 'flex',

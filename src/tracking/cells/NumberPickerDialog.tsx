@@ -3,8 +3,8 @@ import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import { createElement, type ReactElement, type ReactNode } from 'react';
-import type { PageContext } from '../../navigation';
+import { createElement, useState, type ReactElement, type ReactNode } from 'react';
+import { useDialogLabelledBy, type PageContext } from '../../navigation';
 import { Constant, type Color } from '../../foundation/constants';
 import { CommonFunction } from '../../ui/dialogs/CommonFunction';
 import { State } from '../../ui/screen/State';
@@ -36,7 +36,9 @@ export class _NumberPickerDialogControllerState extends State<NumberPickerDialog
   selectedIntValue = 0;
   /** Held for a wheel of real numbers; the whole-number wheel never sets it. */
   selectedDoubleValue = -1.0;
-  private readonly titleId = `number-picker-title-${nextTitleId++}`;
+  constructor(readonly titleId: string) {
+    super();
+  }
 
   override initState(): void {
     this.selectedIntValue = this.props.initialValue;
@@ -98,7 +100,10 @@ export class _NumberPickerDialogControllerState extends State<NumberPickerDialog
 
 /** The number cell's dialog: a wheel of whole numbers and a remark; a tap outside gives no answer. */
 export function NumberPickerDialog(props: NumberPickerDialogProps) {
-  return useStateView(() => new _NumberPickerDialogControllerState(), props);
+  const [titleId] = useState(() => `number-picker-title-${nextTitleId++}`);
+  // The title names the wheel too, so it keeps an id of its own, which then names the dialog.
+  useDialogLabelledBy(titleId);
+  return useStateView(() => new _NumberPickerDialogControllerState(titleId), props);
 }
 
 /** The dialog on a wheel of whole numbers from 0 in steps of 1. */

@@ -1,9 +1,8 @@
 import Box from '@mui/material/Box';
-import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { ReactElement } from 'react';
 import type { Streak } from '../../data/records/KalvoraStatistics';
-import { colorToCss } from '../../foundation/color';
+import { colorToCss, textColorOn } from '../../foundation/color';
 import type { Color } from '../../foundation/constants';
 import { DateFormat } from '../../foundation/dateFormat';
 import { useScreenWidth } from '../../ui/screen/useScreenWidth';
@@ -23,7 +22,7 @@ export function StreakChart({ color, streakList }: StreakChartProps) {
   const rows = streakRows(streakList, useScreenWidth());
   const bar = colorToCss(color);
   // The length on the bar in black or white, whichever stands out from the practice colour.
-  const onBar = useTheme().palette.getContrastText(bar);
+  const onBar = colorToCss(textColorOn(color));
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column' }}>
       {rows.map(({ streak, length, barWidth }) => (

@@ -19,7 +19,7 @@ import { barChartConfig } from './barChartConfig';
 import { barSeriesOf, newestViewport, type BarSeries, type OrdinalViewport } from './barChartSeries';
 import { ChartCanvas } from './ChartCanvas';
 import { FilterTypeTickProviderSpec, getDayTickProviderSpec, type TickProviderSpec } from './tickProviderSpec';
-import { isDarkTheme } from '../../ui/theme/AppTheme';
+import { isDarkTheme, textShade } from '../../ui/theme/AppTheme';
 
 export interface TotalStatisticsBarChartProps {
   /** Colour of the bars, the axis labels and the title. */
@@ -96,6 +96,11 @@ export class _TotalStatisticsBarChartState extends State<TotalStatisticsBarChart
     return this.props.isValueChart ? FilterType.values : FilterType.values.filter((f) => f !== FilterType.Day);
   }
 
+  /** The practice colour as the title's and the axes' text: its shade that reads on the page. */
+  get textColor(): string {
+    return textShade(this.props.chartColor, isDarkTheme(this.context) ? 'dark' : 'light');
+  }
+
   /** Colour of the labels drawn above their bars: black on a light theme, white on a dark one. */
   get labelColor(): string {
     return isDarkTheme(this.context) ? '#ffffff' : '#000000';
@@ -118,9 +123,7 @@ export class _TotalStatisticsBarChartState extends State<TotalStatisticsBarChart
   buildTitle(): ReactNode {
     return (
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <Typography sx={{ fontSize: ChartUtils.chartTitleSize, color: colorToCss(this.props.chartColor) }}>
-          {this.title}
-        </Typography>
+        <Typography sx={{ fontSize: ChartUtils.chartTitleSize, color: this.textColor }}>{this.title}</Typography>
         {this.buildTotalTypeDropDown()}
       </Box>
     );
@@ -164,6 +167,7 @@ export class _TotalStatisticsBarChartState extends State<TotalStatisticsBarChart
         viewport: this.viewport,
         ticks: this._ticks,
         chartColor: colorToCss(this.props.chartColor),
+        axisColor: this.textColor,
         outsideLabelColor: this.labelColor,
       });
       this._chart = { key, config };

@@ -1,8 +1,10 @@
+import { useTheme } from '@mui/material/styles';
 import { useMemo, useState, type ReactElement } from 'react';
 import type { PeriodMap } from '../../data/records/KalvoraStatistics';
 import { colorToCss } from '../../foundation/color';
 import type { Color } from '../../foundation/constants';
 import { Clock } from '../../foundation/clock';
+import { textShade } from '../../ui/theme/AppTheme';
 import { ChartCanvas } from './ChartCanvas';
 import { lineChartConfig } from './lineChartConfig';
 import { monthSeries } from './monthlyLineSeries';
@@ -20,7 +22,12 @@ export interface TotalStatisticsChartProps {
 export function TotalStatisticsChart({ color, countsByMonth, now }: TotalStatisticsChartProps) {
   const [end] = useState(() => now ?? Clock.now());
   const css = colorToCss(color);
-  const config = useMemo(() => lineChartConfig(monthSeries(countsByMonth), css, end), [countsByMonth, css, end]);
+  // The axes' labels in the practice colour's shade that reads on the page.
+  const axis = textShade(color, useTheme().palette.mode);
+  const config = useMemo(
+    () => lineChartConfig(monthSeries(countsByMonth), css, end, axis),
+    [countsByMonth, css, end, axis],
+  );
   return <ChartCanvas config={config} label="Done days per month" />;
 }
 

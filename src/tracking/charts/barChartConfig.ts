@@ -9,8 +9,9 @@ export interface BarChartConfigInput {
   readonly bars: readonly BarData[];
   readonly viewport: OrdinalViewport | null;
   readonly ticks: TickProviderSpec;
-  /** CSS colour of the bars and the axis labels. */
+  /** CSS colour of the bars, and of the axis labels unless `axisColor` is given. */
   readonly chartColor: string;
+  readonly axisColor?: string;
   /** CSS colour of the labels drawn above their bars. */
   readonly outsideLabelColor: string;
 }
@@ -21,6 +22,7 @@ export interface BarChartConfigInput {
  */
 export function barChartConfig(input: BarChartConfigInput): ChartConfiguration<'bar', number[], string> {
   const { bars, chartColor, ticks } = input;
+  const axisColor = input.axisColor ?? chartColor;
   const values = bars.map((b) => b.value);
   const range = viewportRange(bars, input.viewport);
   const decorator = new CustomBarLabelDecorator({
@@ -44,9 +46,9 @@ export function barChartConfig(input: BarChartConfigInput): ChartConfiguration<'
           min: range.min,
           max: range.max,
           grid: { display: false, tickLength: 4 },
-          ticks: { color: chartColor, font: AXIS_FONT, autoSkip: false, maxRotation: 0 },
+          ticks: { color: axisColor, font: AXIS_FONT, autoSkip: false, maxRotation: 0 },
         },
-        y: measureAxis(ticks, chartColor),
+        y: measureAxis(ticks, axisColor),
       },
       plugins: {
         zoom: touchPanZoom({ min: 0, max: Math.max(0, bars.length - 1), minRange: 1 }),

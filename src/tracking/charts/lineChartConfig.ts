@@ -19,6 +19,8 @@ export function lineChartConfig(
   series: readonly TimeSeries[],
   color: string,
   now: Date,
+  /** The axes' labels; the line's colour when not given. */
+  axisColor: string = color,
 ): ChartConfiguration<'line', MonthPoint[]> {
   const limits = monthPanLimits(series, now);
   return {
@@ -44,9 +46,9 @@ export function lineChartConfig(
           max: now.getTime(),
           time: { unit: 'month' },
           grid: { display: false, tickLength: 4 },
-          ticks: { color, font: AXIS_FONT },
+          ticks: { color: axisColor, font: AXIS_FONT },
         },
-        y: measureAxis(MONTH_DAY_TICKS, color),
+        y: measureAxis(MONTH_DAY_TICKS, axisColor),
       },
       plugins: {
         zoom: touchPanZoom({ min: limits.min, max: limits.max }),

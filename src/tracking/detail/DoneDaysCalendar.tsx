@@ -3,9 +3,10 @@ import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import { PickerDay, type PickerDayProps } from '@mui/x-date-pickers/PickerDay';
 import { startOfDay } from 'date-fns';
 import { createContext, useContext, useRef, type PointerEvent } from 'react';
-import { colorToCss } from '../../foundation/color';
+import { colorToCss, textColorOn } from '../../foundation/color';
 import type { Color } from '../../foundation/constants';
 import { PickerLocalization } from '../../ui/pickers/PickerLocalization';
+import { textShade } from '../../ui/theme/AppTheme';
 
 export interface DoneDaysCalendarProps {
   /** The done days, by their local midnight in epoch milliseconds. */
@@ -20,17 +21,18 @@ export interface DoneDaysCalendarProps {
 interface DayMarks {
   holidays: ReadonlyMap<number, readonly boolean[]>;
   color: string;
-  dark: boolean;
+  /** A done day's number: black or white, whichever reads on the practice colour. */
+  onColor: string;
 }
 
-const DayMarksContext = createContext<DayMarks>({ holidays: new Map(), color: '#000000', dark: false });
+const DayMarksContext = createContext<DayMarks>({ holidays: new Map(), color: '#000000', onColor: '#ffffff' });
 
 /** A done day of the shown month is a filled circle in the practice colour; other days keep the calendar's look. */
 function DoneDay(props: PickerDayProps) {
-  const { holidays, color, dark } = useContext(DayMarksContext);
+  const { holidays, color, onColor } = useContext(DayMarksContext);
   const done = !props.outsideCurrentMonth && holidays.has(startOfDay(props.day).getTime());
   if (done) {
-    const filled = { bgcolor: color, color: dark ? '#000000' : '#ffffff' };
+    const filled = { bgcolor: color, color: onColor };
     return (
       <PickerDay
         {...props}
@@ -55,6 +57,8 @@ const SWIPE_DISTANCE = 50;
  */
 export function DoneDaysCalendar({ holidays, color, dark, referenceDate }: DoneDaysCalendarProps) {
   const css = colorToCss(color);
+  // The weekdays' letters in the practice colour's shade that reads on the page.
+  const text = textShade(color, dark ? 'dark' : 'light');
   const root = useRef<HTMLDivElement>(null);
   const start = useRef<{ x: number; y: number } | null>(null);
   const onPointerDown = (e: PointerEvent) => {
@@ -70,7 +74,7 @@ export function DoneDaysCalendar({ holidays, color, dark, referenceDate }: DoneD
     root.current?.querySelector<HTMLButtonElement>(`.MuiPickersArrowSwitcher-${arrow}`)?.click();
   };
   return (
-    <DayMarksContext.Provider value={{ holidays, color: css, dark }}>
+    <DayMarksContext.Provider value={{ holidays, color: css, onColor: colorToCss(textColorOn(color)) }}>
       <PickerLocalization>
         <Box
           ref={root}
@@ -85,7 +89,7 @@ export function DoneDaysCalendar({ holidays, color, dark, referenceDate }: DoneD
             slots={{ day: DoneDay }}
             sx={{
               width: '100%',
-              '& .MuiDayCalendar-weekDayLabel': { color: css },
+              '& .MuiDayCalendar-weekDayLabel': { color: text },
               '& .MuiPickersArrowSwitcher-button': { color: css },
               '& .MuiPickersCalendarHeader-label': { fontSize: 17 },
             }}

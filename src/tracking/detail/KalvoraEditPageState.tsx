@@ -16,10 +16,11 @@ import type { Kalvora } from '../../data/records/Kalvora';
 import type { KalvoraStatistics } from '../../data/records/KalvoraStatistics';
 import { KalvoraType } from '../../data/records/KalvoraType';
 import { Clock } from '../../foundation/clock';
-import { colorToCss } from '../../foundation/color';
+import { colorToCss, textColorOn } from '../../foundation/color';
 import { Constant, type Color } from '../../foundation/constants';
 import { startOfDay } from 'date-fns';
 import { CommonFunction } from '../../ui/dialogs/CommonFunction';
+import { textShade } from '../../ui/theme/AppTheme';
 import { errorText, Log, startWithoutWaiting } from '../../foundation/log';
 import { BaseState } from '../../ui/screen/BaseState';
 import { AppUtils } from '../../foundation/utils/AppUtils';
@@ -56,6 +57,7 @@ export class KalvoraEditPageState extends BaseState<KalvoraEditPageProps> {
   statistics: KalvoraStatistics | null = null;
   isStatisticsLoading = true;
   kalvoraColor: Color = 0;
+  textColor = '';
   readonly kalvoraDAO = new KalvoraDAO();
   readonly appLocalNotification = AppLocalNotification.instance();
   readonly today = startOfDay(KalvoraEditPageState.now);
@@ -185,7 +187,7 @@ export class KalvoraEditPageState extends BaseState<KalvoraEditPageProps> {
     return (
       <Typography
         component="h2"
-        sx={{ color: colorToCss(this.kalvoraColor), fontSize: ChartUtils.chartTitleSize, pl: '10px', mb: '10px' }}
+        sx={{ color: this.textColor, fontSize: ChartUtils.chartTitleSize, pl: '10px', mb: '10px' }}
       >
         {text}
       </Typography>
@@ -195,7 +197,7 @@ export class KalvoraEditPageState extends BaseState<KalvoraEditPageProps> {
   private _buildTitleValue(title: string, value: string | number): ReactNode {
     return (
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flexShrink: 0 }}>
-        <Typography variant="body2" sx={{ color: colorToCss(this.kalvoraColor), fontWeight: 700 }}>
+        <Typography variant="body2" sx={{ color: this.textColor, fontWeight: 700 }}>
           {value}
         </Typography>
         <Typography variant="caption">{title}</Typography>
@@ -214,7 +216,7 @@ export class KalvoraEditPageState extends BaseState<KalvoraEditPageProps> {
   private _buildTopHeader(): ReactNode {
     return (
       <Card elevation={1} sx={{ m: '4px', px: '10px' }}>
-        <Typography sx={{ color: colorToCss(this.kalvoraColor), py: '10px' }}>{this.kalvora.description}</Typography>
+        <Typography sx={{ color: this.textColor, py: '10px' }}>{this.kalvora.description}</Typography>
         <Box sx={{ display: 'flex', alignItems: 'center', pb: '10px' }}>
           <LoopIcon sx={{ fontSize: 15 }} aria-hidden />
           <Box sx={{ width: 5 }} />
@@ -316,7 +318,10 @@ export class KalvoraEditPageState extends BaseState<KalvoraEditPageProps> {
     const dark = this.theme === 'dark';
     const k = this.kalvora;
     this.kalvoraColor = dark ? k.dColor : k.lColor;
-    const foreground = dark ? '#000000' : '#ffffff';
+    // The practice colour of the palette or the server, as text in its shade that reads on the
+    // page and its cards, and under the bar's title black or white, whichever reads on it.
+    this.textColor = textShade(this.kalvoraColor, this.theme, 'card');
+    const foreground = colorToCss(textColorOn(this.kalvoraColor));
     const statistics = this.statistics;
     return (
       <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
@@ -338,7 +343,7 @@ export class KalvoraEditPageState extends BaseState<KalvoraEditPageProps> {
             )}
           </Toolbar>
         </AppBar>
-        <Box sx={{ flex: 1, overflowY: 'auto' }}>
+        <Box component="main" sx={{ flex: 1, overflowY: 'auto' }}>
           {this._buildTopHeader()}
           {statistics !== null && this._buildSections(statistics)}
           {statistics === null && this.isStatisticsLoading && (

@@ -5,8 +5,10 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
+import { useDialogLabelledBy } from '../../navigation';
 import { RadioInput } from '../../ui/inputs/RadioInput';
+import { textShade } from '../../ui/theme/AppTheme';
 import { FormScope, FormState } from '../../ui/inputs/FormState';
 import { NumberInput } from '../../ui/inputs/NumberInput';
 import { TextInputField } from '../../ui/inputs/TextInputField';
@@ -14,7 +16,7 @@ import { KalvoraDAO } from '../../data/db/KalvoraDAO';
 import { Kalvora } from '../../data/records/Kalvora';
 import { KalvoraType } from '../../data/records/KalvoraType';
 import { CacheData } from '../../data/cache/CacheData';
-import { colorToCss, pairColor } from '../../foundation/color';
+import { colorToCss, pairColor, readableShade, textColorOn } from '../../foundation/color';
 import { Constant, type Color, type ColorPair } from '../../foundation/constants';
 import { CommonFunction } from '../../ui/dialogs/CommonFunction';
 import { Log, startWithoutWaiting } from '../../foundation/log';
@@ -46,6 +48,8 @@ export const NOTIFICATIONS_REFUSED =
 
 /** The note's red in the dark theme: pure red there stays below a contrast of 4.5:1. */
 const NOTE_RED_ON_DARK = '#FF8A80';
+/** The note's red on the light page, just dark enough to read. */
+const NOTE_RED = colorToCss(readableShade(0xffff0000, 0xffffffff));
 
 /** The highest target and index a member may give. */
 const MAX_VALUE = 100;
@@ -66,6 +70,8 @@ function editedFieldsOf(k: Kalvora): EditedFields {
  * is written before a Save that passes every check.
  */
 export class _CreateKalvoraDialogState extends BaseState<CreateKalvoraDialogProps> {
+  /** The id of the bar's title, which names the editor where it is a dialog. */
+  titleId = '';
   name: string | null = null;
   question: string | null = null;
   /** 0 yes/no, 1 number: the stored number of the practice type. */
@@ -225,7 +231,7 @@ export class _CreateKalvoraDialogState extends BaseState<CreateKalvoraDialogProp
   private _buildBottomBar(): ReactNode {
     return (
       <Typography component="p" sx={{ py: '10px' }}>
-        <Box component="span" sx={{ fontWeight: 700, color: this.theme === 'dark' ? NOTE_RED_ON_DARK : '#ff0000' }}>
+        <Box component="span" sx={{ fontWeight: 700, color: this.theme === 'dark' ? NOTE_RED_ON_DARK : NOTE_RED }}>
           Note:{' '}
         </Box>
         <Box component="span" sx={{ color: this.theme === 'dark' ? '#ffffff' : '#000000' }}>
@@ -238,6 +244,17 @@ export class _CreateKalvoraDialogState extends BaseState<CreateKalvoraDialogProp
   /** The colour of the title bar and of the Save and Cancel buttons. */
   private get _barColor(): string {
     return this.appBarColor === null ? 'primary.main' : colorToCss(this.appBarColor);
+  }
+
+  /** The bar's and the Save button's text: black or white, whichever reads on the practice colour. */
+  private get _onBarColor(): string {
+    if (this.appBarColor === null) return this.theme === 'dark' ? '#000000' : '#ffffff';
+    return colorToCss(textColorOn(this.appBarColor));
+  }
+
+  /** The Cancel button's text: the practice colour in its shade that reads on the page. */
+  private get _barTextColor(): string {
+    return this.appBarColor === null ? 'primary.main' : textShade(this.appBarColor, this.theme);
   }
 
   kalvoraCreateEditForm(): ReactNode {
@@ -302,14 +319,14 @@ export class _CreateKalvoraDialogState extends BaseState<CreateKalvoraDialogProp
           <Button
             variant="contained"
             onClick={() => void this.onSaveClick()}
-            sx={{ flex: 1, bgcolor: this._barColor, color: this.theme === 'dark' ? '#000000' : '#ffffff' }}
+            sx={{ flex: 1, bgcolor: this._barColor, color: this._onBarColor }}
           >
             Save
           </Button>
           <Button
             variant="outlined"
             onClick={() => this.context?.close()}
-            sx={{ flex: 1, color: this._barColor, borderColor: this._barColor }}
+            sx={{ flex: 1, color: this._barTextColor, borderColor: this._barColor }}
           >
             Cancel
           </Button>
@@ -323,7 +340,7 @@ export class _CreateKalvoraDialogState extends BaseState<CreateKalvoraDialogProp
     const given = this.props.kalvora;
     if (given !== null) this.appBarColor = dark ? given.dColor : given.lColor;
     this.modeWord = this.props.isEdit ? 'Edit' : 'Create';
-    const foreground = dark ? '#000000' : '#ffffff';
+    const foreground = this._onBarColor;
     return (
       // The page's own background, also where it opens as a dialog, whose lit surface would leave
       // the locked fields' grey text too faint in the dark theme.
@@ -335,12 +352,13 @@ export class _CreateKalvoraDialogState extends BaseState<CreateKalvoraDialogProp
             <IconButton edge="start" aria-label="Back" onClick={() => this.context?.close()} sx={{ color: foreground }}>
               <ArrowBackIcon />
             </IconButton>
-            <Typography variant="h6" component="h1">
+            <Typography id={this.titleId} variant="h6" component="h1">
               {`${this.modeWord} Kalvora`}
             </Typography>
           </Toolbar>
         </AppBar>
-        <Box sx={{ flex: 1, overflowY: 'auto', px: '16px', py: '8px' }}>
+        {/* The page's main part; a dialog over a page leaves the page's own. */}
+        <Box component={this.props.isEdit ? 'div' : 'main'} sx={{ flex: 1, overflowY: 'auto', px: '16px', py: '8px' }}>
           {given === null || !given.isPreloaded ? this._buildBottomBar() : null}
           {this.kalvoraCreateEditForm()}
         </Box>
@@ -351,5 +369,8 @@ export class _CreateKalvoraDialogState extends BaseState<CreateKalvoraDialogProp
 
 /** The editor of a practice: a full-screen page to create one, a dialog to edit one. */
 export function CreateKalvoraDialog(props: CreateKalvoraDialogProps) {
-  return useStateView(() => new _CreateKalvoraDialogState(), props);
+  const titleId = useId();
+  // As a dialog, the editor is named by its bar's title.
+  useDialogLabelledBy(titleId);
+  return useStateView(() => Object.assign(new _CreateKalvoraDialogState(), { titleId }), props);
 }

@@ -4,14 +4,14 @@ import { memo, Suspense, useSyncExternalStore } from 'react';
 import { CacheData } from '../../data/cache/CacheData';
 import type { Kalvora } from '../../data/records/Kalvora';
 import type { Color } from '../../foundation/constants';
-import { colorToCss } from '../../foundation/color';
+import { colorToCss, readableShade } from '../../foundation/color';
 import { Log } from '../../foundation/log';
 import { LoadingLayer } from '../../ui/screen/LoadingLayer';
 import { preloadedPage } from '../../ui/screen/preloadedPage';
 import { State } from '../../ui/screen/State';
 import { useStateView } from '../../ui/screen/useStateObject';
 import { ChartUtils } from '../statistics/ChartUtils';
-import { gridCardClasses } from '../rows/dayCellStyles';
+import { gridCardClasses, gridCardColor } from '../rows/dayCellStyles';
 import { CircleProgressBar } from './CircleProgressBar';
 
 // The detail page brings the charts: it is fetched once the grid stands (or at the first tap on a
@@ -86,11 +86,12 @@ interface HeadingCardProps {
   kalvoraId: number | null;
   name: string;
   color: Color;
+  textColor: Color;
   /** Redraws the card, and so its score, when the practice's entries were replaced from outside its row. */
   dataVersion: number;
 }
 
-const HeadingCard = memo(function HeadingCard({ state, kalvoraId, name, color }: HeadingCardProps) {
+const HeadingCard = memo(function HeadingCard({ state, kalvoraId, name, color, textColor }: HeadingCardProps) {
   const classes = gridCardClasses();
   return (
     <div className={classes.heading}>
@@ -106,7 +107,7 @@ const HeadingCard = memo(function HeadingCard({ state, kalvoraId, name, color }:
           <span
             style={{
               width: 76,
-              color: colorToCss(color, 0xff),
+              color: colorToCss(textColor, 0xff),
               overflow: 'hidden',
               textOverflow: 'ellipsis',
               whiteSpace: 'nowrap',
@@ -124,13 +125,16 @@ const HeadingCard = memo(function HeadingCard({ state, kalvoraId, name, color }:
 
 function NameHeadingView({ state }: { state: _NameHeadingState }) {
   const kalvora = state.props.kalvora;
-  const dark = useTheme().palette.mode === 'dark';
+  const theme = useTheme();
+  const color = theme.palette.mode === 'dark' ? kalvora.dColor : kalvora.lColor;
   return (
     <HeadingCard
       state={state}
       kalvoraId={kalvora.id}
       name={kalvora.kalvoraName}
-      color={dark ? kalvora.dColor : kalvora.lColor}
+      color={color}
+      // The practice colour of the palette or the server, in its shade that reads on the card.
+      textColor={readableShade(color, gridCardColor(theme))}
       dataVersion={state.props.dataVersion}
     />
   );

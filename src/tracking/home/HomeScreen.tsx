@@ -91,7 +91,10 @@ export function HomeScreen({ state }: { state: HomePageState }) {
           <HomeActions state={state} />
         </Toolbar>
       </AppBar>
-      <Box sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+      <Box
+        component="main"
+        sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}
+      >
         <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
           <HomeGrid
             kalvoras={state.kalvoraList}

@@ -12,14 +12,26 @@ import { Constant } from '../../foundation/constants';
 import { ActionItem } from '../../ui/components/ActionItem';
 import { PageAppBar } from '../../ui/components/PageAppBar';
 import { ThemeItem } from '../../ui/components/ThemeItem';
+import { ACCENT_COLOR, textShade } from '../../ui/theme/AppTheme';
 import type { _AppOptionsPageState } from './AppOptionsPageState';
 
-/** A section heading in the theme's accent colour. */
+/** A section heading in the theme's accent colour, in the dark theme in the light shade of it that reads there. */
 export function _Heading({ text }: { text: string }) {
   return (
-    <Typography component="h2" variant="subtitle1" color="secondary" sx={{ p: 2, fontWeight: 500 }}>
-      {text}
-    </Typography>
+    <Box component="li">
+      <Typography
+        component="h2"
+        variant="subtitle1"
+        sx={{
+          p: 2,
+          fontWeight: 500,
+          color: (theme) =>
+            theme.palette.mode === 'dark' ? textShade(ACCENT_COLOR, 'dark') : theme.palette.secondary.main,
+        }}
+      >
+        {text}
+      </Typography>
+    </Box>
   );
 }
 
@@ -30,74 +42,80 @@ export function AppOptionsView({ state }: { state: _AppOptionsPageState }) {
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <PageAppBar title="Options" onBack={() => state.context?.close()} />
-      <List sx={{ flex: 1, minHeight: 0, overflowY: 'auto', py: 0, pb: 'env(safe-area-inset-bottom)' }}>
-        <_Heading text="Profile" />
-        <ActionItem
-          icon={<PersonOutlinedIcon />}
-          colors={colors(0)}
-          title="Edit Profile"
-          subtitle="View/Edit your profile"
-          onTap={state.onProfile}
-          showChevron
-        />
-        {state.isMyAttendance && (
+      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <List sx={{ flex: 1, minHeight: 0, overflowY: 'auto', py: 0, pb: 'env(safe-area-inset-bottom)' }}>
+          <_Heading text="Profile" />
           <ActionItem
-            icon={<TodayIcon />}
-            colors={colors(1)}
-            title="My Attendance"
-            subtitle="View My Attendance"
-            onTap={() => void state.onMyAttendance()}
+            icon={<PersonOutlinedIcon />}
+            colors={colors(0)}
+            title="Edit Profile"
+            subtitle="View/Edit your profile"
+            onTap={state.onProfile}
             showChevron
           />
-        )}
-        <ActionItem
-          icon={<PersonOutlinedIcon />}
-          colors={colors(0)}
-          title="Center Change Request"
-          subtitle="Raise your center change request"
-          onTap={() => void state.onChangeCenter()}
-          showChevron
-        />
-        <_Heading text="Settings" />
-        <Divider />
-        <ThemeItem options={state.props.page.options} onOptionsChanged={state.onThemeChanged} />
-        {state.isLoadData && (
+          {state.isMyAttendance && (
+            <ActionItem
+              icon={<TodayIcon />}
+              colors={colors(1)}
+              title="My Attendance"
+              subtitle="View My Attendance"
+              onTap={() => void state.onMyAttendance()}
+              showChevron
+            />
+          )}
           <ActionItem
-            icon={<CloudDownloadIcon />}
-            colors={colors(3)}
-            title="Load Data From Server"
-            subtitle="Load your kalvora data from server"
-            onTap={() => void state.loadPreloadedActivity()}
+            icon={<PersonOutlinedIcon />}
+            colors={colors(0)}
+            title="Center Change Request"
+            subtitle="Raise your center change request"
+            onTap={() => void state.onChangeCenter()}
+            showChevron
+          />
+          <_Heading text="Settings" />
+          <Box component="li">
+            <Divider />
+          </Box>
+          <ThemeItem options={state.props.page.options} onOptionsChanged={state.onThemeChanged} />
+          {state.isLoadData && (
+            <ActionItem
+              icon={<CloudDownloadIcon />}
+              colors={colors(3)}
+              title="Load Data From Server"
+              subtitle="Load your kalvora data from server"
+              onTap={() => void state.loadPreloadedActivity()}
+              showChevron={false}
+            />
+          )}
+          <ActionItem
+            icon={<FileDownloadIcon />}
+            colors={colors(4)}
+            title="Backup Data"
+            subtitle="Backup your data"
+            onTap={() => void state._onBackup()}
             showChevron={false}
           />
-        )}
-        <ActionItem
-          icon={<FileDownloadIcon />}
-          colors={colors(4)}
-          title="Backup Data"
-          subtitle="Backup your data"
-          onTap={() => void state._onBackup()}
-          showChevron={false}
-        />
-        <ActionItem
-          icon={<FileUploadIcon />}
-          colors={colors(5)}
-          title="Import Data"
-          subtitle="Import your data which has been taken backup. Select .db file."
-          onTap={state._onImport}
-          showChevron={false}
-        />
-        <_Heading text="Kalvora App" />
-        <Divider />
-        <ActionItem
-          icon={<InfoOutlinedIcon />}
-          colors={colors(12)}
-          title="About"
-          subtitle="About Kalvora App and report bug"
-          onTap={state.openAboutPage}
-          showChevron
-        />
-      </List>
+          <ActionItem
+            icon={<FileUploadIcon />}
+            colors={colors(5)}
+            title="Import Data"
+            subtitle="Import your data which has been taken backup. Select .db file."
+            onTap={state._onImport}
+            showChevron={false}
+          />
+          <_Heading text="Kalvora App" />
+          <Box component="li">
+            <Divider />
+          </Box>
+          <ActionItem
+            icon={<InfoOutlinedIcon />}
+            colors={colors(12)}
+            title="About"
+            subtitle="About Kalvora App and report bug"
+            onTap={state.openAboutPage}
+            showChevron
+          />
+        </List>
+      </Box>
     </Box>
   );
 }

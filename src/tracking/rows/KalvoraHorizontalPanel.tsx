@@ -14,7 +14,15 @@ import { AppSettingUtil } from '../../data/settings/AppSettingUtil';
 import { AppUtils } from '../../foundation/utils/AppUtils';
 import { listOfNamingState } from '../heading/NameHeading';
 import { CheckmarkButton } from './CheckmarkButton';
-import { dayCellRowClass, gridCardClasses, OPEN_DARK, READ_ONLY_DARK, READ_ONLY_LIGHT } from './dayCellStyles';
+import {
+  dayCellRowClass,
+  FILL_ALPHA,
+  gridCardClasses,
+  numberTextColors,
+  OPEN_DARK,
+  READ_ONLY_DARK,
+  READ_ONLY_LIGHT,
+} from './dayCellStyles';
 import { NumberButton } from './NumberButton';
 import { isDayReadOnly } from './readOnlyRules';
 
@@ -168,9 +176,10 @@ export const KalvoraHorizontalPanel = memo(function KalvoraHorizontalPanel(props
   const solid = colorToCss(color, 0xff);
   const colors = {
     '--kv-color': solid,
-    '--kv-fill': colorToCss(color, 20),
+    '--kv-fill': colorToCss(color, FILL_ALPHA),
     '--kv-open': dark ? OPEN_DARK : 'transparent',
     '--kv-locked': dark ? READ_ONLY_DARK : READ_ONLY_LIGHT,
+    ...(kalvora.type === KalvoraType.Number && numberTextColors(color, dark)),
   } as CSSProperties;
   return (
     <div className={gridCardClasses().row}>

@@ -1,5 +1,8 @@
 import { alpha, getOverlayAlpha, type Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
+import { blend, colorToCss, readableShade } from '../../foundation/color';
+import type { Color } from '../../foundation/constants';
+import { AppUtils } from '../../foundation/utils/AppUtils';
 
 /** The elevation of the grid's cards of rows and headings. */
 const CARD_ELEVATION = 3;
@@ -10,11 +13,37 @@ const CARD_ELEVATION = 3;
  * 800, or on the lit surface of a raised card, the grey of a day not done and several practice
  * colours fall below a contrast of 4.5:1.
  */
-export const READ_ONLY_LIGHT = '#E0E0E0';
-export const READ_ONLY_DARK = '#121212';
-export const OPEN_DARK = '#282B2B';
+const LOCKED: Record<'light' | 'dark', Color> = { light: 0xffe0e0e0, dark: 0xff121212 };
+/** What an open day stands on: the white card, or in the dark theme a background of its own. */
+const OPEN: Record<'light' | 'dark', Color> = { light: 0xffffffff, dark: 0xff282b2b };
+const GREY: Color = 0xff9e9e9e;
+export const READ_ONLY_LIGHT = colorToCss(LOCKED.light);
+export const READ_ONLY_DARK = colorToCss(LOCKED.dark);
+export const OPEN_DARK = colorToCss(OPEN.dark);
 /** The grey of a day not done. */
-export const NOT_DONE_GREY = '#9E9E9E';
+export const NOT_DONE_GREY = colorToCss(GREY);
+
+/** The alpha of the practice colour in a done day's circle. */
+export const FILL_ALPHA = 20;
+
+/**
+ * The colours of a number cell's text in a row of `color`: a done day's number in the practice
+ * colour and a day not done in grey, each in its shade that reads at 4.5:1 where it stands (on
+ * the circle's fill over an open or a locked day). A practice colour from the palette or the
+ * server may be too light for a day's number on the light theme's white and grey.
+ */
+export function numberTextColors(color: Color, dark: boolean): CSSProperties {
+  const mode = dark ? 'dark' : 'light';
+  const fill: Color = ((FILL_ALPHA << 24) | (color & 0xffffff)) >>> 0;
+  // A little above 4.5 on the fill: the browser mixes the translucent fill a shade off our mix.
+  const onFill = 4.6;
+  return {
+    '--kv-text': colorToCss(readableShade(color, blend(fill, OPEN[mode]), onFill)),
+    '--kv-text-locked': colorToCss(readableShade(color, blend(fill, LOCKED[mode]), onFill)),
+    '--kv-idle': colorToCss(readableShade(GREY, OPEN[mode])),
+    '--kv-idle-locked': colorToCss(readableShade(GREY, LOCKED[mode])),
+  } as CSSProperties;
+}
 
 const CHECK_PATH = 'M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z';
 const CROSS_PATH =
@@ -34,7 +63,8 @@ const CROSS_IMAGE = iconImage(CROSS_PATH, NOT_DONE_GREY);
  * of their own: the browser checks every rule of a sheet that changes against the page, and the
  * sheet of the component styles changes whenever a component first shows, a ripple for one.
  * The row brings the practice colour as --kv-color, the colour at alpha 20 as --kv-fill, the
- * background of an open day as --kv-open and that of a locked day as --kv-locked; its tick comes by `checkClassOf`.
+ * background of an open day as --kv-open and that of a locked day as --kv-locked, the numbers'
+ * colours of `numberTextColors`; its tick comes by `checkClassOf`.
  */
 const ROW_RULES = [
   // The cards of the grid's rows and headings: plain elements in the theme's card look (MUI's
@@ -69,8 +99,9 @@ const ROW_RULES = [
     -webkit-touch-callout: none; -webkit-tap-highlight-color: transparent;
   }`,
   `.kv-row .kv-circle--number {
-    width: 31px; height: 31px; font-size: 13px; line-height: 16px; color: ${NOT_DONE_GREY};
+    width: 31px; height: 31px; font-size: 13px; line-height: 16px; color: var(--kv-idle);
   }`,
+  '.kv-row .kv-cell[data-readonly="true"] .kv-circle--number { color: var(--kv-idle-locked); }',
   '.kv-row .kv-circle:active { background-color: var(--kv-fill); }',
   '.kv-row .kv-circle:focus-visible { outline: 2px solid var(--kv-color); outline-offset: 1px; }',
   '.kv-row .kv-circle[data-done="true"] { border-color: var(--kv-color); background-color: var(--kv-fill); }',
@@ -80,7 +111,8 @@ const ROW_RULES = [
     content: ''; width: 20px; height: 20px; display: block; background: ${CROSS_IMAGE} center / 20px 20px no-repeat;
   }`,
   '.kv-row .kv-circle--long { font-size: 11px; letter-spacing: -0.3px; }',
-  '.kv-row .kv-circle--number[data-done="true"] { color: var(--kv-color); }',
+  '.kv-row .kv-circle--number[data-done="true"] { color: var(--kv-text); }',
+  '.kv-row .kv-cell[data-readonly="true"] .kv-circle--number[data-done="true"] { color: var(--kv-text-locked); }',
   `.kv-row .kv-circle::after {
     content: ''; width: 4px; height: 4px; margin-top: 1px; border-radius: 50%;
     background-color: var(--kv-color); visibility: hidden;
@@ -131,6 +163,13 @@ export function dayCellRowClass(color: string): string {
 export function gridCardClasses(): { row: string; heading: string; headingButton: string } {
   theRowRules();
   return { row: 'kv-card kv-row-card', heading: 'kv-card kv-heading-card', headingButton: 'kv-heading' };
+}
+
+/** The colour of the grid's cards as painted, their overlay of elevation laid over the paper in the dark theme. */
+export function gridCardColor(theme: Theme): Color {
+  const paper = AppUtils.hexToColor(theme.palette.background.paper, 0xffffffff);
+  if (theme.palette.mode !== 'dark') return paper;
+  return blend(((Math.round(getOverlayAlpha(CARD_ELEVATION) * 255) << 24) | 0xffffff) >>> 0, paper);
 }
 
 /** The theme's card look for the grid's cards: set once on the grid, read by every card. */

@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
-import { screen, waitFor } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sayingOf } from '../../../devserver/repo/catalog';
 import { withDevServer } from '../../data/api/testServer';
 import { envelopeAnswer, withPeers, type PeerAnswer } from '../../data/api/testPeer';
 import { endRealm, freshRealm } from '../../data/db/testDatabase';
 import { Clock } from '../../foundation/clock';
-import { colorToCss } from '../../foundation/color';
+import { blend, colorToCss, contrastRatio } from '../../foundation/color';
 import { MessageConstant } from '../../foundation/constants';
 import { ServerAddress } from '../../foundation/constants/ServerAddress';
 import { silenceConsole } from '../../foundation/testConsole';
@@ -17,6 +17,8 @@ import type { AlertDialogViewProps } from '../../ui/dialogs/dialogView';
 import { withActEnvironment } from '../../ui/screen/testRender';
 import { TodaySendrix } from './TodaySendrix';
 import { _TodaySendrixState, pictureAddress } from './TodaySendrixState';
+import { TodaySendrixView } from './TodaySendrixView';
+import { Sendrix } from '../../data/records/Sendrix';
 
 // The seeded sayings take turns by day: 2025-03-12 has one without a picture, the 13th one with.
 const NOW = new Date(2025, 2, 12, 9, 30);
@@ -113,6 +115,23 @@ describe('today’s saying', () => {
     [0.999999, 0xff4caf50],
   ])('picks the background of a draw of %s', (draw, color) => {
     expect(colorToCss(sayingState(() => draw).state.pickBackground())).toBe(colorToCss(color));
+  });
+
+  it.each([
+    ['dark red', 0xff9d0c0e],
+    ['orange', 0xffff9800],
+    ['blue accent', 0xff448aff],
+    ['deep purple', 0xff673ab7],
+    ['green', 0xff4caf50],
+  ])('lays the saying on %s under a layer dark enough for its white texts', (_case, background) => {
+    const { state } = sayingState();
+    state.sendrix = Sendrix.fromJson({ sendrix: 'A quiet mind', ref1: 'Sendrix 12', ref2: 'Book of Quiet Hours' });
+    render(<TodaySendrixView state={state} background={background} />);
+    const layer = getComputedStyle(screen.getByTestId('sendrix-scrim')).backgroundColor;
+    const [r, g, b, a] = (layer.match(/[\d.]+/g) ?? ['0', '0', '0', '0']).map(Number) as number[];
+    const under = blend(((Math.round((a ?? 1) * 255) << 24) | (r! << 16) | (g! << 8) | b!) >>> 0, background);
+    for (const text of [state.textColor, state.refColor])
+      expect(contrastRatio(blend(text, under), under)).toBeGreaterThanOrEqual(4.5);
   });
 
   it.each([

@@ -6,7 +6,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import { useEffect, useState, type ReactNode } from 'react';
-import { colorToCss } from '../../foundation/color';
+import { colorToCss, scrimAlpha } from '../../foundation/color';
 import type { Color } from '../../foundation/constants';
 import { AutoSizeText } from '../../ui/components/AutoSizeText';
 import type { _TodaySendrixState } from './TodaySendrixState';
@@ -98,6 +98,9 @@ export function SayingText({ text, color, reference = false }: { text: string; c
 
 /** The saying's page: a coloured background, a bare app bar with the back arrow, the content centred. */
 export function TodaySendrixView({ state, background }: { state: _TodaySendrixState; background: Color }) {
+  const content = state.buildText();
+  // The white texts read on the lighter backgrounds only over a dark layer: as light a one as they need.
+  const scrim = scrimAlpha(background, [state.textColor, state.refColor]);
   return (
     <Box
       data-testid="sendrix-page"
@@ -111,7 +114,7 @@ export function TodaySendrixView({ state, background }: { state: _TodaySendrixSt
           </IconButton>
         </Toolbar>
       </AppBar>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden', p: '12px' }}>
+      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden', p: '12px' }}>
         <Box
           sx={{
             minHeight: '100%',
@@ -121,7 +124,20 @@ export function TodaySendrixView({ state, background }: { state: _TodaySendrixSt
             alignItems: 'stretch',
           }}
         >
-          {state.buildText()}
+          {content.length > 0 && (
+            <Box
+              data-testid="sendrix-scrim"
+              sx={{
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'stretch',
+                overflow: 'hidden',
+                ...(scrim > 0 && { bgcolor: colorToCss(0xff000000, scrim), borderRadius: 1, p: 1 }),
+              }}
+            >
+              {content}
+            </Box>
+          )}
         </Box>
       </Box>
     </Box>

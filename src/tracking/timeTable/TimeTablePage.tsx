@@ -59,11 +59,13 @@ export class TimeTablePageState extends State {
     return (
       <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
         <PageAppBar title={scheduleTitle(now)} onBack={() => this.context?.close()} />
-        <List sx={{ flex: 1, overflowY: 'auto', pb: 'env(safe-area-inset-bottom)' }}>
-          {monthDays(now).map((row) => (
-            <DayRow key={row.day} row={row} />
-          ))}
-        </List>
+        <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          <List sx={{ flex: 1, overflowY: 'auto', pb: 'env(safe-area-inset-bottom)' }}>
+            {monthDays(now).map((row) => (
+              <DayRow key={row.day} row={row} />
+            ))}
+          </List>
+        </Box>
       </Box>
     );
   }

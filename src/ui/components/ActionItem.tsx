@@ -19,11 +19,11 @@ export interface ActionItemProps {
   showChevron: boolean;
 }
 
-/** A row of the options page: a tinted round icon, title and subtitle, an optional chevron. */
+/** A row of the options page, an item of its list: a tinted round icon, title and subtitle, an optional chevron. */
 export function ActionItem({ icon, colors, title, subtitle, onTap, showChevron }: ActionItemProps) {
   const color = pairColor(colors, useTheme().palette.mode);
   return (
-    <>
+    <Box component="li">
       <ListItemButton onClick={onTap}>
         <ListItemAvatar>
           <Avatar
@@ -37,6 +37,6 @@ export function ActionItem({ icon, colors, title, subtitle, onTap, showChevron }
         {showChevron ? <ChevronRight /> : <Box sx={{ width: 3 }} />}
       </ListItemButton>
       <Divider sx={{ my: 0 }} />
-    </>
+    </Box>
   );
 }

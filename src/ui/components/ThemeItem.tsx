@@ -1,5 +1,6 @@
 import BrightnessHigh from '@mui/icons-material/BrightnessHigh';
 import BrightnessLow from '@mui/icons-material/BrightnessLow';
+import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import { kDarkAppTheme, kLightAppTheme } from '../theme/AppTheme';
 import type { AppOptions } from '../theme/AppOptions';
@@ -17,7 +18,9 @@ export function ThemeItem({ options, onOptionsChanged }: ThemeItemProps) {
   return (
     <>
       <BooleanItem icon={dark ? <BrightnessHigh /> : <BrightnessLow />} value={dark} onChanged={onThemeChanged} />
-      <Divider sx={{ my: 0 }} />
+      <Box component="li">
+        <Divider sx={{ my: 0 }} />
+      </Box>
     </>
   );
 }

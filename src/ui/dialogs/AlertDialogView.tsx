@@ -4,19 +4,27 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
+import { useId } from 'react';
+import { colorToCss, readableShade } from '../../foundation/color';
+import { useDialogLabelledBy } from '../../navigation';
 import { useLongPress } from '../components/useLongPress';
 import { setAlertDialogRenderer, type AlertDialogViewProps } from './dialogView';
 
-export const DONE_RED = '#FF002D';
-export const DONE_GREEN = '#43A047';
+// The red #FF002D and the green #43A047 of the buttons, darkened just enough for their white labels.
+export const DONE_RED = colorToCss(readableShade(0xffff002d, 0xffffffff));
+export const DONE_GREEN = colorToCss(readableShade(0xff43a047, 0xffffffff));
 
 export function AlertDialogView(props: AlertDialogViewProps) {
   const press = useLongPress(props.onLongPress);
+  const titled = props.title.trim() !== '';
+  const messageId = useId();
+  // A dialog without a title is named by its message.
+  useDialogLabelledBy(titled ? null : messageId);
   return (
     <Box data-testid="alert-dialog" data-dialog-type={props.type}>
-      {props.title.trim() !== '' && <DialogTitle>{props.title}</DialogTitle>}
+      {titled && <DialogTitle>{props.title}</DialogTitle>}
       <DialogContent {...press} sx={{ userSelect: 'none', WebkitTouchCallout: 'none' }}>
-        <Typography variant="body1" color="text.secondary" sx={{ whiteSpace: 'pre-wrap' }}>
+        <Typography id={messageId} variant="body1" color="text.secondary" sx={{ whiteSpace: 'pre-wrap' }}>
           {props.message}
         </Typography>
       </DialogContent>

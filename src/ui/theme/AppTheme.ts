@@ -1,11 +1,31 @@
 import type { PageContext } from '../../navigation';
 import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
+import { colorToCss, readableShade } from '../../foundation/color';
+import type { Color } from '../../foundation/constants';
+
+/**
+ * The colours texts stand on, as painted: the page, a raised card and a dialog. Dark surfaces are
+ * lit by their elevation, a dialog most of all.
+ */
+export const SURFACES = {
+  light: { page: 0xffffffff, card: 0xffffffff, dialog: 0xffffffff },
+  dark: { page: 0xff24252b, card: 0xff252929, dialog: 0xff454648 },
+} as const satisfies Record<'light' | 'dark', Record<string, Color>>;
+
+export type Surface = keyof (typeof SURFACES)['light'];
+
+/** `color` as a text on a surface of the theme: its own shade nearest to it that reads at 4.5:1. */
+export function textShade(color: Color, brightness: 'light' | 'dark', surface: Surface = 'page'): string {
+  return colorToCss(readableShade(color, SURFACES[brightness][surface]));
+}
 
 const PRIMARY = '#9D0C0E';
 // On the dark surfaces the app's red as text or as a button under black text falls far below a
-// contrast of 4.5:1: the dark theme takes its light tone (red 200) as the primary colour.
-const PRIMARY_ON_DARK = '#EF9A9A';
-const ACCENT = '#CE0E11';
+// contrast of 4.5:1: the dark theme takes its light tone (red 200) as the primary colour, as light
+// as a text button on a dialog needs it.
+const PRIMARY_ON_DARK = textShade(0xffef9a9a, 'dark', 'dialog');
+export const ACCENT_COLOR: Color = 0xffce0e11;
+const ACCENT = colorToCss(ACCENT_COLOR);
 const ERROR = '#B00020';
 // The app's own face when it ships with the font; any sans-serif stands in otherwise.
 const FONT = '"GoogleSans", "Google Sans", Roboto, "Helvetica Neue", Arial, sans-serif';
