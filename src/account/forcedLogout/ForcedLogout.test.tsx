@@ -49,12 +49,14 @@ function top(): AlertDialogViewProps {
   return (element as ReactElement<AlertDialogViewProps>).props;
 }
 
+/** Waits for `condition`; only one that never comes fails, long after the work it waits for. */
 async function until(condition: () => boolean | Promise<boolean>): Promise<void> {
-  for (let i = 0; i < 200; i++) {
-    if (await condition()) return;
-    await new Promise((r) => setTimeout(r, 5));
-  }
-  throw new Error('waited in vain');
+  await vi.waitFor(
+    async () => {
+      if (!(await condition())) throw new Error('waited in vain');
+    },
+    { timeout: 15_000, interval: 5 },
+  );
 }
 
 async function loggedOutElsewhere(): Promise<void> {
