@@ -14,8 +14,8 @@ let fallbacks: (() => void)[] = [];
 /**
  * The test bed of start-up: React's act environment, the login page's chunk loaded once (as a
  * browser has it at once: here its first import would be compiled), and before each test a fresh
- * memory platform with nothing of an earlier start remembered. The first paint's fallback runs
- * out only when the test says so (`runOutFirstPaintFallback`). Gives the current platform.
+ * memory platform with nothing of an earlier start remembered. The first paint's fallback never
+ * runs out by itself: `startThrough` runs it out. Gives the current platform.
  */
 export function withStartupRealm(): () => MemoryPlatform {
   let p: MemoryPlatform;
@@ -34,11 +34,6 @@ export function withStartupRealm(): () => MemoryPlatform {
   return () => p;
 }
 
-/** The time of the first paint's fallback is over: start-up goes on as if no screen told of its content. */
-export function runOutFirstPaintFallback(): void {
-  for (const resolve of fallbacks.splice(0)) resolve();
-}
-
 /**
  * Start-up, until the work that follows the first screen has run too. The root's screens stay
  * from one test to the next, so none tells of its first content again: the fallback runs out.
@@ -48,7 +43,8 @@ export async function startThrough(): Promise<void> {
   await act(async () => {
     later = (await main()).afterFirstPaint;
   });
-  runOutFirstPaintFallback();
+  // The fallback's time is over: start-up goes on as if no screen told of its content.
+  for (const resolve of fallbacks.splice(0)) resolve();
   await act(async () => {
     await later;
   });
