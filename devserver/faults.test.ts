@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO } from './demo';
-import type { Fault } from './faults';
+import { ServerHold, type Fault } from './faults';
 import type { DevServer } from './server';
 import { startTestServer, type Client } from './testClient';
 
@@ -67,13 +67,18 @@ describe('faults asked for by a test', () => {
   });
 
   it('stores a held upload after the caller gave up, and is idle only then', async () => {
-    server.injectFault({ kind: 'timeout', holdMs: 150 });
-    const gaveUp = upload(AbortSignal.timeout(30)).catch(() => null);
-    await new Promise((r) => setTimeout(r, 20));
+    const hold = new ServerHold();
+    server.injectFault({ kind: 'timeout', hold });
+    const caller = new AbortController();
+    const gaveUp = upload(caller.signal).catch(() => null);
+    await hold.arrived;
+    caller.abort();
+    expect(await gaveUp).toBeNull();
     expect(held()).toHaveLength(0);
-    await server.whenIdle();
-    await gaveUp;
-    expect(held()).toHaveLength(1);
+    // Idle before the held upload is done, the server would show it not stored yet.
+    const storedWhenIdle = server.whenIdle().then(() => held().length);
+    hold.release();
+    expect(await storedWhenIdle).toBe(1);
   });
 
   it('forgets the faults not yet met', async () => {

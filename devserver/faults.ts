@@ -6,8 +6,8 @@ import { httpStatusOf, sendEnvelope, sendJson } from './http';
  * A misbehaviour of the server, or of what stands between it and the phone, that a test asks for
  * on the next request to an operation:
  * - "http500": the server fails without doing anything;
- * - "timeout": the answer comes only after `holdMs`, long after the phone gave up; the request is
- *   then carried out as usual;
+ * - "timeout": the answer comes only after `holdMs`, long after the phone gave up, or, with a
+ *   `ServerHold` of the test, once the test releases it; the request is then carried out as usual;
  * - "html": a portal page of a public network answers with HTTP 200;
  * - "noStatus": an envelope without a status under HTTP 200, nothing done;
  * - "http403": the member counts as logged in on another device;
@@ -20,12 +20,43 @@ import { httpStatusOf, sendEnvelope, sendJson } from './http';
 export type Fault =
   | { kind: 'http500' }
   | { kind: 'timeout'; holdMs: number }
+  | { kind: 'timeout'; hold: ServerHold }
   | { kind: 'html' }
   | { kind: 'noStatus' }
   | { kind: 'http403' }
   | { kind: 'status227' }
   | { kind: 'dropAfterStore' }
   | { kind: 'refusal'; status: number; msg?: string; httpStatus?: number };
+
+/** A test's hold of a "timeout": it learns when the server holds the request, and says when it goes on. */
+export class ServerHold {
+  /** Settles once the server holds the request. */
+  readonly arrived: Promise<void>;
+  private readonly released: Promise<void>;
+  private tellArrived!: () => void;
+  private goOn!: () => void;
+
+  constructor() {
+    this.arrived = new Promise((resolve) => (this.tellArrived = resolve));
+    this.released = new Promise((resolve) => (this.goOn = resolve));
+  }
+
+  /** Lets the request go on; before it has come, it then goes on at once. */
+  release(): void {
+    this.goOn();
+  }
+
+  /** The server holds the request until it is released. */
+  hold(): Promise<void> {
+    this.tellArrived();
+    return this.released;
+  }
+}
+
+/** How long a "timeout" holds its request. */
+export function holdOf(fault: Extract<Fault, { kind: 'timeout' }>): Promise<void> {
+  return 'hold' in fault ? fault.hold.hold() : new Promise((resolve) => setTimeout(resolve, fault.holdMs));
+}
 
 /** Answers a fault that stands in for the operation; false when the operation must run. */
 export function answerInstead(fault: Fault, res: ServerResponse): boolean {

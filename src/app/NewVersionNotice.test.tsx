@@ -2,10 +2,9 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { act } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { main } from './startup/main';
 import type { MemoryPlatform } from '../platform/memory';
 import { NewVersionNotice } from './NewVersionNotice';
-import { withStartupRealm } from './startup/testStartup';
+import { startThrough as start, withStartupRealm } from './startup/testStartup';
 
 const NOTICE = 'A new version of Kalvora has been installed. It will be used the next time you open the app.';
 
@@ -16,15 +15,6 @@ beforeEach(() => {
   p = realm();
   p.preferences.entries.set('b_isUserRegistered', true);
 });
-
-/** Start-up, until the work that follows the first screen has run too. */
-async function start() {
-  await act(async () => {
-    await (
-      await main()
-    ).afterFirstPaint;
-  });
-}
 
 describe('a new version of the app', () => {
   it('installed in an earlier run takes over at the start, before anything is shown or scheduled', async () => {

@@ -1,10 +1,10 @@
 import { format } from 'date-fns';
 import { startDevServer, type DevServer } from '../../devserver/server';
-import type { Fault } from '../../devserver/faults';
+import { ServerHold } from '../../devserver/faults';
 import type { UploadedEntry } from '../../devserver/repo/activities';
 import { syncPeriodic } from '../../src/app/startup/syncPeriodic';
-import { ServerTransport } from '../../src/data/api/ServerTransport';
 import { signInAs } from '../../src/data/api/testSession';
+import { handTimeLimits, type HandedTimeLimits } from '../../src/data/api/testTimeLimit';
 import { ActivityDAO } from '../../src/data/db/ActivityDAO';
 import { DBProvider } from '../../src/data/db/DBProvider';
 import { KalvoraDAO } from '../../src/data/db/KalvoraDAO';
@@ -55,21 +55,10 @@ export class SoakFailure extends Error {
 
 const MEMBER = '100004';
 const DAYS_BACK = 4;
-// A request with no answer within this time counts as timed out; the held ones answer later still.
-// Under a heavy load an ordinary request may time out too: that is one more fault, nothing else.
-const CLIENT_TIMEOUT_MS = 50;
-const SERVER_HOLD_MS = 80;
-/** The upload after the faults waits as long as the app does, so that only a fault can fail it. */
-const FINAL_TIMEOUT_MS = 60_000;
-const FAULTS: Fault[] = [
-  { kind: 'http500' },
-  { kind: 'timeout', holdMs: SERVER_HOLD_MS },
-  { kind: 'html' },
-  { kind: 'noStatus' },
-  { kind: 'http403' },
-  { kind: 'status227' },
-  { kind: 'dropAfterStore' },
-];
+// A "timeout" holds its request at the server: the phone's time limits run out once it is held,
+// and the server carries it out when the next step starts, long after the phone gave up. Any other
+// request waits for its answer as long as the app lets it.
+const FAULTS = ['http500', 'timeout', 'html', 'noStatus', 'http403', 'status227', 'dropAfterStore'] as const;
 const REMARKS = [null, null, 'felt calm', 'with family, at the centre', 'said "thank you"', '=1+1', 'line\nbreak'];
 
 interface Expected {
@@ -83,16 +72,15 @@ const keyOf = (kalvoraId: number, day: Date) => `${kalvoraId}|${day.getTime()}`;
 export async function runSoak(options: SoakOptions): Promise<SoakFigures> {
   const figures: SoakFigures = { sequences: 0, steps: 0, faults: 0, entriesChecked: 0 };
   const server = await startDevServer({ port: 0, log: () => undefined });
-  const timeoutBefore = ServerTransport.timeoutMs;
-  ServerTransport.timeoutMs = CLIENT_TIMEOUT_MS;
+  const limits = handTimeLimits();
   try {
     for (let n = 0; n < options.runs; n++) {
-      await new Sequence(server, options.seed + n, options.steps ?? 24, figures).run();
+      await new Sequence(server, limits, options.seed + n, options.steps ?? 24, figures).run();
       figures.sequences++;
       options.onSequence?.(figures.sequences);
     }
   } finally {
-    ServerTransport.timeoutMs = timeoutBefore;
+    limits.restore();
     await server.close();
   }
   return figures;
@@ -103,6 +91,9 @@ class Sequence {
   private readonly expected = new Map<string, Expected>();
   private readonly trail: string[] = [];
   private readonly uploads = new Set<Promise<void>>();
+  /** The holds of every "timeout" injected, and those of the requests held since the last step began. */
+  private readonly holds: ServerHold[] = [];
+  private heldSince: ServerHold[] = [];
   private p!: MemoryPlatform;
   private practices: Kalvora[] = [];
   private second: DBProvider | null = null;
@@ -111,6 +102,7 @@ class Sequence {
 
   constructor(
     private readonly server: DevServer,
+    private readonly limits: HandedTimeLimits,
     private readonly seed: number,
     private readonly steps: number,
     private readonly figures: SoakFigures,
@@ -123,6 +115,7 @@ class Sequence {
     await this.setUp();
     try {
       for (this.step = 1; this.step <= this.steps; this.step++) {
+        this.answerHeldRequests();
         await this.randomStep();
         await this.settle();
         await this.checkInvariants();
@@ -159,6 +152,7 @@ class Sequence {
   }
 
   private async tearDown(): Promise<void> {
+    for (const hold of this.holds) hold.release();
     await this.settle();
     await this.second?.database.then((c) => c.close()).catch(() => undefined);
     ActivityDAO.onSaved = null;
@@ -278,10 +272,26 @@ class Sequence {
   }
 
   private async fault(): Promise<void> {
-    const fault = this.pick(FAULTS);
-    this.note(`fault ${fault.kind}`);
-    this.server.injectFault(fault);
+    const kind = this.pick(FAULTS);
+    this.note(`fault ${kind}`);
+    this.server.injectFault(kind === 'timeout' ? { kind, hold: this.timeoutHold() } : { kind });
     this.figures.faults++;
+  }
+
+  private timeoutHold(): ServerHold {
+    const hold = new ServerHold();
+    this.holds.push(hold);
+    void hold.arrived.then(() => {
+      this.limits.runOut();
+      this.heldSince.push(hold);
+    });
+    return hold;
+  }
+
+  /** The server carries out the requests it held in the step before. */
+  private answerHeldRequests(): void {
+    for (const hold of this.heldSince) hold.release();
+    this.heldSince = [];
   }
 
   // --- checks -------------------------------------------------------------------------------
@@ -360,16 +370,12 @@ class Sequence {
   /** Once the faults stop, one upload brings every entry to the server. */
   private async finish(): Promise<void> {
     this.server.clearFaults();
+    // A hold whose request is still on its way lets it go on at once.
+    for (const hold of this.holds) hold.release();
     await this.server.whenIdle();
     this.relogInWhenSessionEnded();
     this.note('final upload');
-    ServerTransport.timeoutMs = FINAL_TIMEOUT_MS;
-    let uploaded: boolean;
-    try {
-      uploaded = await SyncActivityUtils.syncAllUnSyncActivity({ forceSync: true, onBackground: true });
-    } finally {
-      ServerTransport.timeoutMs = CLIENT_TIMEOUT_MS;
-    }
+    const uploaded = await SyncActivityUtils.syncAllUnSyncActivity({ forceSync: true, onBackground: true });
     if (!uploaded) this.fail('the upload after the faults did not go through');
     await this.settle();
     await this.checkInvariants();

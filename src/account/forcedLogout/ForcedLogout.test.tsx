@@ -16,7 +16,7 @@ import { KalvoraDAO } from '../../data/db/KalvoraDAO';
 import { endRealm, freshRealm, rows } from '../../data/db/testDatabase';
 import { aPractice } from '../../data/records/testRecords';
 import { AppResponseParser } from '../../data/api/AppResponseParser';
-import { installForcedLogout, LOGGED_IN_ELSEWHERE } from './ForcedLogout';
+import { ForcedLogout, installForcedLogout, LOGGED_IN_ELSEWHERE } from './ForcedLogout';
 import { startDevServer } from '../../../devserver/server';
 import { ServerAddress } from '../../foundation/constants/ServerAddress';
 import { ApiService } from '../../data/api/ApiService';
@@ -49,12 +49,14 @@ function top(): AlertDialogViewProps {
   return (element as ReactElement<AlertDialogViewProps>).props;
 }
 
+/** Waits for `condition`; only one that never comes fails, long after the work it waits for. */
 async function until(condition: () => boolean | Promise<boolean>): Promise<void> {
-  for (let i = 0; i < 200; i++) {
-    if (await condition()) return;
-    await new Promise((r) => setTimeout(r, 5));
-  }
-  throw new Error('waited in vain');
+  await vi.waitFor(
+    async () => {
+      if (!(await condition())) throw new Error('waited in vain');
+    },
+    { timeout: 15_000, interval: 5 },
+  );
 }
 
 async function loggedOutElsewhere(): Promise<void> {
@@ -91,10 +93,11 @@ describe('the forced logout', () => {
 
   it('keeps everything and its dialog while the storage permission is refused', async () => {
     p.permissions.granted = false;
+    const exported = vi.spyOn(ForcedLogout.prototype, '_exportDB');
     await loggedOutElsewhere();
     top().onDone();
-    await until(() => p.permissions.requests === 1);
-    await new Promise((r) => setTimeout(r, 20));
+    await exported.mock.results[0]!.value;
+    expect(p.permissions.requests).toBe(1);
     expect(top().message).toBe(LOGGED_IN_ELSEWHERE);
     expect(nav.stack).toHaveLength(2);
     expect(await practicesLeft()).toBe(1);
@@ -140,8 +143,8 @@ describe('the forced logout', () => {
       await deleteFile(path);
     });
     top().onDone();
+    // Held at the deletion: whatever came before it has been done.
     await until(() => finish !== undefined);
-    await new Promise((r) => setTimeout(r, 20));
     expect(await AppSharedPrefUtil.isUserLoggedIn()).toBe(true);
     expect(nav.stack).toHaveLength(3);
     finish();

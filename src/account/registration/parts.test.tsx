@@ -14,7 +14,7 @@ import { installMemoryPlatform } from '../../platform/memory';
 import { dialogsOn } from '../../ui/dialogs/testDialogs';
 import { FormScope, FormState } from '../../ui/inputs/FormState';
 import { withActEnvironment } from '../../ui/screen/testRender';
-import { AddressInput, AddressInputState } from './AddressInput';
+import { AddressInput, AddressInputState, INITIAL_LOAD_DELAY_MS } from './AddressInput';
 import { FamilyInfoWidget } from './FamilyInfoWidget';
 import { PersonalInfoWidget } from './PersonalInfoWidget';
 import { ProfessionalInfoWidget } from './ProfessionalInfoWidget';
@@ -337,11 +337,15 @@ describe('AddressInput', () => {
   });
 
   it('shows a stored state and city once their lists have come', async () => {
-    showAddress(Address.fromJson({ country: 'Aravell', state: 'ARV-COAST', city: 'ARV-ORIN' }));
-    expect(screen.getByRole('combobox', { name: 'City' }).textContent).toBe('Select City *');
-    await waitFor(() => expect(screen.getByRole('combobox', { name: 'City' }).textContent).toBe('Orin Bay'), {
-      timeout: 4000,
-    });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      showAddress(Address.fromJson({ country: 'Aravell', state: 'ARV-COAST', city: 'ARV-ORIN' }));
+      expect(screen.getByRole('combobox', { name: 'City' }).textContent).toBe('Select City *');
+      act(() => void vi.advanceTimersByTime(INITIAL_LOAD_DELAY_MS));
+    } finally {
+      vi.useRealTimers();
+    }
+    await waitFor(() => expect(screen.getByRole('combobox', { name: 'City' }).textContent).toBe('Orin Bay'));
     expect(screen.getByRole('combobox', { name: 'State' }).textContent).toBe('Coastal Province');
   });
 

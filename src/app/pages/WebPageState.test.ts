@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { endRealm, freshRealm } from '../../data/db/testDatabase';
 import { CommunitySite } from '../../foundation/constants/CommunitySite';
 import { captureConsole } from '../../foundation/testConsole';
@@ -41,22 +41,30 @@ afterEach(async () => {
   vi.restoreAllMocks();
 });
 
+/** The handling of finished loads of each view's page, which the view does not wait for. */
+const loadStops = new WeakMap<MemoryWebViewController, MockInstance<() => Promise<void>>>();
+
 /** A web page pushed on its own stack and started, as its view starts it. */
 async function openWebPage(props: WebPageProps, args?: unknown) {
   const state = new _WebPageState();
+  const stops = vi.spyOn(state, 'onLoadStop');
   void nav.push(() => 'web page', { settings: { name: '/web_page', arguments: args } });
   state.attach(props, nav.stack[nav.stack.length - 1]!.context);
   state.pageToDisplay();
   await state.openWebView({} as HTMLElement);
-  return { state, view: p.webView.opened[p.webView.opened.length - 1]! };
+  // A refused address opens no view.
+  const view = p.webView.opened.at(-1);
+  if (view) loadStops.set(view, stops);
+  return { state, view: view! };
 }
 
-/** Lets the hand-overs that a load started finish. */
-const settle = () => new Promise((r) => setTimeout(r, 0));
-
+/** Finishes the view's load, and waits until the page has handled it (its hand-over included). */
 async function loaded(view: MemoryWebViewController): Promise<void> {
+  const stops = loadStops.get(view)!;
+  const before = stops.mock.results.length;
   view.finishLoad();
-  await settle();
+  expect(stops.mock.results).toHaveLength(before + 1);
+  await stops.mock.results[before]!.value;
 }
 
 const HANDED_KEYS = ['reg-token', 'reg_user_profile', 'isKalvoraApp', 'redirect_url', 'data'];

@@ -6,8 +6,9 @@ import type { MemoryPlatform } from '../../platform/memory';
 import { AppSharedPrefUtil } from '../../data/preferences/AppSharedPrefUtil';
 import { LocalTimeZone, _configureLocalTimeZone } from '../../data/reminders/LocalTimeZone';
 import { main } from './main';
+import { markFirstContentPaint } from '../../ui/screen/firstPaint';
 import { periodicID } from './schedulePeriodicSync';
-import { withStartupRealm } from './testStartup';
+import { startThrough as start, withStartupRealm } from './testStartup';
 
 const realm = withStartupRealm();
 let p: MemoryPlatform;
@@ -17,15 +18,6 @@ beforeEach(() => {
 });
 
 afterEach(() => vi.restoreAllMocks());
-
-/** Start-up, until the work that follows the first screen has run too. */
-async function start() {
-  await act(async () => {
-    await (
-      await main()
-    ).afterFirstPaint;
-  });
-}
 
 describe('local time zone', () => {
   it.each(['Asia/Calcutta', 'asia/calcutta', 'ASIA/CALCUTTA'])('takes %s as Asia/Kolkata', async (reported) => {
@@ -116,6 +108,8 @@ describe('start-up', () => {
     });
     expect([LocalTimeZone.name, p.alarm.registrations, p.push.calls]).toEqual([null, [], []]);
     expect(document.getElementById('root')!.textContent).not.toBe('');
+    // The first screen tells of its content; the fallback never runs out here.
+    markFirstContentPaint();
     await act(async () => {
       await later;
     });

@@ -1,14 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 // Before the transport: the server client, which extends it, must load first.
 import { syncPeriodic, syncPeriodicInOwnRealm } from './syncPeriodic';
 import { schedulePeriodicSync } from './schedulePeriodicSync';
 import { CacheData } from '../../data/cache/CacheData';
 import { SyncActivityUtils } from '../../data/sync/SyncActivityUtils';
 import { withRelay } from '../../data/sync/testRelay';
-import { ServerTransport } from '../../data/api/ServerTransport';
 import { withPeers } from '../../data/api/testPeer';
 import { withDevServer } from '../../data/api/testServer';
 import { signInAs } from '../../data/api/testSession';
+import { handTimeLimits } from '../../data/api/testTimeLimit';
 import { ActivityDAO } from '../../data/db/ActivityDAO';
 import { KalvoraDAO } from '../../data/db/KalvoraDAO';
 import { endRealm, freshRealm, rows } from '../../data/db/testDatabase';
@@ -81,8 +81,12 @@ describe('the periodic sync', () => {
 
   it('logs a failing upload, skips the checks of that run, and runs the next one as usual', async () => {
     await savedByThePage(await seva(), [new Date(2025, 4, 5)]);
-    await answerWith(() => ({ status: 200, hang: true }));
-    ServerTransport.timeoutMs = 150;
+    const limits = handTimeLimits();
+    onTestFinished(limits.restore);
+    await answerWith(() => {
+      limits.runOut();
+      return { status: 200, hang: true };
+    });
     await syncPeriodic();
     expect(logs.some((l) => l.startsWith('###### Error while background sync : TimeoutException'))).toBe(true);
     expect(checksRan()).toBe(false);

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { startDevServer, type DevServer } from '../../../devserver/server';
 import { Register } from '../records/member/Register';
 import { FillAttendanceData } from '../records/attendance/FillAttendanceData';
@@ -11,6 +11,7 @@ import { ApiService } from './ApiService';
 import { ServerTimeoutError, ServerTransport } from './ServerTransport';
 import { envelopeAnswer, startPeer, type TestPeer } from './testPeer';
 import { signInAs } from './testSession';
+import { handTimeLimits } from './testTimeLimit';
 
 let p: MemoryPlatform;
 let logs: string[];
@@ -273,11 +274,15 @@ describe('on the wire', () => {
 
 describe('answers and failures', () => {
   let peer: TestPeer;
+  /** Told when a request has come that the peer never answers. */
+  let hanging: () => void = () => undefined;
 
   beforeAll(async () => {
-    peer = await startPeer((r) =>
-      r.url.includes('hang') ? { status: 200, hang: true } : { status: 500, reason: 'Boom', body: 'oops' },
-    );
+    peer = await startPeer((r) => {
+      if (!r.url.includes('hang')) return { status: 500, reason: 'Boom', body: 'oops' };
+      hanging();
+      return { status: 200, hang: true };
+    });
   });
 
   afterAll(async () => {
@@ -294,7 +299,12 @@ describe('answers and failures', () => {
   });
 
   it('fails a request that gets no answer within the time limit, and the next one still goes', async () => {
-    ServerTransport.timeoutMs = 150;
+    const limits = handTimeLimits();
+    hanging = limits.runOut;
+    onTestFinished(() => {
+      hanging = () => undefined;
+      limits.restore();
+    });
     await expect(new ApiService()._postApi({}, '/zorv.hang.forever')).rejects.toBeInstanceOf(ServerTimeoutError);
     expect((await new ApiService().getActivity()).statusCode).toBe(500);
   });

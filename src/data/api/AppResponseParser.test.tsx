@@ -1,5 +1,5 @@
 import { isValidElement, type ReactElement } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { startDevServer } from '../../../devserver/server';
 import { CacheData } from '../cache/CacheData';
 import { UserAccess } from '../records/attendance/UserAccess';
@@ -12,6 +12,7 @@ import { installMemoryPlatform, type MemoryPlatform } from '../../platform/memor
 import { ApiService } from './ApiService';
 import { AppResponseParser } from './AppResponseParser';
 import { HttpAnswer } from './HttpAnswer';
+import { ServerTransport } from './ServerTransport';
 import { envelopeAnswer, startPeer, type PeerAnswer, type TestPeer } from './testPeer';
 
 let p: MemoryPlatform;
@@ -46,8 +47,12 @@ function hintOf(index: number): string {
   return hint;
 }
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+/** For work an answer starts without waiting: the wait resolves once every run of it is over. */
+function whenDone(runs: MockInstance<(...args: never[]) => Promise<void>>): () => Promise<void> {
+  return async () => {
+    expect(runs).toHaveBeenCalled();
+    await Promise.all(runs.mock.results.map((r) => r.value));
+  };
 }
 
 function raw(status: number, body: string, contentType = 'application/json; charset=utf-8'): HttpAnswer {
@@ -200,6 +205,7 @@ describe('status 227', () => {
 
   it('clears the preferences and the session, and leaves the login page alone', async () => {
     void nav.push(() => 'another page');
+    const settle = whenDone(vi.spyOn(ServerTransport.prototype, 'logout'));
     const answer = AppResponseParser.parseResponse(
       raw(200, '{"message":{"status":227,"msg":"Login again"}}'),
       context(),
@@ -213,6 +219,7 @@ describe('status 227', () => {
   });
 
   it('clears the preferences without a context too, and changes no page', async () => {
+    const settle = whenDone(vi.spyOn(ServerTransport.prototype, 'logout'));
     AppResponseParser.parseResponse(raw(200, '{"message":{"status":227}}'), null);
     await settle();
     expect(p.preferences.entries.size).toBe(0);
@@ -224,6 +231,7 @@ describe('status 227', () => {
     try {
       ServerAddress.baseUrl = server.url;
       await AppSharedPrefUtil.saveToken('no-such-token');
+      const settle = whenDone(vi.spyOn(ServerTransport.prototype, 'logout'));
       const answer = AppResponseParser.parseResponse(await new ApiService().validateToken(), null);
       expect(answer?.status).toBe(227);
       await settle();
@@ -237,6 +245,7 @@ describe('status 227', () => {
 describe('HTTP 226 and 403', () => {
   it.each([226, 403])('%i gives no answer and, without a context, leaves the member logged in', async (status) => {
     await AppSharedPrefUtil.saveUserLoggedIn();
+    const settle = whenDone(vi.spyOn(AppResponseParser, 'logout'));
     expect(AppResponseParser.parseResponse(raw(status, ''), null)).toBeNull();
     await settle();
     expect(await AppSharedPrefUtil.isUserLoggedIn()).toBe(true);
@@ -245,6 +254,7 @@ describe('HTTP 226 and 403', () => {
   it('hands the forced logout the page context', async () => {
     const started: unknown[] = [];
     AppResponseParser.onForcedLogout = (c) => started.push(c);
+    const settle = whenDone(vi.spyOn(AppResponseParser, 'logout'));
     expect(AppResponseParser.parseResponse(raw(403, '{"message":{}}'), context())).toBeNull();
     await settle();
     expect(started).toEqual([context()]);

@@ -16,6 +16,14 @@ export class ServerTimeoutError extends Error {
   }
 }
 
+/** Starts the time limit of one request: `expire` runs once `ms` are over; gives what ends the limit first. */
+export type TimeLimit = (ms: number, expire: () => void) => () => void;
+
+const timerLimit: TimeLimit = (ms, expire) => {
+  const timer = setTimeout(expire, ms);
+  return () => clearTimeout(timer);
+};
+
 /**
  * The two roads to the community's server: POST with a JSON body and GET without one. Every
  * HTTP status comes back unjudged; only a failed or timed-out transport fails.
@@ -23,8 +31,10 @@ export class ServerTimeoutError extends Error {
 export class ServerTransport {
   static readonly _apiUrl = '/api/method';
   static readonly defaultTimeoutMs = 60_000;
-  /** How long a request may wait for its whole answer; tests shorten it. */
+  /** How long a request may wait for its whole answer. */
   static timeoutMs = ServerTransport.defaultTimeoutMs;
+  /** How that limit runs: a timer; tests hand in limits they run out themselves. */
+  static timeLimit: TimeLimit = timerLimit;
 
   /** The headers every request of this client carries; the token header is added per request. */
   readonly headers: RequestHeaders;
@@ -110,7 +120,7 @@ function address(fullPath: string): string {
 async function send(url: string, init: RequestInit, path: string): Promise<HttpAnswer> {
   const ms = ServerTransport.timeoutMs;
   const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), ms);
+  const endLimit = ServerTransport.timeLimit(ms, () => controller.abort());
   try {
     const response = await fetch(url, { ...init, signal: controller.signal });
     const bytes = new Uint8Array(await response.arrayBuffer());
@@ -119,6 +129,6 @@ async function send(url: string, init: RequestInit, path: string): Promise<HttpA
     if (controller.signal.aborted) throw new ServerTimeoutError(path, ms);
     throw e;
   } finally {
-    clearTimeout(timer);
+    endLimit();
   }
 }

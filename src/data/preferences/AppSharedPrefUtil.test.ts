@@ -226,19 +226,24 @@ describe('flags and clearing', () => {
 
 describe('writes', () => {
   it('complete only once the backing store has them, and a refused write fails the caller', async () => {
-    let release!: () => void;
-    const held = new Promise<void>((r) => (release = r));
-    const set = p.preferences.set.bind(p.preferences);
-    vi.spyOn(p.preferences, 'set').mockImplementationOnce(async (k, v) => {
-      await held;
-      await set(k, v);
-    });
-    let done = false;
-    const write = Pref.saveQvtId('100001').then(() => (done = true));
-    await new Promise((r) => setTimeout(r, 10));
-    expect(done).toBe(false);
-    release();
-    await write;
+    let atStore!: () => void;
+    const reached = new Promise<void>((r) => (atStore = r));
+    let refuse!: (e: Error) => void;
+    vi.spyOn(p.preferences, 'set').mockImplementationOnce(
+      () =>
+        new Promise<void>((_, reject) => {
+          refuse = reject;
+          atStore();
+        }),
+    );
+    // The store answers late, and with a refusal: only a write that waited for its answer can fail.
+    const write = Pref.saveQvtId('100001');
+    await reached;
+    refuse(new Error('storage lost'));
+    await expect(write).rejects.toThrow('storage lost');
+    expect(await Pref.getQvtId()).toBeNull();
+
+    await Pref.saveQvtId('100001');
     expect(p.preferences.entries.get('qvt_id')).toBe('100001');
 
     p.preferences.failWrites = new Error('disk full');

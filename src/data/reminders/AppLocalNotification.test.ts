@@ -66,10 +66,9 @@ describe('the daily reminder of a practice', () => {
     );
     const starting = _configureLocalTimeZone();
     const scheduling = AppLocalNotification.instance().scheduleKalvoraDailyAtTime(practice(7, 'Japa', [7, 30]));
-    await new Promise((tick) => setTimeout(tick, 10));
-    expect(p.notifications.daily.size).toBe(0);
     looked();
     await Promise.all([starting, scheduling]);
+    // Scheduled before the zone was set, the reminder would have found none.
     expect(zoneAtSchedule).toEqual(['Asia/Kolkata']);
   });
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { CacheData } from '../cache/CacheData';
 import { UserAccess } from '../records/attendance/UserAccess';
 import { Clock } from '../../foundation/clock';
@@ -8,10 +8,11 @@ import { navigatorWithHome, propsAboveHome } from '../../navigation/testNavigato
 import type { AlertDialogViewProps } from '../../ui/dialogs/dialogView';
 import { captureConsole, silenceConsole } from '../../foundation/testConsole';
 import type { MemoryPlatform } from '../../platform/memory';
-import { ServerTimeoutError, ServerTransport } from '../api/ServerTransport';
+import { ServerTimeoutError } from '../api/ServerTransport';
 import { envelopeAnswer, withPeers, type PeerAnswer, type TestPeer } from '../api/testPeer';
 import { withDevServer } from '../api/testServer';
 import { signInAs } from '../api/testSession';
+import { handTimeLimits } from '../api/testTimeLimit';
 import { ActivityDAO } from '../db/ActivityDAO';
 import { KalvoraDAO } from '../db/KalvoraDAO';
 import { endRealm, freshRealm, rows } from '../db/testDatabase';
@@ -263,8 +264,12 @@ describe('the bulk upload', () => {
   it('hands a timeout on to the caller and holds no run afterwards', async () => {
     signInAs(p, server(), ME);
     await unsynced(await serverPractice('seva', 'Seva'), [[11, 2]]);
-    await answeredBy(() => ({ status: 200, hang: true }));
-    ServerTransport.timeoutMs = 150;
+    const limits = handTimeLimits();
+    onTestFinished(limits.restore);
+    await answeredBy(() => {
+      limits.runOut();
+      return { status: 200, hang: true };
+    });
     await expect(SyncActivityUtils.syncAllUnSyncActivity()).rejects.toBeInstanceOf(ServerTimeoutError);
     expect(logs.some((l) => l.startsWith('Error while sync all activity:TimeoutException'))).toBe(true);
     expect(SyncActivityUtils.isSyncing).toBe(false);

@@ -2,4 +2,3 @@ export { Constant, type Color, type ColorPair } from './Constant';
 export { WSConstant } from './WSConstant';
 export { MessageConstant } from './MessageConstant';
 export { SharedPrefConstant } from './SharedPrefConstant';
-export { CommunitySite } from './CommunitySite';

@@ -3,6 +3,7 @@ import type { LocalNotification } from './types';
 import { nextDailyMoment } from './types';
 import {
   RELAY_CHANNEL,
+  RELAY_TIMEOUT_MS,
   RelayedNotifications,
   WebNotifications,
   type BrowserNotificationApi,
@@ -154,8 +155,11 @@ describe('a worker’s notification', () => {
   });
 
   it('fails when no page takes it', async () => {
-    await expect(new RelayedNotifications(100).show(reminder(1002))).rejects.toThrow(
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const failed = expect(new RelayedNotifications().show(reminder(1002))).rejects.toThrow(
       'No page of the app took the notification',
     );
+    await vi.advanceTimersByTimeAsync(RELAY_TIMEOUT_MS);
+    await failed;
   });
 });

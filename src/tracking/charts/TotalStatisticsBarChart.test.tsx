@@ -74,15 +74,22 @@ describe('_TotalStatisticsBarChartState', () => {
   });
 
   it('remembers Month, Week and Year, but not Quarter or Day', async () => {
+    const written: unknown[] = [];
+    const set = p.preferences.set.bind(p.preferences);
+    vi.spyOn(p.preferences, 'set').mockImplementation(async (key, value) => {
+      if (key === SharedPrefConstant.s_chart_filter) written.push(value);
+      await set(key, value);
+    });
     const state = await openState({ isValueChart: true });
     state.chooseFilter(FilterType.Year);
-    await vi.waitFor(() => expect(stored()).toBe('FilterType.Year'));
     state.chooseFilter(FilterType.Quarter);
     state.chooseFilter(FilterType.Day);
     expect(state.filterType).toBe(FilterType.Day);
     expect(state.seriesList!.bars.map((b) => b.value)).toEqual([6]);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(stored()).toBe('FilterType.Year');
+    // The writes keep their order: once Week is stored, one for Quarter or Day would be too.
+    state.chooseFilter(FilterType.Week);
+    await vi.waitFor(() => expect(stored()).toBe('FilterType.Week'));
+    expect(written).toEqual(['FilterType.Year', 'FilterType.Week']);
   });
 
   it('keeps the window of the last bars when a period has none', async () => {

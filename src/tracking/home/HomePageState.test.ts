@@ -9,6 +9,8 @@ import { Activity } from '../../data/records/Activity';
 import { aPractice } from '../../data/records/testRecords';
 import { ActivityDAO } from '../../data/db/ActivityDAO';
 import { CacheData } from '../../data/cache/CacheData';
+import { AppLocalNotification } from '../../data/reminders/AppLocalNotification';
+import { SyncActivityUtils } from '../../data/sync/SyncActivityUtils';
 import { UserAccess } from '../../data/records/attendance/UserAccess';
 import { Clock } from '../../foundation/clock';
 import { Constant, MessageConstant } from '../../foundation/constants';
@@ -333,9 +335,13 @@ describe('the loading', () => {
       if (/\bfrom activity\b/i.test(sql)) reads.push(sql);
       return query(sql, ...rest);
     });
+    // The work the loading leaves running reads too: it has to be over before the reads are counted.
+    const rescheduled = vi.spyOn(AppLocalNotification.prototype, 'rescheduleAllReminderIfAppUpdated');
+    const uploaded = vi.spyOn(SyncActivityUtils, 'syncAllUnSyncActivity');
     const state = homeState();
     await state.loadKalvora();
-    await new Promise((settled) => setTimeout(settled, 50));
+    await Promise.all([...rescheduled.mock.results, ...uploaded.mock.results].map((r) => r.value));
+    expect([rescheduled, uploaded].map((spy) => spy.mock.calls.length)).toEqual([1, 1]);
     expect(reads).toEqual([expect.stringMatching(/kalvora_id in \(select _id from Kalvora\) and kalvora_date >= \d+/)]);
     expect(state.kalvoraList.map((k) => k.activitiesByDate.size)).toEqual([0, 0, 0]);
   });

@@ -19,11 +19,6 @@ export function today(): Date {
   return _today;
 }
 
-/** Lets the next page take the clock again, as a new run would. */
-export function forgetToday(): void {
-  _today = null;
-}
-
 // The primary colour of the toolkit's default light theme.
 const DEFAULT_PRIMARY = blue[700];
 

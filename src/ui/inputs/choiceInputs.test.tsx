@@ -100,11 +100,14 @@ describe('DateInput', () => {
     const nav = renderOnPage(
       <FormScope form={form}>
         <DateInput label="Father Gnan Date" value={null} enable={false} isRequiredValidation onChanged={vi.fn()} />
+        <DateInput label="Mother Gnan Date" value={day(1990, 4, 12)} onChanged={vi.fn()} />
       </FormScope>,
     );
     act(() => void fireEvent.click(screen.getByRole('textbox', { name: 'Father Gnan Date *' })));
-    await new Promise((r) => setTimeout(r, 50));
-    expect(nav.stack).toHaveLength(1);
+    // A picker opened by the tap on the disabled field would come before the one of the later tap.
+    act(() => void fireEvent.click(screen.getByRole('textbox', { name: 'Mother Gnan Date' })));
+    await screen.findByRole('dialog');
+    expect(nav.stack).toHaveLength(2);
     expect(check(form)).toBe(false);
   });
 

@@ -1,6 +1,16 @@
 let markPainted: () => void = () => undefined;
 let painted = new Promise<void>((resolve) => (markPainted = resolve));
 
+/** Resolves after `ms`: what the fallback waits with. */
+export type FallbackTimer = (ms: number) => Promise<void>;
+const realTimer: FallbackTimer = (ms) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+let fallbackTimer = realTimer;
+
+/** Puts `timer` in place of the fallback's real one (tests run it out when they choose); none puts the real one back. */
+export function setFirstPaintFallbackTimer(timer: FallbackTimer = realTimer): void {
+  fallbackTimer = timer;
+}
+
 /** Forgets that a first screen was drawn, as a new run of the app would. */
 export function forgetFirstContentPaint(): void {
   painted = new Promise<void>((resolve) => (markPainted = resolve));
@@ -28,5 +38,5 @@ export function markFirstContentPaint(): void {
  * not need waits for this, so that it never competes with the start.
  */
 export function afterFirstContentPaint(fallbackMs = 3000): Promise<void> {
-  return Promise.race([painted, new Promise<void>((resolve) => setTimeout(resolve, fallbackMs))]);
+  return Promise.race([painted, fallbackTimer(fallbackMs)]);
 }

@@ -5,14 +5,21 @@ import { RequestLanes, type Lane } from './RequestLanes';
 function requests(lanes: RequestLanes) {
   const started: string[] = [];
   const finish = new Map<string, () => void>();
-  const ask = (lane: Lane, name: string) =>
-    lanes.run(lane, () => {
+  let asked = 0;
+  let startedOne: () => void = () => undefined;
+  const ask = (lane: Lane, name: string) => {
+    asked++;
+    return lanes.run(lane, () => {
       started.push(name);
+      startedOne();
       return new Promise<string>((done) => finish.set(name, () => done(name)));
     });
+  };
+  /** Ends the request, and waits until the next one has started when any is waiting. */
   const end = async (name: string) => {
+    const next = new Promise<void>((resolve) => (startedOne = resolve));
     finish.get(name)!();
-    await new Promise((tick) => setTimeout(tick, 0));
+    if (started.length < asked) await next;
   };
   return { started, ask, end };
 }

@@ -1,10 +1,9 @@
 export { Attendance } from './Attendance';
-export { AttendanceSummary, attendancePercentage } from './AttendanceSummary';
+export { AttendanceSummary } from './AttendanceSummary';
 export { DVDInfo } from './DVDInfo';
-export { Event, type EventStatus } from './Event';
+export { Event } from './Event';
 export { AttendanceType, FillAttendanceData } from './FillAttendanceData';
 export { GlobalQRScanRes } from './GlobalQRScanRes';
 export { Session } from './Session';
 export { SessionDate } from './SessionDate';
-export { UserAccess } from './UserAccess';
 export { ZorvAttendance } from './ZorvAttendance';
