@@ -1,7 +1,7 @@
-import { createRequire } from 'node:module';
+import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 
-const axeScript = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+const axeScript = fileURLToPath(import.meta.resolve('axe-core/axe.min.js'));
 
 interface AxeNode {
   target: unknown[];
