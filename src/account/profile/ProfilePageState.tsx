@@ -1,9 +1,3 @@
-import EditIcon from '@mui/icons-material/Edit';
-import RefreshIcon from '@mui/icons-material/Refresh';
-import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
-import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import type { ReactNode } from 'react';
 import { ApiService } from '../../data/api/ApiService';
 import { AppResponseParser } from '../../data/api/AppResponseParser';
@@ -16,14 +10,10 @@ import { Log } from '../../foundation/log';
 import { AppUtils } from '../../foundation/utils/AppUtils';
 import { CommonFunction } from '../../ui/dialogs/CommonFunction';
 import { BaseState } from '../../ui/screen/BaseState';
-import { useStateView } from '../../ui/screen/useStateObject';
-import { FamilyInfoWidget } from '../registration/FamilyInfoWidget';
-import { PersonalInfoWidget } from '../registration/PersonalInfoWidget';
-import { ProfessionalInfoWidget } from '../registration/ProfessionalInfoWidget';
+import { ProfileScreen } from './ProfileScreen';
 import { ProfileUpdatePage } from './ProfileUpdatePage';
-import { UpdateProfilePageType } from './ProfileUpdatePageState';
-import { ScrollableTabsDemo, TabController, TabPage } from './ScrollableTabsDemo';
-import { SevaProfilePage } from './SevaProfilePage';
+import { TabController } from './ScrollableTabsDemo';
+import { UpdateProfilePageType } from './UpdateProfilePageType';
 
 const TAB_TYPES = [
   UpdateProfilePageType.BASIC,
@@ -100,90 +90,7 @@ export class ProfilePageState extends BaseState {
     return TAB_TYPES[this.tabs.index] ?? null;
   }
 
-  _buildActions(): ReactNode {
-    return (
-      <>
-        <Tooltip title="Edit Profile">
-          <span>
-            <IconButton
-              color="inherit"
-              aria-label="Edit Profile"
-              disabled={this.register === null}
-              onClick={() => void this._onEditClick()}
-            >
-              <EditIcon />
-            </IconButton>
-          </span>
-        </Tooltip>
-        <Tooltip title="Refresh">
-          <IconButton color="inherit" aria-label="Refresh" onClick={() => void this._refreshFromServer()}>
-            <RefreshIcon />
-          </IconButton>
-        </Tooltip>
-      </>
-    );
-  }
-
-  buildContent(part: (register: Register) => ReactNode): ReactNode {
-    const r = this.register;
-    return (
-      <Box sx={{ p: 1 }}>
-        {r === null ? (
-          <Box />
-        ) : (
-          <Card raised sx={{ p: 1 }}>
-            {part(r)}
-          </Card>
-        )}
-      </Box>
-    );
-  }
-
   pageToDisplay(): ReactNode {
-    const pages = [
-      new TabPage(
-        null,
-        'Basic',
-        this.buildContent((r) => (
-          <PersonalInfoWidget
-            register={r}
-            startLoading={this.startLoading}
-            stopLoading={this.stopLoading}
-            viewMode
-            isProfileUpdate={false}
-          />
-        )),
-      ),
-      new TabPage(
-        null,
-        'Family',
-        this.buildContent((r) => <FamilyInfoWidget register={r} viewMode isProfileUpdate={false} />),
-      ),
-      new TabPage(
-        null,
-        'Professional',
-        this.buildContent((r) => <ProfessionalInfoWidget register={r} viewMode />),
-      ),
-      new TabPage(
-        null,
-        'Seva',
-        this.buildContent((r) => <SevaProfilePage register={r} />),
-      ),
-    ];
-    return (
-      <ScrollableTabsDemo
-        context={this.context}
-        pages={pages}
-        style="textOnly"
-        title="Profile"
-        actions={this._buildActions()}
-        controller={this.tabs}
-      />
-    );
+    return <ProfileScreen state={this} />;
   }
-}
-
-/** The member's profile. */
-export function ProfilePage() {
-  return useStateView(() => new ProfilePageState(), {});
 }

@@ -9,7 +9,8 @@ import { dialogsOn } from '../../ui/dialogs/testDialogs';
 import { pageOver, withAccountPages } from '../testPages';
 import { ProfilePageState } from './ProfilePageState';
 import { ProfileUpdatePage, type ProfileUpdatePageProps } from './ProfileUpdatePage';
-import { ProfileUpdatePageState, UpdateProfilePageType } from './ProfileUpdatePageState';
+import { ProfileUpdatePageState } from './ProfileUpdatePageState';
+import { UpdateProfilePageType } from './UpdateProfilePageType';
 
 const { server, peer, platform } = withAccountPages();
 const QVT_ID = '100002';

@@ -1,5 +1,3 @@
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import type { ReactNode } from 'react';
 import { ApiService } from '../../data/api/ApiService';
 import { AppResponseParser } from '../../data/api/AppResponseParser';
@@ -10,20 +8,8 @@ import { errorText, Log } from '../../foundation/log';
 import { CommonFunction } from '../../ui/dialogs/CommonFunction';
 import { FormState } from '../../ui/inputs/FormState';
 import { BaseState } from '../../ui/screen/BaseState';
-import { useStateView } from '../../ui/screen/useStateObject';
-import { AccountFormPage } from '../AccountFormPage';
-import { FamilyInfoWidget } from '../registration/FamilyInfoWidget';
-import { PersonalInfoWidget } from '../registration/PersonalInfoWidget';
-import { ProfessionalInfoWidget } from '../registration/ProfessionalInfoWidget';
-import { SevaInfoWidget } from '../registration/SevaInfoWidget';
-
-/** Which part of the member record the update page edits. */
-export enum UpdateProfilePageType {
-  BASIC = 'BASIC',
-  Family = 'Family',
-  Professional = 'Professional',
-  Seva = 'Seva',
-}
+import { ProfileUpdateScreen } from './ProfileUpdateScreen';
+import { UpdateProfilePageType } from './UpdateProfilePageType';
 
 export interface ProfileUpdatePageProps {
   type: UpdateProfilePageType;
@@ -42,8 +28,6 @@ const TITLES: Record<UpdateProfilePageType, string> = {
   [UpdateProfilePageType.Seva]: 'Seva',
 };
 
-const doNothing = (): void => undefined;
-
 /**
  * Edits one part of the member record and sends the whole record. The stored copy changes only
  * once the server has taken it; a refused update leaves the edits on the page to send again.
@@ -61,28 +45,6 @@ export class ProfileUpdatePageState extends BaseState<ProfileUpdatePageProps> {
 
   getTitle(): string {
     return TITLES[this.props.type];
-  }
-
-  getPage(): ReactNode {
-    const r = this.props.register;
-    switch (this.props.type) {
-      case UpdateProfilePageType.BASIC:
-        return (
-          <PersonalInfoWidget
-            register={r}
-            startLoading={doNothing}
-            stopLoading={doNothing}
-            viewMode={false}
-            isProfileUpdate
-          />
-        );
-      case UpdateProfilePageType.Family:
-        return <FamilyInfoWidget register={r} viewMode={false} isProfileUpdate />;
-      case UpdateProfilePageType.Professional:
-        return <ProfessionalInfoWidget register={r} viewMode={false} />;
-      case UpdateProfilePageType.Seva:
-        return <SevaInfoWidget register={r} />;
-    }
   }
 
   onUpdateClick = async (): Promise<void> => {
@@ -130,22 +92,6 @@ export class ProfileUpdatePageState extends BaseState<ProfileUpdatePageProps> {
   };
 
   pageToDisplay(): ReactNode {
-    return (
-      <AccountFormPage context={this.context} title={this.getTitle()} form={this.formKey}>
-        {this.getPage()}
-        <Box sx={{ display: 'flex', justifyContent: 'space-evenly', py: 2 }}>
-          <Button variant="contained" onClick={() => void this.onUpdateClick()}>
-            Update
-          </Button>
-          <Button variant="outlined" onClick={this.onCancel}>
-            Cancel
-          </Button>
-        </Box>
-      </AccountFormPage>
-    );
+    return <ProfileUpdateScreen state={this} />;
   }
-}
-
-export function ProfileUpdatePage(props: ProfileUpdatePageProps) {
-  return useStateView(() => new ProfileUpdatePageState(), props);
 }
