@@ -1,0 +1,178 @@
+import Box from '@mui/material/Box';
+import { addDays } from 'date-fns';
+import type { ReactNode } from 'react';
+import { ApiService } from '../../data/api/ApiService';
+import { AppResponseParser } from '../../data/api/AppResponseParser';
+import { CacheData } from '../../data/cache/CacheData';
+import { AppSharedPrefUtil } from '../../data/preferences/AppSharedPrefUtil';
+import { CenterChangeRequest, JobInfo } from '../../data/records/member/CenterChangeRequest';
+import { OtpData } from '../../data/records/member/OtpData';
+import type { Register } from '../../data/records/member/Register';
+import { ZorvCenter } from '../../data/records/member/ZorvCenter';
+import { Clock } from '../../foundation/clock';
+import { WSConstant } from '../../foundation/constants/WSConstant';
+import { asJsonMap } from '../../foundation/json';
+import { AppUtils } from '../../foundation/utils/AppUtils';
+import { CacheLoader } from '../../session/cache/CacheLoader';
+import { CommonFunction } from '../../ui/dialogs/CommonFunction';
+import { DateInput } from '../../ui/inputs/DateInput';
+import { DropDownInput } from '../../ui/inputs/DropDownInput';
+import { FormState } from '../../ui/inputs/FormState';
+import { TextInputField } from '../../ui/inputs/TextInputField';
+import { BaseState } from '../../ui/screen/BaseState';
+import { useStateView } from '../../ui/screen/useStateObject';
+import { AccountFormPage } from '../AccountFormPage';
+import { CenterDropDown, fetchCenters, RequestButtons, sendOfficeRequest } from '../officeRequest';
+import { JobInfoWidget } from './JobInfoWidget';
+
+const REASONS = new Map<string, string | null>([
+  ['Job/Seva Change', WSConstant.JOB_CHANGE],
+  ['Other', 'Other'],
+]);
+
+/** Whether a centre is the member's own, by its key or its shown name, ignoring case and blanks around. */
+export function isOwnCenter(center: ZorvCenter, own: string | null | undefined): boolean {
+  if (AppUtils.isNullOrEmpty(own)) return false;
+  const same = (text: string | null) => AppUtils.equalsIgnoreCase(text?.trim(), own!.trim());
+  return same(center.centerName) || same(center.name);
+}
+
+/**
+ * The member's request to move to another centre: the centre, from which day, the reason and,
+ * for a change of job, the new job. It loads the member's record, the centres and the request
+ * sent before, then sends the request as "New".
+ */
+export class CenterChangeRequestPageState extends BaseState {
+  readonly formKey = new FormState();
+  readonly apiService = new ApiService({ 'content-type': 'application/json' });
+  request = new CenterChangeRequest();
+  centers: ZorvCenter[] | null = null;
+  isJob = false;
+  register: Register | null = null;
+
+  override initState(): void {
+    void this.loadData();
+  }
+
+  async loadData(): Promise<void> {
+    await this.withLoading(async () => {
+      await CommonFunction.tryCatchAsync(this.context, () => this.loadZorvProfile());
+      await CommonFunction.tryCatchAsync(this.context, () => this.loadCenterList());
+      await CommonFunction.tryCatchAsync(this.context, () => this.loadCenterChangeRequest());
+    });
+  }
+
+  async loadZorvProfile(): Promise<void> {
+    const answer = AppResponseParser.parseResponse(await this.apiService.getZorvProfile(), this.context);
+    if (answer?.status !== WSConstant.SUCCESS_CODE) return;
+    const profile = OtpData.fromJson(asJsonMap(answer.data, 'data')).profile;
+    if (profile === null || AppUtils.isNullOrEmpty(profile.firstName)) return;
+    this.register = profile;
+    await AppSharedPrefUtil.saveZorvProfile(profile);
+  }
+
+  async loadCenterList(): Promise<void> {
+    const profile = await CacheLoader.getUserProfile();
+    if (profile === null) throw new TypeError('No short profile is stored');
+    this.request.qvtId = profile.qvtId;
+    this.request.startDate = Clock.now();
+    const centers = await fetchCenters(this.apiService, this.context);
+    if (centers === null) return;
+    // The member's own centre is never offered, also when the record could not be fetched.
+    const own = this.register?.center ?? profile.center;
+    this.setState(() => (this.centers = centers.filter((c) => !isOwnCenter(c, own))));
+  }
+
+  async loadCenterChangeRequest(): Promise<void> {
+    const answer = AppResponseParser.parseResponse(await this.apiService.getCenterChangeRequest(), this.context);
+    if (answer?.status !== WSConstant.SUCCESS_CODE || answer.data === null || answer.data === undefined) return;
+    const held = CenterChangeRequest.fromJson(asJsonMap(answer.data, 'data'));
+    this.setState(() => (this.request = held));
+    this.checkJobReason();
+  }
+
+  checkJobReason(): void {
+    if (this.request.isJobChange) {
+      this.setState(() => (this.isJob = true));
+      return;
+    }
+    this.setState(() => {
+      this.isJob = false;
+      this.request.jobInfo = new JobInfo();
+    });
+  }
+
+  buildRequestPage(): ReactNode {
+    const r = this.request;
+    const today = CacheData.today;
+    return (
+      <Box>
+        <TextInputField
+          label="Current Center"
+          value={this.register?.center ?? ''}
+          viewMode
+          enabled={false}
+          viewModeTitleWidth={120}
+        />
+        <CenterDropDown
+          centers={this.centers}
+          value={r.centerName}
+          onChanged={(center) => this.setState(() => (r.centerName = center))}
+        />
+        <DateInput
+          label="New Center Date"
+          value={r.startDate}
+          isFutureAllow
+          minDate={addDays(today, -30)}
+          maxDate={addDays(today, 30)}
+          isRequiredValidation
+          onChanged={(day) => this.setState(() => (r.startDate = day))}
+        />
+        <DropDownInput.fromMap<string | null>
+          label="Reason"
+          items={REASONS}
+          value={r.reason}
+          isRequiredValidation
+          onChanged={(reason) => {
+            this.setState(() => (r.reason = reason));
+            this.checkJobReason();
+          }}
+        />
+        {this.isJob && <JobInfoWidget jobInfo={r.jobInfo} />}
+        <TextInputField
+          label="Reason Description"
+          value={r.reasonDescription}
+          isRequiredValidation
+          onSaved={(text) => (r.reasonDescription = text)}
+        />
+        <RequestButtons
+          submitText="Request"
+          onSubmit={() => void this._submitRequest()}
+          onCancel={() => this.context?.close()}
+        />
+      </Box>
+    );
+  }
+
+  async _submitRequest(): Promise<void> {
+    if (!this.formKey.validate()) return;
+    this.formKey.save();
+    await sendOfficeRequest(this, () => {
+      this.request.status = 'New';
+      return this.apiService.centerChangeRequest(this.request);
+    });
+  }
+
+  pageToDisplay(): ReactNode {
+    return (
+      <AccountFormPage context={this.context} title="Center Change Request" form={this.formKey}>
+        {this.buildRequestPage()}
+      </AccountFormPage>
+    );
+  }
+}
+
+/** The centre change request to the community office. */
+export function CenterChangeRequestPage() {
+  return useStateView(() => new CenterChangeRequestPageState(), {});
+}
