@@ -1,9 +1,6 @@
-import Box from '@mui/material/Box';
-import { addDays } from 'date-fns';
 import type { ReactNode } from 'react';
 import { ApiService } from '../../data/api/ApiService';
 import { AppResponseParser } from '../../data/api/AppResponseParser';
-import { CacheData } from '../../data/cache/CacheData';
 import { AppSharedPrefUtil } from '../../data/preferences/AppSharedPrefUtil';
 import { CenterChangeRequest, JobInfo } from '../../data/records/member/CenterChangeRequest';
 import { OtpData } from '../../data/records/member/OtpData';
@@ -15,20 +12,10 @@ import { asJsonMap } from '../../foundation/json';
 import { AppUtils } from '../../foundation/utils/AppUtils';
 import { CacheLoader } from '../../session/cache/CacheLoader';
 import { CommonFunction } from '../../ui/dialogs/CommonFunction';
-import { DateInput } from '../../ui/inputs/DateInput';
-import { DropDownInput } from '../../ui/inputs/DropDownInput';
 import { FormState } from '../../ui/inputs/FormState';
-import { TextInputField } from '../../ui/inputs/TextInputField';
 import { BaseState } from '../../ui/screen/BaseState';
-import { useStateView } from '../../ui/screen/useStateObject';
-import { AccountFormPage } from '../AccountFormPage';
-import { CenterDropDown, fetchCenters, RequestButtons, sendOfficeRequest } from '../officeRequest';
-import { JobInfoWidget } from './JobInfoWidget';
-
-const REASONS = new Map<string, string | null>([
-  ['Job/Seva Change', WSConstant.JOB_CHANGE],
-  ['Other', 'Other'],
-]);
+import { fetchCenters, sendOfficeRequest } from '../officeRequest';
+import { CenterChangeRequestScreen } from './CenterChangeRequestScreen';
 
 /** Whether a centre is the member's own, by its key or its shown name, ignoring case and blanks around. */
 export function isOwnCenter(center: ZorvCenter, own: string | null | undefined): boolean {
@@ -102,57 +89,14 @@ export class CenterChangeRequestPageState extends BaseState {
     });
   }
 
-  buildRequestPage(): ReactNode {
-    const r = this.request;
-    const today = CacheData.today;
-    return (
-      <Box>
-        <TextInputField
-          label="Current Center"
-          value={this.register?.center ?? ''}
-          viewMode
-          enabled={false}
-          viewModeTitleWidth={120}
-        />
-        <CenterDropDown
-          centers={this.centers}
-          value={r.centerName}
-          onChanged={(center) => this.setState(() => (r.centerName = center))}
-        />
-        <DateInput
-          label="New Center Date"
-          value={r.startDate}
-          isFutureAllow
-          minDate={addDays(today, -30)}
-          maxDate={addDays(today, 30)}
-          isRequiredValidation
-          onChanged={(day) => this.setState(() => (r.startDate = day))}
-        />
-        <DropDownInput.fromMap<string | null>
-          label="Reason"
-          items={REASONS}
-          value={r.reason}
-          isRequiredValidation
-          onChanged={(reason) => {
-            this.setState(() => (r.reason = reason));
-            this.checkJobReason();
-          }}
-        />
-        {this.isJob && <JobInfoWidget jobInfo={r.jobInfo} />}
-        <TextInputField
-          label="Reason Description"
-          value={r.reasonDescription}
-          isRequiredValidation
-          onSaved={(text) => (r.reasonDescription = text)}
-        />
-        <RequestButtons
-          submitText="Request"
-          onSubmit={() => void this._submitRequest()}
-          onCancel={() => this.context?.close()}
-        />
-      </Box>
-    );
-  }
+  onCenterChanged = (center: string | null): void => this.setState(() => (this.request.centerName = center));
+
+  onStartDateChanged = (day: Date): void => this.setState(() => (this.request.startDate = day));
+
+  onReasonChanged = (reason: string | null): void => {
+    this.setState(() => (this.request.reason = reason));
+    this.checkJobReason();
+  };
 
   async _submitRequest(): Promise<void> {
     if (!this.formKey.validate()) return;
@@ -164,15 +108,6 @@ export class CenterChangeRequestPageState extends BaseState {
   }
 
   pageToDisplay(): ReactNode {
-    return (
-      <AccountFormPage context={this.context} title="Center Change Request" form={this.formKey}>
-        {this.buildRequestPage()}
-      </AccountFormPage>
-    );
+    return <CenterChangeRequestScreen state={this} />;
   }
-}
-
-/** The centre change request to the community office. */
-export function CenterChangeRequestPage() {
-  return useStateView(() => new CenterChangeRequestPageState(), {});
 }
