@@ -1,30 +1,19 @@
-import AppBar from '@mui/material/AppBar';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import type { ReactNode } from 'react';
-import { RadioInput } from '../../ui/inputs/RadioInput';
-import { FormScope, FormState } from '../../ui/inputs/FormState';
-import { NumberInput } from '../../ui/inputs/NumberInput';
-import { TextInputField } from '../../ui/inputs/TextInputField';
+import { FormState } from '../../ui/inputs/FormState';
 import { KalvoraDAO } from '../../data/db/KalvoraDAO';
 import { Kalvora } from '../../data/records/Kalvora';
 import { KalvoraType } from '../../data/records/KalvoraType';
 import { CacheData } from '../../data/cache/CacheData';
-import { colorToCss, pairColor } from '../../foundation/color';
+import { colorToCss } from '../../foundation/color';
 import { Constant, type Color, type ColorPair } from '../../foundation/constants';
 import { CommonFunction } from '../../ui/dialogs/CommonFunction';
 import { Log, startWithoutWaiting } from '../../foundation/log';
 import { BaseState } from '../../ui/screen/BaseState';
-import { useStateView } from '../../ui/screen/useStateObject';
 import { AppUtils } from '../../foundation/utils/AppUtils';
 import { AppLocalNotification } from '../../data/reminders/AppLocalNotification';
 import { addColorIfNotExist } from './colorChoices';
 import { ColorPickerDialog } from './ColorPickerDialog';
-import { _DateTimePicker } from './DateTimePicker';
+import { CreateKalvoraDialogScreen } from './CreateKalvoraDialogScreen';
 import { MemberChecks } from '../../session/MemberChecks';
 
 export interface CreateKalvoraDialogProps {
@@ -35,17 +24,9 @@ export interface CreateKalvoraDialogProps {
   onKalvoraSaved: (k: Kalvora) => void;
 }
 
-const TYPE_CHOICES = [
-  { label: 'Yes / No', value: KalvoraType.Boolean.value },
-  { label: 'Number', value: KalvoraType.Number.value },
-] as const;
-
 /** Told once when the member set a reminder that the phone may not show. */
 export const NOTIFICATIONS_REFUSED =
   'Notifications are turned off for Kalvora, so this reminder will not be shown. Allow notifications for Kalvora in the settings to get it.';
-
-/** The note's red in the dark theme: pure red there stays below a contrast of 4.5:1. */
-const NOTE_RED_ON_DARK = '#FF8A80';
 
 /** The highest target and index a member may give. */
 const MAX_VALUE = 100;
@@ -121,7 +102,7 @@ export class _CreateKalvoraDialogState extends BaseState<CreateKalvoraDialogProp
     return null;
   };
 
-  private _onChangeType = (type: number): void => {
+  _onChangeType = (type: number): void => {
     this.setState(() => (this.type = type));
   };
 
@@ -133,7 +114,7 @@ export class _CreateKalvoraDialogState extends BaseState<CreateKalvoraDialogProp
     addColorIfNotExist(this.colorPair);
   }
 
-  private _openDialog = (): void => {
+  _openDialog = (): void => {
     this._addColorIfNotExist();
     ColorPickerDialog.getColorPickerDialog(this.context, this.colorPair, this._onColorSelected);
   };
@@ -154,6 +135,8 @@ export class _CreateKalvoraDialogState extends BaseState<CreateKalvoraDialogProp
       (e: unknown) => Log.error(e, 'Asking leave to show notifications failed'),
     );
   };
+
+  _onReminderDeleted = (): void => this.setState(() => (this.reminderTime = null));
 
   /** Checks the form, stores the practice, schedules its reminder and tells the opener. */
   onSaveClick = async (): Promise<void> => {
@@ -222,100 +205,9 @@ export class _CreateKalvoraDialogState extends BaseState<CreateKalvoraDialogProp
     }
   }
 
-  private _buildBottomBar(): ReactNode {
-    return (
-      <Typography component="p" sx={{ py: '10px' }}>
-        <Box component="span" sx={{ fontWeight: 700, color: this.theme === 'dark' ? NOTE_RED_ON_DARK : '#ff0000' }}>
-          Note:{' '}
-        </Box>
-        <Box component="span" sx={{ color: this.theme === 'dark' ? '#ffffff' : '#000000' }}>
-          This kalvora will not be synced to server.
-        </Box>
-      </Typography>
-    );
-  }
-
   /** The colour of the title bar and of the Save and Cancel buttons. */
-  private get _barColor(): string {
+  get _barColor(): string {
     return this.appBarColor === null ? 'primary.main' : colorToCss(this.appBarColor);
-  }
-
-  kalvoraCreateEditForm(): ReactNode {
-    const isEdit = this.props.isEdit;
-    const circle = colorToCss(pairColor(this.colorPair, this.theme));
-    return (
-      <FormScope form={this.formKey}>
-        <TextInputField
-          label="Name"
-          value={this.name}
-          enabled={!this.isLocked}
-          isRequiredValidation
-          validation={this.validateName}
-          onSaved={(text) => (this.name = text)}
-        />
-        <TextInputField
-          label="Question"
-          value={this.question}
-          enabled={!this.isLocked}
-          hintText="e.g. Have you done kalvora today?"
-          onSaved={(text) => (this.question = text)}
-        />
-        {!isEdit && <RadioInput label="Type" value={this.type} items={TYPE_CHOICES} onChanged={this._onChangeType} />}
-        {this.type === KalvoraType.Number.value && (
-          <NumberInput
-            label="Target"
-            value={String(this.target)}
-            enabled={!this.isLocked}
-            validation={this.validateTarget}
-            onSaved={(value) => (this.target = value)}
-          />
-        )}
-        <Box sx={{ py: '10px' }}>
-          <Button
-            variant="outlined"
-            onClick={this._openDialog}
-            endIcon={
-              <Box
-                component="span"
-                data-testid="color-circle"
-                sx={{ width: 24, height: 24, borderRadius: '12px', bgcolor: circle, display: 'inline-block' }}
-              />
-            }
-          >
-            Change Color
-          </Button>
-        </Box>
-        <NumberInput
-          label="Index"
-          value={String(this.index)}
-          validation={this.validateIndex}
-          onSaved={(value) => (this.index = value)}
-        />
-        <_DateTimePicker
-          context={this.context}
-          labelText="Reminder"
-          selectedTime={this.reminderTime}
-          selectTime={this._onReminderSelected}
-          onDelete={() => this.setState(() => (this.reminderTime = null))}
-        />
-        <Box sx={{ display: 'flex', gap: '16px', py: '10px' }}>
-          <Button
-            variant="contained"
-            onClick={() => void this.onSaveClick()}
-            sx={{ flex: 1, bgcolor: this._barColor, color: this.theme === 'dark' ? '#000000' : '#ffffff' }}
-          >
-            Save
-          </Button>
-          <Button
-            variant="outlined"
-            onClick={() => this.context?.close()}
-            sx={{ flex: 1, color: this._barColor, borderColor: this._barColor }}
-          >
-            Cancel
-          </Button>
-        </Box>
-      </FormScope>
-    );
   }
 
   pageToDisplay(): ReactNode {
@@ -323,33 +215,6 @@ export class _CreateKalvoraDialogState extends BaseState<CreateKalvoraDialogProp
     const given = this.props.kalvora;
     if (given !== null) this.appBarColor = dark ? given.dColor : given.lColor;
     this.modeWord = this.props.isEdit ? 'Edit' : 'Create';
-    const foreground = dark ? '#000000' : '#ffffff';
-    return (
-      // The page's own background, also where it opens as a dialog, whose lit surface would leave
-      // the locked fields' grey text too faint in the dark theme.
-      <Box
-        sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, bgcolor: 'background.default' }}
-      >
-        <AppBar position="static" sx={{ bgcolor: this._barColor, color: foreground }}>
-          <Toolbar>
-            <IconButton edge="start" aria-label="Back" onClick={() => this.context?.close()} sx={{ color: foreground }}>
-              <ArrowBackIcon />
-            </IconButton>
-            <Typography variant="h6" component="h1">
-              {`${this.modeWord} Kalvora`}
-            </Typography>
-          </Toolbar>
-        </AppBar>
-        <Box sx={{ flex: 1, overflowY: 'auto', px: '16px', py: '8px' }}>
-          {given === null || !given.isPreloaded ? this._buildBottomBar() : null}
-          {this.kalvoraCreateEditForm()}
-        </Box>
-      </Box>
-    );
+    return <CreateKalvoraDialogScreen state={this} />;
   }
-}
-
-/** The editor of a practice: a full-screen page to create one, a dialog to edit one. */
-export function CreateKalvoraDialog(props: CreateKalvoraDialogProps) {
-  return useStateView(() => new _CreateKalvoraDialogState(), props);
 }
