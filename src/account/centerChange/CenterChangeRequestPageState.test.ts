@@ -9,7 +9,7 @@ import { MessageConstant } from '../../foundation/constants';
 import { dialogsOn } from '../../ui/dialogs/testDialogs';
 import { REQUEST_SENT_MESSAGE } from '../officeRequest';
 import { pageOver, withAccountPages } from '../testPages';
-import { CenterChangeRequestPageState, isOwnCenter } from './CenterChangeRequestPage';
+import { CenterChangeRequestPageState, isOwnCenter } from './CenterChangeRequestPageState';
 
 const { server, peer, platform } = withAccountPages();
 const QVT_ID = '100002';

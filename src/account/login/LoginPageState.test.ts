@@ -13,7 +13,8 @@ import { installMemoryPlatform, type MemoryPlatform } from '../../platform/memor
 import { RegistrationPage } from '../registration/RegistrationPage';
 import { RegistrationRequestPage } from '../registration/RegistrationRequestPage';
 import { CHOICE_EMAIL, type LoginState } from './LoginState';
-import { LoginPage, LoginPageState } from './LoginPage';
+import { LoginPage } from './LoginPage';
+import { LoginPageState } from './LoginPageState';
 
 const server = withDevServer({ perTest: true });
 const peerAnswering = withPeers();
@@ -48,7 +49,7 @@ function openWizard() {
   const nav = new Navigator();
   nav.setRoutes(new Map([['/home', () => createElement(HomePage)]]));
   nav.setHome(() => null);
-  const state = new LoginPageState();
+  const state = new LoginPageState(() => createElement(LoginPage));
   state.attach({}, nav.stack[0]!.context);
   return { nav, state };
 }
@@ -570,7 +571,7 @@ describe('the back key', () => {
     const nav = new Navigator();
     nav.setHome(() => 'below');
     void nav.push(() => null, { settings: { name: '/login' } });
-    const state = new LoginPageState();
+    const state = new LoginPageState(() => createElement(LoginPage));
     state.attach({}, nav.stack[1]!.context);
     state.currentStep = step;
     await nav.maybePop();

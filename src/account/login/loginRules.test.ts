@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Profile } from '../../data/records/member/Profile';
 import { emailValidation, mobileValidation } from './contactValidation';
-import { sixDigitCode } from './LoginPage';
+import { sixDigitCode } from './loginRules';
 import { maskEmailId, maskFullName, maskMobileNumber } from './memberMask';
 import { firstRegistrationRequest, registrationQuestion } from './registrationQuestion';
 import { validateInputCheck } from '../../ui/inputs/ValidateInput';

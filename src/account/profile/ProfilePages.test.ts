@@ -7,13 +7,10 @@ import { Register } from '../../data/records/member/Register';
 import { MessageConstant } from '../../foundation/constants';
 import { dialogsOn } from '../../ui/dialogs/testDialogs';
 import { pageOver, withAccountPages } from '../testPages';
-import { ProfilePageState } from './ProfilePage';
-import {
-  ProfileUpdatePage,
-  ProfileUpdatePageState,
-  UpdateProfilePageType,
-  type ProfileUpdatePageProps,
-} from './ProfileUpdatePage';
+import { ProfilePageState } from './ProfilePageState';
+import { ProfileUpdatePage, type ProfileUpdatePageProps } from './ProfileUpdatePage';
+import { ProfileUpdatePageState } from './ProfileUpdatePageState';
+import { UpdateProfilePageType } from './UpdateProfilePageType';
 
 const { server, peer, platform } = withAccountPages();
 const QVT_ID = '100002';

@@ -11,7 +11,7 @@ import { asJsonMap } from '../../foundation/json';
 import { Navigator } from '../../navigation';
 import { dialogsOn } from '../../ui/dialogs/testDialogs';
 import { withAccountPages } from '../testPages';
-import { RegistrationPageState } from './RegistrationPage';
+import { RegistrationPageState } from './RegistrationPageState';
 
 const { server, peer, platform } = withAccountPages();
 

@@ -5,7 +5,7 @@ import { MessageConstant } from '../../foundation/constants';
 import { dialogsOn } from '../../ui/dialogs/testDialogs';
 import { pageOver, withAccountPages } from '../testPages';
 import { REQUEST_SENT_MESSAGE } from '../officeRequest';
-import { RegistrationRequestPageState } from './RegistrationRequestPage';
+import { RegistrationRequestPageState } from './RegistrationRequestPageState';
 
 const { server, peer, platform } = withAccountPages();
 

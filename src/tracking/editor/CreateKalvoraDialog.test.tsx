@@ -13,7 +13,8 @@ import { withActEnvironment } from '../../ui/screen/testRender';
 import { navigatorWithHome, renderNavigator } from '../../navigation/testNavigator';
 import { AppLocalNotification } from '../../data/reminders/AppLocalNotification';
 import type { MemoryPlatform } from '../../platform/memory';
-import { CreateKalvoraDialog, NOTIFICATIONS_REFUSED } from './CreateKalvoraDialog';
+import { CreateKalvoraDialog } from './CreateKalvoraDialog';
+import { NOTIFICATIONS_REFUSED } from './CreateKalvoraDialogState';
 
 let p: MemoryPlatform;
 
