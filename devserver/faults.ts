@@ -1,4 +1,5 @@
 import type { ServerResponse } from 'node:http';
+import type { Json } from './api';
 import { sendEnvelope, sendJson } from './http';
 
 /**
@@ -11,7 +12,12 @@ import { sendEnvelope, sendJson } from './http';
  * - "noStatus": an envelope without a status under HTTP 200, nothing done;
  * - "http403": the member counts as logged in on another device;
  * - "status227": the member's token is unknown;
- * - "dropAfterStore": the request is carried out, then the connection drops before the answer.
+ * - "dropAfterStore": the request is carried out, then the connection drops before the answer;
+ * - "data": the request is carried out and answered as usual, but with `data` in place of the
+ *   answer's data (a list holding a null, a text where a list belongs, a record without its fields).
+ *
+ * A fault that names an `operation` (its path after "/api/method/", e.g. "zorv.attendance.get_session_dates")
+ * waits for a request to that operation; the others are met by the next request to any operation.
  */
 export type Fault =
   | { kind: 'http500' }
@@ -20,7 +26,14 @@ export type Fault =
   | { kind: 'noStatus' }
   | { kind: 'http403' }
   | { kind: 'status227' }
-  | { kind: 'dropAfterStore' };
+  | { kind: 'dropAfterStore' }
+  | { kind: 'data'; data: Json; operation?: string };
+
+/** Takes out of the queue the first fault that the request to `operation` meets. */
+export function takeFault(faults: Fault[], operation: string): Fault | undefined {
+  const at = faults.findIndex((f) => !('operation' in f) || f.operation === undefined || f.operation === operation);
+  return at < 0 ? undefined : faults.splice(at, 1)[0];
+}
 
 /** Answers a fault that stands in for the operation; false when the operation must run. */
 export function answerInstead(fault: Fault, res: ServerResponse): boolean {
@@ -45,6 +58,7 @@ export function answerInstead(fault: Fault, res: ServerResponse): boolean {
       return true;
     case 'timeout':
     case 'dropAfterStore':
+    case 'data':
       return false;
   }
 }
