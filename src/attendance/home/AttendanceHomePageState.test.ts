@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { Json } from '../../../devserver/api';
 import { ApiService } from '../../data/api/ApiService';
 import { envelopeAnswer } from '../../data/api/testPeer';
 import { CacheData } from '../../data/cache/CacheData';
@@ -38,6 +39,7 @@ async function open(qvtId: string | null, props: AttendanceHomePageProps = {}): 
   state.context = nav().stack[nav().stack.length - 1]!.context;
   const loading = vi.spyOn(state, 'loadData');
   state.initState();
+  state.didMount();
   await loading.mock.results[0]!.value;
   return { state, closed, pick: (day) => answers.push(day) };
 }
@@ -260,8 +262,48 @@ describe('an event’s roll', () => {
   });
 });
 
+const ROLL = 'zorv.group_api.get_zorv_by_group';
+const DAYS = 'zorv.attendance.get_session_dates';
+const SAVED = 'zorv.attendance.get_attendance';
+const DVDS = 'zorv.group_api.get_dvd_detail';
+const SUNDAY = new Date(2025, 2, 9);
+
 describe('answers the screen cannot use', () => {
-  it('show the common error and leave no session to save', async () => {
+  it.each<[string, string, Json, Date | undefined]>([
+    ['a roll with a null line', ROLL, [null], undefined],
+    ['a roll that is a text', ROLL, 'members', undefined],
+    ['a roll line without its member', ROLL, [{ first_name: 'Anil', last_name: 'Brand', is_present: 0 }], undefined],
+    ['session days with a null day', DAYS, [null], undefined],
+    ['session days that are a text', DAYS, 'days', undefined],
+    ['a session day without its identifier', DAYS, [{ session_date: '2025-03-09' }], undefined],
+    ['a saved session without its sessions', SAVED, {}, SUNDAY],
+    ['a saved session that is a text', SAVED, 'SES-000001', SUNDAY],
+    [
+      'a saved roll with a null line',
+      SAVED,
+      { sessions: [{ session_date: '2025-03-09', attendance: [null] }] },
+      SUNDAY,
+    ],
+  ])('%s: the common error once, and no session to save', async (_, operation, data, date) => {
+    server().injectFault({ kind: 'data', data, operation });
+    const { state } = await open('100001', { date });
+    expect(dialogs().map((d) => d.message)).toEqual([MessageConstant.COMMON_ERROR_MSG]);
+    expect(state.session).toBeNull();
+    expect(state.isOverlay).toBe(false);
+  });
+
+  it.each<[string, Json]>([
+    ['a null DVD', { dvd_part_details: [null] }],
+    ['a text', 'DVDs'],
+    ['a DVD without its part and number', { dvd_part_details: [{ type: 'Discourse' }] }],
+  ])('a DVD list with %s: the common error once, the session without DVDs', async (_, data) => {
+    server().injectFault({ kind: 'data', data, operation: DVDS });
+    const { state } = await open('100001');
+    expect(dialogs().map((d) => d.message)).toEqual([MessageConstant.COMMON_ERROR_MSG]);
+    expect([state.session?.date, state.dvdList]).toEqual([TODAY, null]);
+  });
+
+  it('a member’s mark of the wrong kind: the common error, and no session to save', async () => {
     CacheData.userAccess = UserAccess.fromJson({
       fill_attendance: true,
       fill_attendance_data: { group_name: 'VC-G01', attendance_type: 'Center', event_name: 'VC-WEEKLY-SESSION' },

@@ -10,7 +10,6 @@ import { DVDInfo } from '../../data/records/attendance/DVDInfo';
 import { Event } from '../../data/records/attendance/Event';
 import { AttendanceType, type FillAttendanceData } from '../../data/records/attendance/FillAttendanceData';
 import { Session } from '../../data/records/attendance/Session';
-import { SessionDate } from '../../data/records/attendance/SessionDate';
 import type { UserAccess } from '../../data/records/attendance/UserAccess';
 import { Constant } from '../../foundation/constants';
 import { WSConstant } from '../../foundation/constants/WSConstant';
@@ -23,7 +22,7 @@ import { showRemarkPickerDialog } from '../../ui/components/RemarkPickerDialog';
 import { CommonFunction } from '../../ui/dialogs/CommonFunction';
 import { FormState } from '../../ui/inputs/FormState';
 import { BaseState } from '../../ui/screen/BaseState';
-import { asJsonList, firstSessionOf, readEventWithSession, readRoll, withoutGaps } from '../answerData';
+import { firstSessionOf, readDvdList, readEventWithSession, readRoll, readSessionDates } from '../answerData';
 import { AttendanceUtils } from '../AttendanceUtils';
 import { PopUpMenu } from '../PopUpMenu';
 import { AttendanceHomeScreen } from './AttendanceHomeScreen';
@@ -91,6 +90,9 @@ export class AttendanceHomePageState extends BaseState<AttendanceHomePageProps> 
       this.event = event;
       this.isReadOnly = event.isEditable !== true;
     }
+  }
+
+  override didMount(): void {
     startWithoutWaiting(() => this.loadData(), 'Loading the attendance failed');
   }
 
@@ -160,13 +162,12 @@ export class AttendanceHomePageState extends BaseState<AttendanceHomePageProps> 
       this.context,
     );
     if (answer?.status !== WSConstant.SUCCESS_CODE) return;
-    const entries = withoutGaps(SessionDate.fromJsonList(asJsonList(answer.data, 'session dates')), 'session date');
     const dates: Date[] = [];
     const names = new Map<number, string>();
-    for (const entry of entries) {
-      const day = AppUtils.tryParse(entry.sessionDate ?? '', [WSConstant.DATE_FORMAT], { throwErrorIfNotParse: true })!;
+    for (const entry of readSessionDates(answer.data)) {
+      const day = AppUtils.tryParse(entry.sessionDate!, [WSConstant.DATE_FORMAT], { throwErrorIfNotParse: true })!;
       dates.push(startOfDay(day));
-      if (!names.has(dayKey(day)) && entry.name !== null) names.set(dayKey(day), entry.name);
+      if (!names.has(dayKey(day))) names.set(dayKey(day), entry.name!);
     }
     this.setState(() => {
       this.sessionDates = dates;
@@ -244,7 +245,7 @@ export class AttendanceHomePageState extends BaseState<AttendanceHomePageProps> 
           this.context,
         );
         if (answer?.status !== WSConstant.SUCCESS_CODE) return;
-        const list = withoutGaps(DVDInfo.fromJsonList(answer.data), 'DVD');
+        const list = readDvdList(answer.data);
         if (!this._isShownDay(date)) return;
         Log.info('==================DVDS==================', list.map(String));
         this.setState(() => (this.dvdList = list));
