@@ -266,6 +266,7 @@ const ROLL = 'zorv.group_api.get_zorv_by_group';
 const DAYS = 'zorv.attendance.get_session_dates';
 const SAVED = 'zorv.attendance.get_attendance';
 const DVDS = 'zorv.group_api.get_dvd_detail';
+const SAVE = 'zorv.attendance.save_attendance_v1';
 const SUNDAY = new Date(2025, 2, 9);
 
 describe('answers the screen cannot use', () => {
@@ -321,5 +322,44 @@ describe('answers the screen cannot use', () => {
     await state._onSubmit();
     expect(peer.seen.some((r) => r.url.includes('save_attendance'))).toBe(false);
     expect(state.isOverlay).toBe(false);
+  });
+});
+
+describe('a save the server took whose answer does not name the session', () => {
+  /** Today's new session with a DVD and everyone present, saved with the answer's data replaced. */
+  async function saveAnswered(...faults: { data: Json; operation: string }[]) {
+    const { state } = await open('100001');
+    state._onDVDEntered(state.dvdList![0]!);
+    state._onSelectAll(true);
+    for (const f of faults) server().injectFault({ kind: 'data', ...f });
+    await state._onSubmit();
+    return state;
+  }
+
+  it.each<[string, Json]>([
+    ['a text', 'SES-000001'],
+    ['a map', { name: 'SES-000001' }],
+    ['a list without a name', [null]],
+    ['no data', null],
+  ])('%s: loads the saved session again, which then says "Update"', async (_, data) => {
+    const state = await saveAnswered({ data, operation: SAVE });
+    expect(lastDialog().message).toBe('Attendance submitted successfully.');
+    const stored = storedSessions('VC-G01', TODAY);
+    expect([state.isAttendanceTaken, state.session?.name]).toEqual([true, stored[0]!.name]);
+    expect(state.roll.every((l) => l.isPresent)).toBe(true);
+    lastDialog().onDone();
+    state.onCheck(state.roll[1]!);
+    await state._onSubmit();
+    expect(new Set(storedSessions('VC-G01', TODAY).map((r) => r.name))).toEqual(new Set([stored[0]!.name]));
+  });
+
+  it('says so when the saved session cannot be loaded again, and leaves nothing to save twice', async () => {
+    const state = await saveAnswered({ data: 'saved', operation: SAVE }, { data: 'days', operation: DAYS });
+    expect(lastDialog().message).toBe(
+      'Attendance submitted successfully, but the saved session could not be loaded again. Choose the day again to change it.',
+    );
+    expect(storedSessions('VC-G01', TODAY)).toHaveLength(11);
+    expect(state.session).toBeNull();
+    expect(state.sessionDates.map((d) => d.getTime())).toContain(new Date(2025, 2, 12).getTime());
   });
 });

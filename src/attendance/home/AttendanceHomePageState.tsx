@@ -51,6 +51,19 @@ const PENDING_MONTH = new DateFormat(Constant.APP_MONTH_YEAR_FORMAT);
 
 const dayKey = (d: Date): number => startOfDay(d).getTime();
 
+const SAVED_NOT_LOADED_AGAIN =
+  'Attendance submitted successfully, but the saved session could not be loaded again. Choose the day again to change it.';
+
+/** The saved session's identifier from a save's answer; none when the answer does not give it. */
+function savedSessionName(data: unknown): string | null {
+  try {
+    return AttendanceUtils.getSessionName(data);
+  } catch (e) {
+    Log.warn('The answer to the save does not name the saved session', e);
+    return null;
+  }
+}
+
 /**
  * The coordinator's screen for one session: a centre's or group's session of one day, or an
  * event's roll. Every load is tagged with its day, and an answer for a day no longer shown is
@@ -404,20 +417,12 @@ export class AttendanceHomePageState extends BaseState<AttendanceHomePageProps> 
           this.context,
         );
         if (answer?.status !== WSConstant.SUCCESS_CODE) return;
-        const name = AttendanceUtils.getSessionName(answer.data);
-        this.setState(() => {
-          if (!this.isEvent) {
-            this.sessionDates.push(day);
-            if (name !== null) {
-              if (!this.sessionNames.has(dayKey(day))) this.sessionNames.set(dayKey(day), name);
-              session.name = name;
-            }
-          }
-          this.isAttendanceTaken = true;
-        });
+        let kept = true;
+        if (this.isEvent) this.setState(() => (this.isAttendanceTaken = true));
+        else kept = await this._keepSavedSession(session, day, answer.data);
         CacheData.pendingMonth ??= day;
         const context = this.context;
-        CommonFunction.alertDialog(context, 'Attendance submitted successfully.', {
+        CommonFunction.alertDialog(context, kept ? 'Attendance submitted successfully.' : SAVED_NOT_LOADED_AGAIN, {
           closeable: false,
           barrierDismissible: false,
           doneButtonFn: () => {
@@ -428,6 +433,47 @@ export class AttendanceHomePageState extends BaseState<AttendanceHomePageProps> 
       }),
     );
   };
+
+  /**
+   * After a save the server holds the session, and the screen keeps its identifier so that
+   * "Update" and the deletion address that session. An answer that does not name it makes the
+   * screen load the day's session again; when that fails too, it gives false and the screen
+   * drops the session, which it could otherwise only save a second time.
+   */
+  private async _keepSavedSession(session: Session, day: Date, data: unknown): Promise<boolean> {
+    const name = savedSessionName(data);
+    if (name !== null) {
+      this.setState(() => {
+        this.sessionDates.push(day);
+        if (!this.sessionNames.has(dayKey(day))) this.sessionNames.set(dayKey(day), name);
+        session.name = name;
+        this.isAttendanceTaken = true;
+      });
+      return true;
+    }
+    try {
+      await this.loadSessionDates();
+      const event = this.sessionNames.has(dayKey(day)) ? await this.getEvent(day) : null;
+      if (event !== null) {
+        const saved = firstSessionOf(event);
+        this.setState(() => {
+          this.event = event;
+          this.session = saved;
+          this.isAttendanceTaken = true;
+          this.sessionVersion++;
+        });
+        return true;
+      }
+    } catch (e) {
+      Log.error(e, 'Loading the saved session again failed');
+    }
+    this.setState(() => {
+      if (!this.sessionDates.some((d) => dayKey(d) === dayKey(day))) this.sessionDates.push(day);
+      this.event = null;
+      this.session = null;
+    });
+    return false;
+  }
 
   _validateDVD(session: Session): boolean {
     if (this.type !== AttendanceType.CENTER) return true;
