@@ -363,3 +363,37 @@ describe('a save the server took whose answer does not name the session', () => 
     expect(state.sessionDates.map((d) => d.getTime())).toContain(new Date(2025, 2, 12).getTime());
   });
 });
+
+describe('checks behind the rules', () => {
+  it('opens a day named twice in the session days with the first identifier given', async () => {
+    const named = (await server().db.prepare("SELECT name FROM sessions WHERE session_date = '2025-03-09'").get()) as {
+      name: string;
+    };
+    server().injectFault({
+      kind: 'data',
+      operation: DAYS,
+      data: [
+        { name: named.name, session_date: '2025-03-09' },
+        { name: 'SES-999999', session_date: '2025-03-09' },
+      ],
+    });
+    const { state } = await open('100001', { date: SUNDAY });
+    expect(dialogs()).toEqual([]);
+    expect([state.sessionDates.length, state.session?.name, state.isAttendanceTaken]).toEqual([2, named.name, true]);
+  });
+
+  it.each<[string, string | null, string | null]>([
+    ['an empty remark', '', 'Attendance submitted successfully.'],
+    ['no remark', null, 'Please fill DVD Details'],
+  ])('a centre session with %s and no DVD: the save answers %j', async (_, remark, message) => {
+    server()
+      .db.prepare(
+        "UPDATE sessions SET dvd_type = NULL, dvd_number = NULL, satsang_part = NULL, remark = ? WHERE session_date = '2025-03-09'",
+      )
+      .run(remark);
+    const { state } = await open('100001', { date: SUNDAY });
+    expect([state.session?.dvdNo, state.session?.remark]).toEqual([null, remark]);
+    await state._onSubmit();
+    expect(lastDialog().message).toBe(message);
+  });
+});
