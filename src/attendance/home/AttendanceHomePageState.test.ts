@@ -53,7 +53,13 @@ function storedSessions(group: string, day: string) {
        FROM sessions s LEFT JOIN session_attendance a ON a.session_name = s.name
        WHERE s.group_name = ? AND s.session_date = ? ORDER BY a.position`,
     )
-    .all(group, day) as { name: string; dvd_number: number | null; qvt_id: string; is_present: number }[];
+    .all(group, day) as {
+    name: string;
+    dvd_number: number | null;
+    qvt_id: string;
+    is_present: number;
+    absent_reason: string | null;
+  }[];
 }
 
 describe('a centre coordinator’s new session', () => {
@@ -227,10 +233,26 @@ describe('a discussion group’s session', () => {
     expect(state.session!.remark).toBeNull();
     state.onRemarkEntered('Topic: patience');
     state.onCheck(state.roll[0]!);
-    for (const line of state.roll.slice(1)) line.absentReason = 'Unwell';
+    for (const line of state.roll.slice(2)) state.reasonFieldOf(line)!.didChange('Unwell');
+    await state._onSubmit();
+    expect(state.roll.map((line) => state.reasonFieldOf(line)?.errorText ?? null)).toEqual([
+      null,
+      'Reason for Absent is required',
+      null,
+      null,
+      null,
+    ]);
+    expect(storedSessions('VC-GD-07', TODAY)).toEqual([]);
+    state.reasonFieldOf(state.roll[1]!)!.didChange('Out of town');
     await state._onSubmit();
     expect(lastDialog().message).toBe('Attendance submitted successfully.');
-    expect(storedSessions('VC-GD-07', TODAY).map((r) => r.is_present)).toEqual([1, 0, 0, 0, 0]);
+    expect(storedSessions('VC-GD-07', TODAY).map((r) => [r.is_present, r.absent_reason])).toEqual([
+      [1, ''],
+      [0, 'Out of town'],
+      [0, 'Unwell'],
+      [0, 'Unwell'],
+      [0, 'Unwell'],
+    ]);
   });
 });
 

@@ -20,10 +20,11 @@ import type { PageContext } from '../../navigation';
 import { CacheLoader } from '../../session/cache/CacheLoader';
 import { showRemarkPickerDialog } from '../../ui/components/RemarkPickerDialog';
 import { CommonFunction } from '../../ui/dialogs/CommonFunction';
-import { FormState } from '../../ui/inputs/FormState';
+import { FormState, type FormFieldState } from '../../ui/inputs/FormState';
 import { BaseState } from '../../ui/screen/BaseState';
 import { firstSessionOf, readDvdList, readEventWithSession, readRoll, readSessionDates } from '../answerData';
 import { AttendanceUtils } from '../AttendanceUtils';
+import { absentReasonField } from '../widgets/AbsentReasonField';
 import { PopUpMenu } from '../PopUpMenu';
 import { AttendanceHomeScreen } from './AttendanceHomeScreen';
 import { isBlockedByPendingMonth, isSelectedDateReadOnly } from './attendanceRules';
@@ -86,8 +87,16 @@ export class AttendanceHomePageState extends BaseState<AttendanceHomePageProps> 
   isAttendanceTaken = false;
   isEvent = false;
   eventName: string | null = null;
-  /** Grows with every session shown, so that the roll's fields start from the new session's lines. */
+  /** Grows with every session shown, so that the roll starts anew at its top. */
   sessionVersion = 0;
+  /**
+   * The reason field of every line that shows one, held here rather than by the drawn line: a
+   * long roll draws only the lines on the screen, and the form checks and saves them all.
+   */
+  private readonly reasonFields = new Map<Attendance, { field: FormFieldState<string>; unregister: () => void }>();
+  /** The views of the lines drawn now, and how often each line has changed: a line's change redraws that line alone. */
+  private readonly lineViews = new Map<Attendance, Set<() => void>>();
+  private readonly lineVersions = new WeakMap<Attendance, number>();
   private _running = 0;
 
   constructor(private readonly services: AttendanceHomeServices) {
@@ -212,6 +221,7 @@ export class AttendanceHomePageState extends BaseState<AttendanceHomePageProps> 
           this.event = event;
           this.session = session;
           this.sessionVersion++;
+          this._syncReasonFields(true);
         });
         this.setReadOnlyField();
       }),
@@ -296,6 +306,7 @@ export class AttendanceHomePageState extends BaseState<AttendanceHomePageProps> 
       this.selectedDate = day;
       this.event = null;
       this.session = null;
+      this._syncReasonFields(true);
       this.dvdList = null;
       this.isAttendanceTaken = false;
       this.isSelectAll = false;
@@ -317,12 +328,13 @@ export class AttendanceHomePageState extends BaseState<AttendanceHomePageProps> 
 
   // Marking
 
+  /** Flips a line's mark; nothing else on the page shows it, so only that line is drawn again. */
   onCheck = (line: Attendance): void => {
     if (this.isReadOnly) return;
-    this.setState(() => {
-      line.isPresent = !line.isPresent;
-      if (line.isPresent) line.absentReason = '';
-    });
+    line.isPresent = !line.isPresent;
+    if (line.isPresent) line.absentReason = '';
+    this._syncReasonField(line);
+    this._lineChanged(line);
   };
 
   /** Marks every line; a line it marks present loses the reason it had for being absent. */
@@ -334,8 +346,58 @@ export class AttendanceHomePageState extends BaseState<AttendanceHomePageProps> 
         if (value && !line.isPresent) line.absentReason = '';
         line.isPresent = value;
       }
+      this._syncReasonFields(false);
     });
+    for (const line of this.roll) this._lineChanged(line);
   };
+
+  /** Draws one line of the roll again when it changes: the views of the lines on the screen listen here. */
+  subscribeLine(line: Attendance, listener: () => void): () => void {
+    let listeners = this.lineViews.get(line);
+    if (!listeners) this.lineViews.set(line, (listeners = new Set()));
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+      if (listeners.size === 0) this.lineViews.delete(line);
+    };
+  }
+
+  lineVersion(line: Attendance): number {
+    return this.lineVersions.get(line) ?? 0;
+  }
+
+  private _lineChanged(line: Attendance): void {
+    this.lineVersions.set(line, this.lineVersion(line) + 1);
+    for (const listener of this.lineViews.get(line) ?? []) listener();
+  }
+
+  /** The field of a line's reason, while the line shows one. */
+  reasonFieldOf(line: Attendance): FormFieldState<string> | null {
+    return this.reasonFields.get(line)?.field ?? null;
+  }
+
+  /** A line shows a reason field, a field of the form, while its member is absent where absences need reasons. */
+  private _syncReasonField(line: Attendance): void {
+    const shows = this.needsAbsentReason && !line.isPresent;
+    const held = this.reasonFields.get(line);
+    if (shows && !held) {
+      const field = absentReasonField(line.absentReason, (text) => (line.absentReason = text));
+      field.form = this.formKey;
+      this.reasonFields.set(line, { field, unregister: this.formKey.register(field) });
+    } else if (!shows && held) {
+      held.unregister();
+      this.reasonFields.delete(line);
+    }
+  }
+
+  /** The reason fields of the roll shown; `anew` drops those of the session shown before. */
+  private _syncReasonFields(anew: boolean): void {
+    if (anew) {
+      for (const { unregister } of this.reasonFields.values()) unregister();
+      this.reasonFields.clear();
+    }
+    for (const line of this.roll) this._syncReasonField(line);
+  }
 
   /** Whether absent members need a reason: everywhere but at a centre. */
   get needsAbsentReason(): boolean {
@@ -461,6 +523,7 @@ export class AttendanceHomePageState extends BaseState<AttendanceHomePageProps> 
           this.session = saved;
           this.isAttendanceTaken = true;
           this.sessionVersion++;
+          this._syncReasonFields(true);
         });
         return true;
       }
@@ -471,6 +534,7 @@ export class AttendanceHomePageState extends BaseState<AttendanceHomePageProps> 
       if (!this.sessionDates.some((d) => dayKey(d) === dayKey(day))) this.sessionDates.push(day);
       this.event = null;
       this.session = null;
+      this._syncReasonFields(true);
     });
     return false;
   }
