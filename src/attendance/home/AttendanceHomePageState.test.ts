@@ -378,7 +378,7 @@ describe('a save the server took whose answer does not name the session', () => 
   it('says so when the saved session cannot be loaded again, and leaves nothing to save twice', async () => {
     const state = await saveAnswered({ data: 'saved', operation: SAVE }, { data: 'days', operation: DAYS });
     expect(lastDialog().message).toBe(
-      'Attendance submitted successfully, but the saved session could not be loaded again. Choose the day again to change it.',
+      'Attendance submitted successfully, but the saved session could not be loaded again. Open the attendance again to change it.',
     );
     expect(storedSessions('VC-G01', TODAY)).toHaveLength(11);
     expect(state.session).toBeNull();

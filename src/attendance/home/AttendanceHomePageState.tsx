@@ -53,7 +53,7 @@ const PENDING_MONTH = new DateFormat(Constant.APP_MONTH_YEAR_FORMAT);
 const dayKey = (d: Date): number => startOfDay(d).getTime();
 
 const SAVED_NOT_LOADED_AGAIN =
-  'Attendance submitted successfully, but the saved session could not be loaded again. Choose the day again to change it.';
+  'Attendance submitted successfully, but the saved session could not be loaded again. Open the attendance again to change it.';
 
 /** The saved session's identifier from a save's answer; none when the answer does not give it. */
 function savedSessionName(data: unknown): string | null {
