@@ -311,7 +311,7 @@ function SummaryList({ rows, tile }: { rows: AttendanceSummary[]; tile: (row: At
     getItemKey: (i) => rowKey(shown[i]!),
     paddingStart: 12,
     paddingEnd: 12,
-    overscan: 3,
+    overscan: 2,
     useFlushSync: false,
     measureElement: heightAfterLayout,
   });
