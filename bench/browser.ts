@@ -63,14 +63,14 @@ const DETAIL_CHARTS = 3;
 const TAP_MARK = 'kalvora-bench-tap';
 const DRAWN_MARK = 'kalvora-bench-drawn';
 
-interface Served {
+export interface Served {
   url: string;
   port: number;
   close(): Promise<void>;
 }
 
 /** Serves a build beside the development server, as the journeys do. */
-async function serve(outDir: string, server: DevServer, port: number): Promise<Served> {
+export async function serve(outDir: string, server: DevServer, port: number): Promise<Served> {
   const app = await preview({
     root,
     configFile: resolve(root, 'vite.config.ts'),
@@ -104,7 +104,7 @@ async function benchPage(context: BrowserContext, url: string): Promise<Page> {
  * as a hook, and the storage belongs to the origin, so the measured build finds it when it is
  * served later on the same port.
  */
-async function storeToken(context: BrowserContext, setup: BrowserSetup): Promise<number> {
+export async function storeToken(context: BrowserContext, setup: BrowserSetup): Promise<number> {
   const journey = await serve(setup.journeyDir, setup.server, 0);
   try {
     const page = await context.newPage();
@@ -179,7 +179,7 @@ const QUIET_MS = 1000;
 const STEP_TIMEOUT_MS = 60_000;
 
 /** `work`, or a failure naming `what` once it has taken longer than a step may. */
-async function inTime<T>(what: string, work: Promise<T>): Promise<T> {
+export async function inTime<T>(what: string, work: Promise<T>): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise<never>((_, fail) => {
     timer = setTimeout(() => fail(new Error(`${what} took over ${STEP_TIMEOUT_MS / 1000} s`)), STEP_TIMEOUT_MS);
@@ -192,7 +192,7 @@ async function inTime<T>(what: string, work: Promise<T>): Promise<T> {
 }
 
 /** When the page last started or ended a request. */
-function watchNetwork(page: Page): () => number {
+export function watchNetwork(page: Page): () => number {
   let last = Date.now();
   const seen = () => (last = Date.now());
   page.on('request', seen);
@@ -222,7 +222,7 @@ function checkSavedDay(file: Buffer, practiceId: number, day: Date, shown: strin
  * worker has answered every request and been asked nothing for a second. (Playwright's
  * "networkidle" never comes: the network-time request is left open by the app.)
  */
-async function settle(page: Page, lastRequest: () => number): Promise<void> {
+export async function settle(page: Page, lastRequest: () => number): Promise<void> {
   const deadline = Date.now() + STEP_TIMEOUT_MS;
   while (Date.now() < deadline) {
     await page.evaluate(
@@ -283,7 +283,7 @@ function watchDatabaseWorker(): void {
   };
 }
 
-async function centreOf(page: Page, selector: string): Promise<{ x: number; y: number }> {
+export async function centreOf(page: Page, selector: string): Promise<{ x: number; y: number }> {
   const target = page.locator(selector);
   await target.scrollIntoViewIfNeeded();
   const box = await target.boundingBox();

@@ -9,6 +9,10 @@ export interface Figure {
   runNote?: string;
   /** The baseline page's measurements of the same figure, measured in the same run. */
   baseline?: number[];
+  /** Every run's longest main-thread task in ms, as a PerformanceObserver saw long tasks; 0 when it saw none. */
+  longestTask?: number[];
+  /** What the median longest task may take, in ms. */
+  longestTaskBudget?: number | null;
 }
 
 export function median(values: readonly number[]): number {
@@ -37,8 +41,17 @@ export function formatFigure(figure: Figure): string {
     budget.padEnd(17),
     verdict.padEnd(8),
     ratioText(value, figure.baseline, figure.unit).padEnd(26),
+    ...(figure.longestTask ? [longestTaskText(figure.longestTask, figure.longestTaskBudget ?? null).padEnd(46)] : []),
     figure.runNote ? `${runs} ${figure.runNote}` : runs,
   ].join('  ');
+}
+
+/** "longest task 120 ms, budget 100 ms EXCEEDED"; a long task is one of 50 ms or more. */
+function longestTaskText(samples: readonly number[], budget: number | null): string {
+  const value = median(samples);
+  const shown = value === 0 ? 'longest task < 50 ms' : `longest task ${number(value)} ms`;
+  if (budget === null) return shown;
+  return `${shown}, budget ${budget} ms ${value <= budget ? 'holds' : 'EXCEEDED'}`;
 }
 
 /** "1.92 × baseline 411 ms", or "-" for a figure that has no baseline. */

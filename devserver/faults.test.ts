@@ -81,6 +81,31 @@ describe('faults asked for by a test', () => {
     expect(await storedWhenIdle).toBe(1);
   });
 
+  it('carries out the request and answers it with the data asked for', async () => {
+    server.injectFault({ kind: 'data', data: { not: 'a list' } });
+    const answer = await upload();
+    expect(answer.status).toBe(200);
+    expect(((await answer.json()) as { message: unknown }).message).toEqual({
+      msg: 'Kalvora synced successfully',
+      status: 200,
+      data: { not: 'a list' },
+    });
+    expect(held()).toHaveLength(1);
+  });
+
+  it('keeps a fault that names an operation for the first request to that operation', async () => {
+    server.injectFault({ kind: 'data', data: [null], operation: 'zorv.attendance.get_session_dates' });
+    expect(((await upload().then((a) => a.json())) as { message: { data: unknown } }).message.data).not.toEqual([null]);
+    const days = () =>
+      api.member('zorv.attendance.get_session_dates', token, me, {
+        group_name: 'VC-G01',
+        event_name: 'VC-WEEKLY-SESSION',
+        event_type: 'Center',
+      });
+    expect((await days()).data).toEqual([null]);
+    expect((await days()).data).toContainEqual({ name: expect.any(String), session_date: '2025-03-09' });
+  });
+
   it('forgets the faults not yet met', async () => {
     server.injectFault({ kind: 'http500' });
     server.injectFault({ kind: 'html' });

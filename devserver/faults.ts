@@ -1,5 +1,5 @@
 import type { ServerResponse } from 'node:http';
-import type { JsonObject } from './api';
+import type { Json, JsonObject } from './api';
 import { httpStatusOf, sendEnvelope, sendJson } from './http';
 
 /**
@@ -15,7 +15,12 @@ import { httpStatusOf, sendEnvelope, sendJson } from './http';
  * - "dropAfterStore": the request is carried out, then the connection drops before the answer;
  * - "refusal": the operation is refused with the envelope status `status` and the message `msg`
  *   (an envelope without "msg" when it is absent), under `httpStatus` (by default the HTTP status
- *   this server gives that envelope status); nothing done.
+ *   this server gives that envelope status); nothing done;
+ * - "data": the request is carried out and answered as usual, but with `data` in place of the
+ *   answer's data (a list holding a null, a text where a list belongs, a record without its fields).
+ *
+ * A fault that names an `operation` (its path after "/api/method/", e.g. "zorv.attendance.get_session_dates")
+ * waits for a request to that operation; the others are met by the next request to any operation.
  */
 export type Fault =
   | { kind: 'http500' }
@@ -26,7 +31,8 @@ export type Fault =
   | { kind: 'http403' }
   | { kind: 'status227' }
   | { kind: 'dropAfterStore' }
-  | { kind: 'refusal'; status: number; msg?: string; httpStatus?: number };
+  | { kind: 'refusal'; status: number; msg?: string; httpStatus?: number }
+  | { kind: 'data'; data: Json; operation?: string };
 
 /** A test's hold of a "timeout": it learns when the server holds the request, and says when it goes on. */
 export class ServerHold {
@@ -58,6 +64,12 @@ export function holdOf(fault: Extract<Fault, { kind: 'timeout' }>): Promise<void
   return 'hold' in fault ? fault.hold.hold() : new Promise((resolve) => setTimeout(resolve, fault.holdMs));
 }
 
+/** Takes out of the queue the first fault that the request to `operation` meets. */
+export function takeFault(faults: Fault[], operation: string): Fault | undefined {
+  const at = faults.findIndex((f) => !('operation' in f) || f.operation === undefined || f.operation === operation);
+  return at < 0 ? undefined : faults.splice(at, 1)[0];
+}
+
 /** Answers a fault that stands in for the operation; false when the operation must run. */
 export function answerInstead(fault: Fault, res: ServerResponse): boolean {
   switch (fault.kind) {
@@ -87,6 +99,7 @@ export function answerInstead(fault: Fault, res: ServerResponse): boolean {
     }
     case 'timeout':
     case 'dropAfterStore':
+    case 'data':
       return false;
   }
 }

@@ -13,7 +13,7 @@ import {
   sendNotFoundPage,
   sendPreflight,
 } from './http';
-import { answerInstead, holdOf, type Fault } from './faults';
+import { answerInstead, holdOf, takeFault, type Fault } from './faults';
 import type { OperationTable, ServerState } from './operation';
 import { isSitePath, sitePage } from './site';
 import type { Db } from './store';
@@ -59,7 +59,7 @@ export function createRouter(deps: RouterDeps) {
         sendBytes(res, page.contentType, page.bytes, headOnly);
         outcome = '200';
       } else if (path.startsWith(API_PREFIX) && deps.operations[path.slice(API_PREFIX.length)]) {
-        const fault = deps.state.faults.shift();
+        const fault = takeFault(deps.state.faults, path.slice(API_PREFIX.length));
         if (fault && answerInstead(fault, res)) outcome = `fault ${fault.kind}`;
         else outcome = await runOperation(deps, path.slice(API_PREFIX.length), req, res, fault);
       } else {
@@ -112,6 +112,7 @@ async function runOperation(
     const origin = `http://${headerText(req, 'x-forwarded-host') ?? headerText(req, 'host') ?? 'localhost'}`;
     if (fault?.kind === 'timeout') await holdOf(fault);
     answer = operation.run({ db: deps.db, body, member, now: deps.now(), origin, server: deps.state });
+    if (fault?.kind === 'data') answer = { ...answer, data: fault.data };
   } catch (error) {
     if (error instanceof Superseded) {
       answer = { status: 403, msg: 'You are already logged in another device', data: null };

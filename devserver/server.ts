@@ -16,6 +16,7 @@ import { issueToken, lastOtp } from './repo/auth';
 import { findMember, type Member } from './repo/members';
 import { findCenterChangeRequest, mobileChangeRequests, pushTokens, type PushToken } from './repo/requests';
 import { createRouter } from './router';
+import { seedLargeGroups } from './largeGroups';
 import { seedStore } from './seed';
 import { openStore, type Db } from './store';
 
@@ -29,6 +30,8 @@ export interface DevServerOptions {
   log?: (line: string) => void;
   /** The server's clock; tests pass a fixed one. */
   now?: () => Date;
+  /** For the benchmark: a new store also gets a centre group of each of these sizes (`largeGroups.ts`). */
+  largeGroups?: readonly number[];
 }
 
 export interface DevServer {
@@ -71,7 +74,10 @@ export const OPERATIONS: OperationTable = {
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   const now = options.now ?? (() => new Date());
   const { db, created } = openStore(options.dbFile ?? ':memory:');
-  if (created) seedStore(db, now());
+  if (created) {
+    seedStore(db, now());
+    if (options.largeGroups) seedLargeGroups(db, now(), options.largeGroups);
+  }
   const state: ServerState = {
     revealOtp: options.revealOtp ?? false,
     log: options.log ?? ((line) => console.log(line)),

@@ -18,7 +18,7 @@ export abstract class ReportPageState<P> extends BaseState<P> {
   /** The page's own load. */
   protected abstract load(): Promise<void>;
 
-  override initState(): void {
+  override didMount(): void {
     void this.loadData();
   }
 

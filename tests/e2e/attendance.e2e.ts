@@ -186,3 +186,39 @@ describe('a month whose report is still due', () => {
     }
   });
 });
+
+describe('a roll the screen cannot read', () => {
+  it('shows the common error once, and each day chosen is asked for once', async () => {
+    const ROLL = 'zorv.group_api.get_zorv_by_group';
+    const page = await homeOf(app, '100001');
+    const from = app.serverLog.length;
+    // The server answers every roll with a null line until the member has seen the error.
+    for (let i = 0; i < 12; i++) app.devServer.injectFault({ kind: 'data', data: [null], operation: ROLL });
+    await homeMenu(page, 'Attendance');
+    await answerDialog(page, 'Something wrong happened, please try again');
+    app.devServer.clearFaults();
+    expect(await roll(page).count()).toBe(0);
+
+    const today = daysAgo(0);
+    await page.getByRole('button', { name: 'Change the day' }).click();
+    const calendar = page.getByTestId('session-calendar');
+    await calendar.getByRole('gridcell', { name: String(today.getDate()), exact: true }).click();
+    await calendar.getByRole('button', { name: 'OK' }).click();
+    await waitForRoll(page, 11);
+    await mark(page, 'Anil Brand', true);
+    await mark(page, 'Sofia Renn', true);
+    await mark(page, 'Anil Brand', false);
+
+    expect(await page.getByRole('dialog').count()).toBe(0);
+    const asked = (operation: string) => app.serverLog.slice(from).filter((l) => l.includes(`${operation} ->`)).length;
+    expect(
+      [
+        'zorv.attendance.get_session_dates',
+        ROLL,
+        'zorv.group_api.get_dvd_detail',
+        'zorv.attendance.get_attendance',
+      ].map(asked),
+    ).toEqual([1, 2, 2, 0]);
+    await page.context().close();
+  });
+});

@@ -26,6 +26,7 @@ async function list(props: EventAttendanceProps): Promise<_EventAttendanceState>
   state.context = nav().stack[0]!.context;
   const loading = vi.spyOn(state, 'loadEvents');
   state.initState();
+  state.didMount();
   await loading.mock.results[0]!.value;
   return state;
 }

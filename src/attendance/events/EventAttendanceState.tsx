@@ -88,6 +88,9 @@ export class _EventAttendanceState extends BaseState<EventAttendanceProps> {
 
   override initState(): void {
     this.isReadOnly = this.props.isMember && this.props.readOnly;
+  }
+
+  override didMount(): void {
     startWithoutWaiting(() => this.loadEvents(), 'Loading the events failed');
   }
 

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { Json } from '../../../devserver/api';
 import { ApiService } from '../../data/api/ApiService';
 import { envelopeAnswer } from '../../data/api/testPeer';
 import { CacheData } from '../../data/cache/CacheData';
@@ -38,6 +39,7 @@ async function open(qvtId: string | null, props: AttendanceHomePageProps = {}): 
   state.context = nav().stack[nav().stack.length - 1]!.context;
   const loading = vi.spyOn(state, 'loadData');
   state.initState();
+  state.didMount();
   await loading.mock.results[0]!.value;
   return { state, closed, pick: (day) => answers.push(day) };
 }
@@ -51,7 +53,13 @@ function storedSessions(group: string, day: string) {
        FROM sessions s LEFT JOIN session_attendance a ON a.session_name = s.name
        WHERE s.group_name = ? AND s.session_date = ? ORDER BY a.position`,
     )
-    .all(group, day) as { name: string; dvd_number: number | null; qvt_id: string; is_present: number }[];
+    .all(group, day) as {
+    name: string;
+    dvd_number: number | null;
+    qvt_id: string;
+    is_present: number;
+    absent_reason: string | null;
+  }[];
 }
 
 describe('a centre coordinator’s new session', () => {
@@ -225,10 +233,26 @@ describe('a discussion group’s session', () => {
     expect(state.session!.remark).toBeNull();
     state.onRemarkEntered('Topic: patience');
     state.onCheck(state.roll[0]!);
-    for (const line of state.roll.slice(1)) line.absentReason = 'Unwell';
+    for (const line of state.roll.slice(2)) state.reasonFieldOf(line)!.didChange('Unwell');
+    await state._onSubmit();
+    expect(state.roll.map((line) => state.reasonFieldOf(line)?.errorText ?? null)).toEqual([
+      null,
+      'Reason for Absent is required',
+      null,
+      null,
+      null,
+    ]);
+    expect(storedSessions('VC-GD-07', TODAY)).toEqual([]);
+    state.reasonFieldOf(state.roll[1]!)!.didChange('Out of town');
     await state._onSubmit();
     expect(lastDialog().message).toBe('Attendance submitted successfully.');
-    expect(storedSessions('VC-GD-07', TODAY).map((r) => r.is_present)).toEqual([1, 0, 0, 0, 0]);
+    expect(storedSessions('VC-GD-07', TODAY).map((r) => [r.is_present, r.absent_reason])).toEqual([
+      [1, ''],
+      [0, 'Out of town'],
+      [0, 'Unwell'],
+      [0, 'Unwell'],
+      [0, 'Unwell'],
+    ]);
   });
 });
 
@@ -260,8 +284,49 @@ describe('an event’s roll', () => {
   });
 });
 
+const ROLL = 'zorv.group_api.get_zorv_by_group';
+const DAYS = 'zorv.attendance.get_session_dates';
+const SAVED = 'zorv.attendance.get_attendance';
+const DVDS = 'zorv.group_api.get_dvd_detail';
+const SAVE = 'zorv.attendance.save_attendance_v1';
+const SUNDAY = new Date(2025, 2, 9);
+
 describe('answers the screen cannot use', () => {
-  it('show the common error and leave no session to save', async () => {
+  it.each<[string, string, Json, Date | undefined]>([
+    ['a roll with a null line', ROLL, [null], undefined],
+    ['a roll that is a text', ROLL, 'members', undefined],
+    ['a roll line without its member', ROLL, [{ first_name: 'Anil', last_name: 'Brand', is_present: 0 }], undefined],
+    ['session days with a null day', DAYS, [null], undefined],
+    ['session days that are a text', DAYS, 'days', undefined],
+    ['a session day without its identifier', DAYS, [{ session_date: '2025-03-09' }], undefined],
+    ['a saved session without its sessions', SAVED, {}, SUNDAY],
+    ['a saved session that is a text', SAVED, 'SES-000001', SUNDAY],
+    [
+      'a saved roll with a null line',
+      SAVED,
+      { sessions: [{ session_date: '2025-03-09', attendance: [null] }] },
+      SUNDAY,
+    ],
+  ])('%s: the common error once, and no session to save', async (_, operation, data, date) => {
+    server().injectFault({ kind: 'data', data, operation });
+    const { state } = await open('100001', { date });
+    expect(dialogs().map((d) => d.message)).toEqual([MessageConstant.COMMON_ERROR_MSG]);
+    expect(state.session).toBeNull();
+    expect(state.isOverlay).toBe(false);
+  });
+
+  it.each<[string, Json]>([
+    ['a null DVD', { dvd_part_details: [null] }],
+    ['a text', 'DVDs'],
+    ['a DVD without its part and number', { dvd_part_details: [{ type: 'Discourse' }] }],
+  ])('a DVD list with %s: the common error once, the session without DVDs', async (_, data) => {
+    server().injectFault({ kind: 'data', data, operation: DVDS });
+    const { state } = await open('100001');
+    expect(dialogs().map((d) => d.message)).toEqual([MessageConstant.COMMON_ERROR_MSG]);
+    expect([state.session?.date, state.dvdList]).toEqual([TODAY, null]);
+  });
+
+  it('a member’s mark of the wrong kind: the common error, and no session to save', async () => {
     CacheData.userAccess = UserAccess.fromJson({
       fill_attendance: true,
       fill_attendance_data: { group_name: 'VC-G01', attendance_type: 'Center', event_name: 'VC-WEEKLY-SESSION' },
@@ -279,5 +344,78 @@ describe('answers the screen cannot use', () => {
     await state._onSubmit();
     expect(peer.seen.some((r) => r.url.includes('save_attendance'))).toBe(false);
     expect(state.isOverlay).toBe(false);
+  });
+});
+
+describe('a save the server took whose answer does not name the session', () => {
+  /** Today's new session with a DVD and everyone present, saved with the answer's data replaced. */
+  async function saveAnswered(...faults: { data: Json; operation: string }[]) {
+    const { state } = await open('100001');
+    state._onDVDEntered(state.dvdList![0]!);
+    state._onSelectAll(true);
+    for (const f of faults) server().injectFault({ kind: 'data', ...f });
+    await state._onSubmit();
+    return state;
+  }
+
+  it.each<[string, Json]>([
+    ['a text', 'SES-000001'],
+    ['a map', { name: 'SES-000001' }],
+    ['a list without a name', [null]],
+    ['no data', null],
+  ])('%s: loads the saved session again, which then says "Update"', async (_, data) => {
+    const state = await saveAnswered({ data, operation: SAVE });
+    expect(lastDialog().message).toBe('Attendance submitted successfully.');
+    const stored = storedSessions('VC-G01', TODAY);
+    expect([state.isAttendanceTaken, state.session?.name]).toEqual([true, stored[0]!.name]);
+    expect(state.roll.every((l) => l.isPresent)).toBe(true);
+    lastDialog().onDone();
+    state.onCheck(state.roll[1]!);
+    await state._onSubmit();
+    expect(new Set(storedSessions('VC-G01', TODAY).map((r) => r.name))).toEqual(new Set([stored[0]!.name]));
+  });
+
+  it('says so when the saved session cannot be loaded again, and leaves nothing to save twice', async () => {
+    const state = await saveAnswered({ data: 'saved', operation: SAVE }, { data: 'days', operation: DAYS });
+    expect(lastDialog().message).toBe(
+      'Attendance submitted successfully, but the saved session could not be loaded again. Open the attendance again to change it.',
+    );
+    expect(storedSessions('VC-G01', TODAY)).toHaveLength(11);
+    expect(state.session).toBeNull();
+    expect(state.sessionDates.map((d) => d.getTime())).toContain(new Date(2025, 2, 12).getTime());
+  });
+});
+
+describe('checks behind the rules', () => {
+  it('opens a day named twice in the session days with the first identifier given', async () => {
+    const named = (await server().db.prepare("SELECT name FROM sessions WHERE session_date = '2025-03-09'").get()) as {
+      name: string;
+    };
+    server().injectFault({
+      kind: 'data',
+      operation: DAYS,
+      data: [
+        { name: named.name, session_date: '2025-03-09' },
+        { name: 'SES-999999', session_date: '2025-03-09' },
+      ],
+    });
+    const { state } = await open('100001', { date: SUNDAY });
+    expect(dialogs()).toEqual([]);
+    expect([state.sessionDates.length, state.session?.name, state.isAttendanceTaken]).toEqual([2, named.name, true]);
+  });
+
+  it.each<[string, string | null, string | null]>([
+    ['an empty remark', '', 'Attendance submitted successfully.'],
+    ['no remark', null, 'Please fill DVD Details'],
+  ])('a centre session with %s and no DVD: the save answers %j', async (_, remark, message) => {
+    server()
+      .db.prepare(
+        "UPDATE sessions SET dvd_type = NULL, dvd_number = NULL, satsang_part = NULL, remark = ? WHERE session_date = '2025-03-09'",
+      )
+      .run(remark);
+    const { state } = await open('100001', { date: SUNDAY });
+    expect([state.session?.dvdNo, state.session?.remark]).toEqual([null, remark]);
+    await state._onSubmit();
+    expect(lastDialog().message).toBe(message);
   });
 });

@@ -10,7 +10,6 @@ import { DVDInfo } from '../../data/records/attendance/DVDInfo';
 import { Event } from '../../data/records/attendance/Event';
 import { AttendanceType, type FillAttendanceData } from '../../data/records/attendance/FillAttendanceData';
 import { Session } from '../../data/records/attendance/Session';
-import { SessionDate } from '../../data/records/attendance/SessionDate';
 import type { UserAccess } from '../../data/records/attendance/UserAccess';
 import { Constant } from '../../foundation/constants';
 import { WSConstant } from '../../foundation/constants/WSConstant';
@@ -21,10 +20,11 @@ import type { PageContext } from '../../navigation';
 import { CacheLoader } from '../../session/cache/CacheLoader';
 import { showRemarkPickerDialog } from '../../ui/components/RemarkPickerDialog';
 import { CommonFunction } from '../../ui/dialogs/CommonFunction';
-import { FormState } from '../../ui/inputs/FormState';
+import { FormState, type FormFieldState } from '../../ui/inputs/FormState';
 import { BaseState } from '../../ui/screen/BaseState';
-import { asJsonList, firstSessionOf, readEventWithSession, readRoll, withoutGaps } from '../answerData';
+import { firstSessionOf, readDvdList, readEventWithSession, readRoll, readSessionDates } from '../answerData';
 import { AttendanceUtils } from '../AttendanceUtils';
+import { absentReasonField } from '../widgets/AbsentReasonField';
 import { PopUpMenu } from '../PopUpMenu';
 import { AttendanceHomeScreen } from './AttendanceHomeScreen';
 import { isBlockedByPendingMonth, isSelectedDateReadOnly } from './attendanceRules';
@@ -52,6 +52,19 @@ const PENDING_MONTH = new DateFormat(Constant.APP_MONTH_YEAR_FORMAT);
 
 const dayKey = (d: Date): number => startOfDay(d).getTime();
 
+const SAVED_NOT_LOADED_AGAIN =
+  'Attendance submitted successfully, but the saved session could not be loaded again. Open the attendance again to change it.';
+
+/** The saved session's identifier from a save's answer; none when the answer does not give it. */
+function savedSessionName(data: unknown): string | null {
+  try {
+    return AttendanceUtils.getSessionName(data);
+  } catch (e) {
+    Log.warn('The answer to the save does not name the saved session', e);
+    return null;
+  }
+}
+
 /**
  * The coordinator's screen for one session: a centre's or group's session of one day, or an
  * event's roll. Every load is tagged with its day, and an answer for a day no longer shown is
@@ -74,8 +87,16 @@ export class AttendanceHomePageState extends BaseState<AttendanceHomePageProps> 
   isAttendanceTaken = false;
   isEvent = false;
   eventName: string | null = null;
-  /** Grows with every session shown, so that the roll's fields start from the new session's lines. */
+  /** Grows with every session shown, so that the roll starts anew at its top. */
   sessionVersion = 0;
+  /**
+   * The reason field of every line that shows one, held here rather than by the drawn line: a
+   * long roll draws only the lines on the screen, and the form checks and saves them all.
+   */
+  private readonly reasonFields = new Map<Attendance, { field: FormFieldState<string>; unregister: () => void }>();
+  /** The views of the lines drawn now, and how often each line has changed: a line's change redraws that line alone. */
+  private readonly lineViews = new Map<Attendance, Set<() => void>>();
+  private readonly lineVersions = new WeakMap<Attendance, number>();
   private _running = 0;
 
   constructor(private readonly services: AttendanceHomeServices) {
@@ -91,6 +112,9 @@ export class AttendanceHomePageState extends BaseState<AttendanceHomePageProps> 
       this.event = event;
       this.isReadOnly = event.isEditable !== true;
     }
+  }
+
+  override didMount(): void {
     startWithoutWaiting(() => this.loadData(), 'Loading the attendance failed');
   }
 
@@ -160,13 +184,12 @@ export class AttendanceHomePageState extends BaseState<AttendanceHomePageProps> 
       this.context,
     );
     if (answer?.status !== WSConstant.SUCCESS_CODE) return;
-    const entries = withoutGaps(SessionDate.fromJsonList(asJsonList(answer.data, 'session dates')), 'session date');
     const dates: Date[] = [];
     const names = new Map<number, string>();
-    for (const entry of entries) {
-      const day = AppUtils.tryParse(entry.sessionDate ?? '', [WSConstant.DATE_FORMAT], { throwErrorIfNotParse: true })!;
+    for (const entry of readSessionDates(answer.data)) {
+      const day = AppUtils.tryParse(entry.sessionDate!, [WSConstant.DATE_FORMAT], { throwErrorIfNotParse: true })!;
       dates.push(startOfDay(day));
-      if (!names.has(dayKey(day)) && entry.name !== null) names.set(dayKey(day), entry.name);
+      if (!names.has(dayKey(day))) names.set(dayKey(day), entry.name!);
     }
     this.setState(() => {
       this.sessionDates = dates;
@@ -198,6 +221,7 @@ export class AttendanceHomePageState extends BaseState<AttendanceHomePageProps> 
           this.event = event;
           this.session = session;
           this.sessionVersion++;
+          this._syncReasonFields(true);
         });
         this.setReadOnlyField();
       }),
@@ -244,7 +268,7 @@ export class AttendanceHomePageState extends BaseState<AttendanceHomePageProps> 
           this.context,
         );
         if (answer?.status !== WSConstant.SUCCESS_CODE) return;
-        const list = withoutGaps(DVDInfo.fromJsonList(answer.data), 'DVD');
+        const list = readDvdList(answer.data);
         if (!this._isShownDay(date)) return;
         Log.info('==================DVDS==================', list.map(String));
         this.setState(() => (this.dvdList = list));
@@ -282,6 +306,7 @@ export class AttendanceHomePageState extends BaseState<AttendanceHomePageProps> 
       this.selectedDate = day;
       this.event = null;
       this.session = null;
+      this._syncReasonFields(true);
       this.dvdList = null;
       this.isAttendanceTaken = false;
       this.isSelectAll = false;
@@ -303,12 +328,13 @@ export class AttendanceHomePageState extends BaseState<AttendanceHomePageProps> 
 
   // Marking
 
+  /** Flips a line's mark; nothing else on the page shows it, so only that line is drawn again. */
   onCheck = (line: Attendance): void => {
     if (this.isReadOnly) return;
-    this.setState(() => {
-      line.isPresent = !line.isPresent;
-      if (line.isPresent) line.absentReason = '';
-    });
+    line.isPresent = !line.isPresent;
+    if (line.isPresent) line.absentReason = '';
+    this._syncReasonField(line);
+    this._lineChanged(line);
   };
 
   /** Marks every line; a line it marks present loses the reason it had for being absent. */
@@ -320,8 +346,58 @@ export class AttendanceHomePageState extends BaseState<AttendanceHomePageProps> 
         if (value && !line.isPresent) line.absentReason = '';
         line.isPresent = value;
       }
+      this._syncReasonFields(false);
     });
+    for (const line of this.roll) this._lineChanged(line);
   };
+
+  /** Draws one line of the roll again when it changes: the views of the lines on the screen listen here. */
+  subscribeLine(line: Attendance, listener: () => void): () => void {
+    let listeners = this.lineViews.get(line);
+    if (!listeners) this.lineViews.set(line, (listeners = new Set()));
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+      if (listeners.size === 0) this.lineViews.delete(line);
+    };
+  }
+
+  lineVersion(line: Attendance): number {
+    return this.lineVersions.get(line) ?? 0;
+  }
+
+  private _lineChanged(line: Attendance): void {
+    this.lineVersions.set(line, this.lineVersion(line) + 1);
+    for (const listener of this.lineViews.get(line) ?? []) listener();
+  }
+
+  /** The field of a line's reason, while the line shows one. */
+  reasonFieldOf(line: Attendance): FormFieldState<string> | null {
+    return this.reasonFields.get(line)?.field ?? null;
+  }
+
+  /** A line shows a reason field, a field of the form, while its member is absent where absences need reasons. */
+  private _syncReasonField(line: Attendance): void {
+    const shows = this.needsAbsentReason && !line.isPresent;
+    const held = this.reasonFields.get(line);
+    if (shows && !held) {
+      const field = absentReasonField(line.absentReason, (text) => (line.absentReason = text));
+      field.form = this.formKey;
+      this.reasonFields.set(line, { field, unregister: this.formKey.register(field) });
+    } else if (!shows && held) {
+      held.unregister();
+      this.reasonFields.delete(line);
+    }
+  }
+
+  /** The reason fields of the roll shown; `anew` drops those of the session shown before. */
+  private _syncReasonFields(anew: boolean): void {
+    if (anew) {
+      for (const { unregister } of this.reasonFields.values()) unregister();
+      this.reasonFields.clear();
+    }
+    for (const line of this.roll) this._syncReasonField(line);
+  }
 
   /** Whether absent members need a reason: everywhere but at a centre. */
   get needsAbsentReason(): boolean {
@@ -403,20 +479,12 @@ export class AttendanceHomePageState extends BaseState<AttendanceHomePageProps> 
           this.context,
         );
         if (answer?.status !== WSConstant.SUCCESS_CODE) return;
-        const name = AttendanceUtils.getSessionName(answer.data);
-        this.setState(() => {
-          if (!this.isEvent) {
-            this.sessionDates.push(day);
-            if (name !== null) {
-              if (!this.sessionNames.has(dayKey(day))) this.sessionNames.set(dayKey(day), name);
-              session.name = name;
-            }
-          }
-          this.isAttendanceTaken = true;
-        });
+        let kept = true;
+        if (this.isEvent) this.setState(() => (this.isAttendanceTaken = true));
+        else kept = await this._keepSavedSession(session, day, answer.data);
         CacheData.pendingMonth ??= day;
         const context = this.context;
-        CommonFunction.alertDialog(context, 'Attendance submitted successfully.', {
+        CommonFunction.alertDialog(context, kept ? 'Attendance submitted successfully.' : SAVED_NOT_LOADED_AGAIN, {
           closeable: false,
           barrierDismissible: false,
           doneButtonFn: () => {
@@ -427,6 +495,49 @@ export class AttendanceHomePageState extends BaseState<AttendanceHomePageProps> 
       }),
     );
   };
+
+  /**
+   * After a save the server holds the session, and the screen keeps its identifier so that
+   * "Update" and the deletion address that session. An answer that does not name it makes the
+   * screen load the day's session again; when that fails too, it gives false and the screen
+   * drops the session, which it could otherwise only save a second time.
+   */
+  private async _keepSavedSession(session: Session, day: Date, data: unknown): Promise<boolean> {
+    const name = savedSessionName(data);
+    if (name !== null) {
+      this.setState(() => {
+        this.sessionDates.push(day);
+        if (!this.sessionNames.has(dayKey(day))) this.sessionNames.set(dayKey(day), name);
+        session.name = name;
+        this.isAttendanceTaken = true;
+      });
+      return true;
+    }
+    try {
+      await this.loadSessionDates();
+      const event = this.sessionNames.has(dayKey(day)) ? await this.getEvent(day) : null;
+      if (event !== null) {
+        const saved = firstSessionOf(event);
+        this.setState(() => {
+          this.event = event;
+          this.session = saved;
+          this.isAttendanceTaken = true;
+          this.sessionVersion++;
+          this._syncReasonFields(true);
+        });
+        return true;
+      }
+    } catch (e) {
+      Log.error(e, 'Loading the saved session again failed');
+    }
+    this.setState(() => {
+      if (!this.sessionDates.some((d) => dayKey(d) === dayKey(day))) this.sessionDates.push(day);
+      this.event = null;
+      this.session = null;
+      this._syncReasonFields(true);
+    });
+    return false;
+  }
 
   _validateDVD(session: Session): boolean {
     if (this.type !== AttendanceType.CENTER) return true;

@@ -11,13 +11,16 @@ import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { blue, red } from '@mui/material/colors';
-import type { ReactNode } from 'react';
+import { styled } from '@mui/material/styles';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { memo, useCallback, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import type { Attendance } from '../../data/records/attendance/Attendance';
 import { AttendanceType } from '../../data/records/attendance/FillAttendanceData';
 import { AppUtils } from '../../foundation/utils/AppUtils';
 import { AppTitleWithSubTitle } from '../../ui/components/AppTitleWithSubTitle';
 import { FormScope } from '../../ui/inputs/FormState';
-import { AbsentReasonField } from '../widgets/AbsentReasonField';
+import { HeldAbsentReasonField } from '../widgets/AbsentReasonField';
+import { heightAfterLayout } from '../widgets/longList';
 import { AttendanceScaffold } from '../widgets/AttendanceScaffold';
 import { PopUpMenuButton } from '../widgets/PopUpMenuButton';
 import type { AttendanceHomePageState } from './AttendanceHomePageState';
@@ -96,48 +99,89 @@ function selectAllStrip(state: AttendanceHomePageState): ReactNode {
   );
 }
 
-function userTile(state: AttendanceHomePageState, line: Attendance): ReactNode {
-  const readOnly = state.isReadOnly;
+interface RollLineProps {
+  line: Attendance;
+  state: AttendanceHomePageState;
+  readOnly: boolean;
+}
+
+// A line's parts, styled once: a tick draws its line again, and a long roll scrolls many lines in.
+const LineFrame = styled('div')({ padding: '0 16px' });
+const LineRow = styled('div')({ display: 'flex', alignItems: 'center', minHeight: 48 });
+const LineName = styled('span')(({ theme }) => ({ ...theme.typography.body1, flex: 1 }));
+
+/**
+ * One line of the roll. It is drawn again when its own mark or reason field changes (the state
+ * tells the line alone) and when the day's lock changes, never for another line's change.
+ */
+const RollLine = memo(function RollLine({ line, state, readOnly }: RollLineProps) {
+  const subscribe = useCallback((redraw: () => void) => state.subscribeLine(line, redraw), [state, line]);
+  useSyncExternalStore(subscribe, () => state.lineVersion(line));
+  const present = line.isPresent;
+  const reason = state.reasonFieldOf(line);
   const name = `${line.firstName ?? ''} ${line.lastName ?? ''}`.trim();
   return (
-    <Box data-testid="roll-line" data-qvt-id={line.qvtId ?? ''} data-present={String(line.isPresent)} sx={{ px: 2 }}>
-      <Box
-        onClick={() => state.onCheck(line)}
-        sx={{ display: 'flex', alignItems: 'center', minHeight: 48, cursor: readOnly ? 'default' : 'pointer' }}
-      >
-        <Typography sx={{ flex: 1 }}>{name}</Typography>
+    <LineFrame data-testid="roll-line" data-qvt-id={line.qvtId ?? ''} data-present={String(present)}>
+      <LineRow onClick={() => state.onCheck(line)} style={{ cursor: readOnly ? 'default' : 'pointer' }}>
+        <LineName>{name}</LineName>
         <Checkbox
-          checked={line.isPresent}
+          checked={present}
           disabled={readOnly}
           onClick={(e) => e.stopPropagation()}
           onChange={() => state.onCheck(line)}
           slotProps={{ input: { 'aria-label': name } }}
         />
+      </LineRow>
+      {reason !== null && <HeldAbsentReasonField field={reason} enabled={!readOnly} padding={{ bottom: 10 }} />}
+    </LineFrame>
+  );
+});
+
+function userTile(state: AttendanceHomePageState, line: Attendance): ReactNode {
+  return <RollLine line={line} state={state} readOnly={state.isReadOnly} />;
+}
+
+/** A line's height before it is measured: the name and its check box, and the divider. */
+const LINE_HEIGHT = 49;
+
+/**
+ * The roll, of which only the lines on the screen (and a few beyond) are drawn, each measured
+ * once drawn; after the last line, room for the floating buttons.
+ */
+function RollList({ state }: { state: AttendanceHomePageState }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const roll = state.roll;
+  const lines = useVirtualizer({
+    count: roll.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => LINE_HEIGHT,
+    getItemKey: (i) => `${i}-${roll[i]?.qvtId ?? ''}`,
+    overscan: 3,
+    useFlushSync: false,
+    measureElement: heightAfterLayout,
+  });
+  return (
+    <Box ref={scroller} data-testid="roll" sx={{ height: '100%', overflowY: 'auto' }}>
+      <Box sx={{ position: 'relative', height: lines.getTotalSize() + 80 }}>
+        {lines.getVirtualItems().map((item) => (
+          <Box
+            key={item.key}
+            ref={lines.measureElement}
+            data-index={item.index}
+            sx={{ position: 'absolute', top: 0, left: 0, width: '100%' }}
+            style={{ transform: `translateY(${item.start}px)` }}
+          >
+            {userTile(state, roll[item.index]!)}
+            <Divider />
+          </Box>
+        ))}
       </Box>
-      {!line.isPresent && state.needsAbsentReason && (
-        <AbsentReasonField
-          value={line.absentReason}
-          enabled={!readOnly}
-          padding={{ bottom: 10 }}
-          onSaved={(text) => (line.absentReason = text)}
-        />
-      )}
     </Box>
   );
 }
 
 function buildListView(state: AttendanceHomePageState): ReactNode {
-  return (
-    <Box key={state.sessionVersion} data-testid="roll">
-      {state.roll.map((line, i) => (
-        <Box key={`${i}-${line.qvtId ?? ''}`}>
-          {userTile(state, line)}
-          <Divider />
-        </Box>
-      ))}
-      <Box sx={{ height: 80 }} />
-    </Box>
-  );
+  return <RollList key={state.sessionVersion} state={state} />;
 }
 
 function buildFloatingActionButton(state: AttendanceHomePageState): ReactNode {

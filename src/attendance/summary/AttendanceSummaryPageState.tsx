@@ -1,14 +1,14 @@
 import CloseIcon from '@mui/icons-material/Close';
 import SearchIcon from '@mui/icons-material/Search';
 import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import InputBase from '@mui/material/InputBase';
-import ListItem from '@mui/material/ListItem';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
-import { Suspense, type ReactNode } from 'react';
+import { styled } from '@mui/material/styles';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { memo, Suspense, useDeferredValue, useRef, type ReactNode } from 'react';
 import type { AppResponse } from '../../data/api/AppResponse';
 import { AppResponseParser } from '../../data/api/AppResponseParser';
 import { AppSharedPrefUtil } from '../../data/preferences/AppSharedPrefUtil';
@@ -26,6 +26,7 @@ import { LoadingLayer } from '../../ui/screen/LoadingLayer';
 import { preloadedPage } from '../../ui/screen/preloadedPage';
 import { withoutGaps } from '../answerData';
 import { AttendanceScaffold } from '../widgets/AttendanceScaffold';
+import { heightAfterLayout } from '../widgets/longList';
 import { ReportPageState } from '../ReportPageState';
 
 export interface AttendanceSummaryPageProps {
@@ -126,9 +127,17 @@ export class _AttendanceSummaryPageState extends ReportPageState<AttendanceSumma
   /** The loaded rows whose name holds the search text, ignoring case, in their order. */
   _filteredSummary(): void {
     if (this.searchText === '') return;
+    if (this._narrowed?.text === this.searchText && this._narrowed.from === this.summaries) {
+      this.filtered = this._narrowed.rows;
+      return;
+    }
     const wanted = this.searchText.toLowerCase();
     this.filtered = this.summaries.filter((row) => row.name.toLowerCase().includes(wanted));
+    this._narrowed = { text: this.searchText, from: this.summaries, rows: this.filtered };
   }
+
+  /** The last narrowing, kept while neither the text nor the rows change: a redraw narrows nothing again. */
+  private _narrowed: { text: string; from: AttendanceSummary[]; rows: AttendanceSummary[] } | null = null;
 
   onListTileClick(row: AttendanceSummary): void {
     if (this.props.isMy) return;
@@ -159,47 +168,16 @@ export class _AttendanceSummaryPageState extends ReportPageState<AttendanceSumma
     );
   }
 
-  _buildUserTile(row: AttendanceSummary, index: number): ReactNode {
-    const line = this.theme === 'dark' ? '#ffffff' : '#000000';
-    return (
-      <Box
-        key={`${index}-${row.qvtId ?? ''}-${row.date ?? ''}`}
-        data-testid="summary-line"
-        sx={{ mx: '12px', my: '6px', border: `1px solid ${line}`, borderRadius: '5px', display: 'flex' }}
-      >
-        {this.props.isMy ? (
-          <ListItem>
-            <ListItemText primary={row.name} />
-          </ListItem>
-        ) : (
-          <ListItemButton onClick={() => this.onListTileClick(row)} sx={{ borderRadius: '5px 0 0 5px' }}>
-            <ListItemText primary={row.name} />
-          </ListItemButton>
-        )}
-        <Box
-          sx={{
-            width: 60,
-            minHeight: 60,
-            flex: 'none',
-            bgcolor: SQUARE_RED,
-            color: '#ffffff',
-            borderRadius: '0 4px 4px 0',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <Typography variant="body2">{`${row.percentage} %`}</Typography>
-          <Typography variant="body2">{`${row.presentDates ?? 0}/${row.totalSessionForQvt ?? 0}`}</Typography>
-        </Box>
-      </Box>
-    );
-  }
+  /** One row; its tile is drawn again only when the row or the theme changes. */
+  _buildUserTile = (row: AttendanceSummary): ReactNode => (
+    <SummaryTile row={row} isMy={this.props.isMy} dark={this.theme === 'dark'} onClick={this._onRowClick} />
+  );
 
   _buildNewListView(): ReactNode {
-    return <Box sx={{ py: '12px' }}>{this.filtered.map((row, i) => this._buildUserTile(row, i))}</Box>;
+    return <SummaryList rows={this.filtered} tile={this._buildUserTile} />;
   }
+
+  private readonly _onRowClick = (row: AttendanceSummary): void => this.onListTileClick(row);
 
   _buildNoSummary(): ReactNode {
     return (
@@ -248,12 +226,114 @@ export class _AttendanceSummaryPageState extends ReportPageState<AttendanceSumma
         {this.filtered.length === 0 ? (
           this._buildNoSummary()
         ) : (
-          <>
+          <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
             {this.buildNote()}
             {this._buildNewListView()}
-          </>
+          </Box>
         )}
       </AttendanceScaffold>
     );
   }
+}
+
+interface SummaryTileProps {
+  row: AttendanceSummary;
+  isMy: boolean;
+  dark: boolean;
+  onClick: (row: AttendanceSummary) => void;
+}
+
+// A row's parts, styled once: a list of a thousand rows draws its rows often while it scrolls.
+const Tile = styled('div')({ margin: '6px 12px', border: '1px solid', borderRadius: 5, display: 'flex' });
+const TileName = styled('span')(({ theme }) => ({
+  ...theme.typography.body1,
+  flex: 1,
+  minWidth: 0,
+  padding: '12px 16px',
+  display: 'flex',
+  alignItems: 'center',
+  textAlign: 'left',
+}));
+const TileButton = styled(ButtonBase)(({ theme }) => ({
+  flex: 1,
+  minWidth: 0,
+  justifyContent: 'flex-start',
+  borderRadius: '5px 0 0 5px',
+  '&:hover': { backgroundColor: theme.palette.action.hover },
+}));
+const Figures = styled('div')(({ theme }) => ({
+  ...theme.typography.body2,
+  width: 60,
+  minHeight: 60,
+  flex: 'none',
+  backgroundColor: SQUARE_RED,
+  color: '#ffffff',
+  borderRadius: '0 4px 4px 0',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+}));
+
+/** One row of figures, drawn again only when the row or the theme changes. */
+const SummaryTile = memo(function SummaryTile({ row, isMy, dark, onClick }: SummaryTileProps) {
+  const name = <TileName>{row.name}</TileName>;
+  return (
+    <Tile data-testid="summary-line" style={{ borderColor: dark ? '#ffffff' : '#000000' }}>
+      {isMy ? name : <TileButton onClick={() => onClick(row)}>{name}</TileButton>}
+      <Figures>
+        <span>{`${row.percentage} %`}</span>
+        <span>{`${row.presentDates ?? 0}/${row.totalSessionForQvt ?? 0}`}</span>
+      </Figures>
+    </Tile>
+  );
+});
+
+const rowKeys = new WeakMap<AttendanceSummary, number>();
+let lastRowKey = 0;
+
+/** A key of its own for each row read, whatever the rows hold. */
+function rowKey(row: AttendanceSummary): number {
+  let key = rowKeys.get(row);
+  if (key === undefined) rowKeys.set(row, (key = ++lastRowKey));
+  return key;
+}
+
+/** A row's height before it is measured: the 60 high figures, their frame and the space around. */
+const TILE_HEIGHT = 74;
+
+/** The rows shown, of which only those on the screen (and a few beyond) are drawn, with 12 of space above and below. */
+function SummaryList({ rows, tile }: { rows: AttendanceSummary[]; tile: (row: AttendanceSummary) => ReactNode }) {
+  // The search field shows each letter at once; the narrowed rows follow when the letter is drawn.
+  const shown = useDeferredValue(rows);
+  const scroller = useRef<HTMLDivElement>(null);
+  const tiles = useVirtualizer({
+    count: shown.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => TILE_HEIGHT,
+    // By the row, so that a row that stays on the screen while the search narrows is not drawn again.
+    getItemKey: (i) => rowKey(shown[i]!),
+    paddingStart: 12,
+    paddingEnd: 12,
+    overscan: 2,
+    useFlushSync: false,
+    measureElement: heightAfterLayout,
+  });
+  return (
+    <Box ref={scroller} data-testid="summary-list" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <Box sx={{ position: 'relative', height: tiles.getTotalSize() }}>
+        {tiles.getVirtualItems().map((item) => (
+          <Box
+            key={item.key}
+            ref={tiles.measureElement}
+            data-index={item.index}
+            sx={{ position: 'absolute', top: 0, left: 0, width: '100%' }}
+            style={{ transform: `translateY(${item.start}px)` }}
+          >
+            {tile(shown[item.index]!)}
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
 }

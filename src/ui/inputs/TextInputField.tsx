@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
-import type { ReactNode } from 'react';
-import { useFormField } from './FormState';
+import { useSyncExternalStore, type ReactNode } from 'react';
+import { useFormField, type FormFieldState } from './FormState';
 import { insetsToCss, limitTextEdit, type Insets } from './textLimits';
 import { ViewModeRow } from './ViewModeRow';
 
@@ -67,12 +67,26 @@ export function TextInputField(props: TextInputFieldProps) {
 }
 
 function TextInputFieldEditMode(props: TextInputFieldProps) {
-  const { label, enabled = true, isRequiredValidation = false, maxLength, showCounter = true } = props;
   const field = useFormField<string>(
     props.value ?? '',
     (text) => textInputFieldCheck(props, text),
     (text) => props.onSaved?.(text),
   );
+  return <TextInputFieldBox {...props} field={field} />;
+}
+
+/**
+ * A text input in edit mode over a field that its owner holds and registers with the form, so
+ * that the text and the check's message outlive the input: a line of a long list that is drawn
+ * only while it is on the screen. `value`, `validation` and `onSaved` are the field's own.
+ */
+export function HeldTextInputField(props: Omit<TextInputFieldProps, 'value'> & { field: FormFieldState<string> }) {
+  useSyncExternalStore(props.field.subscribe, props.field.getSnapshot);
+  return <TextInputFieldBox {...props} />;
+}
+
+function TextInputFieldBox(props: Omit<TextInputFieldProps, 'value'> & { field: FormFieldState<string> }) {
+  const { field, label, enabled = true, isRequiredValidation = false, maxLength, showCounter = true } = props;
   const counter =
     maxLength !== null && maxLength !== undefined && showCounter ? `${field.value.length}/${maxLength}` : null;
   return (

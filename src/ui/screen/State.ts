@@ -9,6 +9,7 @@ export abstract class State<P = object> {
   props!: P;
   context: PageContext | null = null;
   mounted = false;
+  private wasShown = false;
   private version = 0;
   private readonly listeners = new Set<() => void>();
 
@@ -17,6 +18,14 @@ export abstract class State<P = object> {
 
   /** Runs after `initState`, before the first build. */
   didChangeDependencies(): void {}
+
+  /**
+   * Runs once, when the first build is on the screen. React may build a component and throw the
+   * build away, its state with it, before anything shows (a part that suspends, an update that
+   * comes first), so `initState` also runs for states that never show: what must happen once per
+   * shown screen, such as a load from the server, starts here.
+   */
+  didMount(): void {}
 
   /** Runs once when the view leaves the screen. */
   dispose(): void {}
@@ -46,6 +55,13 @@ export abstract class State<P = object> {
       this.initState();
       this.didChangeDependencies();
     }
+  }
+
+  /** Called by the view once its first build is on the screen. */
+  shown(): void {
+    if (this.wasShown) return;
+    this.wasShown = true;
+    this.didMount();
   }
 
   detach(): void {

@@ -2,7 +2,10 @@ import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { usePageContext } from '../../navigation';
 import type { State } from './State';
 
-/** Makes the state once for the component's life, keeps its props current and redraws on `setState`. */
+/**
+ * Makes the state once for the component's life, keeps its props current, redraws on `setState`
+ * and tells the state when its first build is on the screen.
+ */
 export function useStateObject<P, S extends State<P>>(create: () => S, props: P): S {
   const context = usePageContext();
   const ref = useRef<S | null>(null);
@@ -10,7 +13,10 @@ export function useStateObject<P, S extends State<P>>(create: () => S, props: P)
   const state = ref.current;
   state.attach(props, context);
   useSyncExternalStore(state.subscribe, state.getSnapshot);
-  useEffect(() => () => state.detach(), [state]);
+  useEffect(() => {
+    state.shown();
+    return () => state.detach();
+  }, [state]);
   return state;
 }
 
