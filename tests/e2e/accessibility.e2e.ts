@@ -163,7 +163,8 @@ describe.each([
     await findings.check(page, 'Submit Attendance');
     await back(page);
     await attendanceMenu(page, 'Attendance Summary');
-    await expect.poll(() => shown(page).getByTestId('summary-line').count()).toBe(11);
+    // Only the lines on the screen are drawn.
+    await shown(page).getByTestId('summary-line').first().waitFor();
     await findings.check(page, 'summary');
     await back(page);
     await back(page);
