@@ -6,6 +6,7 @@ import { startDevServer, type DevServer } from '../devserver/server';
 import { DBProvider } from '../src/data/db/DBProvider';
 import { KalvoraType } from '../src/data/records/KalvoraType';
 import { platform } from '../src/platform';
+import { runBigData } from './bigData';
 import { BrowserBench, type BrowserFigures, type PhoneImage } from './browser';
 import { BASELINE_PATH, buildApp, buildBaseline, gzipKilobytes, initialChunks } from './build';
 import { measureExport, measureStatistics, measureUpload, UPLOAD_SIZE } from './nodeFigures';
@@ -165,7 +166,10 @@ async function runHome({ appDir, journeyDir, server }: BenchContext): Promise<vo
 }
 
 /** Sections in the order they run; `--only <name>[,<name>…]` runs some of them. */
-const sections: { name: string; run(context: BenchContext): Promise<void> }[] = [{ name: 'home', run: runHome }];
+const sections: { name: string; run(context: BenchContext): Promise<void> }[] = [
+  { name: 'home', run: runHome },
+  { name: 'bigdata', run: runBigData },
+];
 
 function onlyArgument(argv: readonly string[]): string[] | null {
   const at = argv.indexOf('--only');

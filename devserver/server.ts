@@ -16,8 +16,9 @@ import { issueToken, lastOtp } from './repo/auth';
 import { findMember, type Member } from './repo/members';
 import { findCenterChangeRequest, mobileChangeRequests, pushTokens, type PushToken } from './repo/requests';
 import { createRouter } from './router';
-import { seedStore } from './seed';
+import { seedLongHistory, seedStore, type LongHistory } from './seed';
 import { openStore, type Db } from './store';
+import { startOfDay } from './dates';
 
 export interface DevServerOptions {
   port?: number;
@@ -29,6 +30,8 @@ export interface DevServerOptions {
   log?: (line: string) => void;
   /** The server's clock; tests pass a fixed one. */
   now?: () => Date;
+  /** Years of entries of one member on many practices, laid into a new store beside the demo data (the benchmark's). */
+  longHistory?: LongHistory;
 }
 
 export interface DevServer {
@@ -72,6 +75,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const now = options.now ?? (() => new Date());
   const { db, created } = openStore(options.dbFile ?? ':memory:');
   if (created) seedStore(db, now());
+  if (created && options.longHistory) seedLongHistory(db, startOfDay(now()), options.longHistory);
   const state: ServerState = {
     revealOtp: options.revealOtp ?? false,
     log: options.log ?? ((line) => console.log(line)),
