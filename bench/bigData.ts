@@ -1,4 +1,7 @@
 import Database from 'better-sqlite3';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { startDevServer, type DevServer } from '../devserver/server';
 import { ApiService } from '../src/data/api/ApiService';
@@ -188,7 +191,7 @@ async function runJob(
   url: string,
   setup: BrowserSetup,
   job: Job,
-  backup: Uint8Array,
+  backupFile: string,
 ): Promise<JobTimes> {
   await restorePhone(context, url, setup);
   const page = await context.newPage();
@@ -206,13 +209,8 @@ async function runJob(
       await page.evaluate(armJob, { startEvent: 'change', doneText: IMPORTED });
       const chooser = page.waitForEvent('filechooser');
       await tap(page, 'Import Data');
-      await (
-        await chooser
-      ).setFiles({
-        name: 'Kalvora_Backup_bench.db',
-        mimeType: 'application/octet-stream',
-        buffer: Buffer.from(backup),
-      });
+      // A file of the disk, as a picker hands it over: bytes given inline would be decoded in the page, a task of its own.
+      await (await chooser).setFiles(backupFile);
     }
     return await withTimeout(`The ${job}`, jobTimes(page));
   } finally {
@@ -232,19 +230,27 @@ export async function runBigData({ appDir, journeyDir }: BigDataContext): Promis
     log: () => undefined,
     longHistory: { qvtId: MEMBER, practices: PRACTICES, years: YEARS },
   });
+  const folder = mkdtempSync(join(tmpdir(), 'kalvora-bigdata-'));
   try {
     const empty = await phoneWithoutHistory(server);
     const backup = await fullBackup(server);
+    const backupFile = join(folder, 'Kalvora_Backup_bench.db');
+    writeFileSync(backupFile, backup.bytes);
     const expected = server.activities(MEMBER).length;
     progress(`${expected} entries on the server; backup file of ${(backup.bytes.byteLength / 1e6).toFixed(1)} MB`);
 
-    const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS, headless: true });
+    // A profile on the disk, as a phone's web view keeps one: a context of its own would be an
+    // incognito one, whose private file system lives in memory behind a message for every read
+    // and write of a page, fifty times slower than the file a phone writes.
+    const context = await chromium.launchPersistentContext(join(folder, 'profile'), {
+      executablePath: findChromium(),
+      args: CHROMIUM_ARGS,
+      headless: true,
+      viewport: { width: 360, height: 740 },
+      hasTouch: true,
+      serviceWorkers: 'block',
+    });
     try {
-      const context = await browser.newContext({
-        viewport: { width: 360, height: 740 },
-        hasTouch: true,
-        serviceWorkers: 'block',
-      });
       await context.addInitScript({ content: NAME_HELPER });
       await context.addInitScript(watchDatabaseWorker);
       await context.addInitScript(watchLongTasks);
@@ -263,7 +269,7 @@ export async function runBigData({ appDir, journeyDir }: BigDataContext): Promis
         for (let run = 0; run <= RUNS; run++) {
           const round = run === 0 ? 'warm-up' : `run ${run}/${RUNS}`;
           for (const job of ['download', 'import'] as const) {
-            const times = await runJob(context, app.url, setup, job, backup.bytes);
+            const times = await runJob(context, app.url, setup, job, backupFile);
             const stored = storedEntries(await storedDatabase(context, app.url));
             const wanted = job === 'download' ? expected : backup.entries;
             if (stored !== wanted) throw new Error(`After the ${job} the phone holds ${stored} entries, not ${wanted}`);
@@ -301,12 +307,15 @@ export async function runBigData({ appDir, journeyDir }: BigDataContext): Promis
             `import ${(median(figures.import.map((r) => r.total)) / 1000).toFixed(2)} s`,
         );
       } finally {
+        // The browser first: the app's server waits for its open connections before it closes.
+        await context.close();
         await app.close();
       }
     } finally {
-      await browser.close();
+      await context.close();
     }
   } finally {
     await server.close();
+    rmSync(folder, { recursive: true, force: true });
   }
 }
