@@ -271,12 +271,19 @@ describe('on the wire', () => {
   });
 });
 
+/** 120,001 bytes: the log's limit of 10,000 falls inside a character of two bytes. */
+const LONG_BODY = `x${'é'.repeat(60_000)}`;
+
 describe('answers and failures', () => {
   let peer: TestPeer;
 
   beforeAll(async () => {
     peer = await startPeer((r) =>
-      r.url.includes('hang') ? { status: 200, hang: true } : { status: 500, reason: 'Boom', body: 'oops' },
+      r.url.includes('hang')
+        ? { status: 200, hang: true }
+        : r.url.includes('long')
+          ? { status: 200, body: LONG_BODY }
+          : { status: 500, reason: 'Boom', body: 'oops' },
     );
   });
 
@@ -291,6 +298,13 @@ describe('answers and failures', () => {
   it('hands back every status unjudged', async () => {
     const answer = await new ApiService().validateToken();
     expect([answer.statusCode, answer.reasonPhrase, answer.body]).toEqual([500, 'Boom', 'oops']);
+  });
+
+  it('hands back a long answer whole and logs only its beginning, without a character cut in two', async () => {
+    const answer = await new ApiService()._postApi({}, '/zorv.long.answer');
+    expect(answer.body).toBe(LONG_BODY);
+    const logged = logs.filter((l) => l.startsWith('Response: '));
+    expect(logged).toEqual([`Response: x${'é'.repeat(4_999)}... (120001 bytes in all) status code: 200 msg: OK`]);
   });
 
   it('fails a request that gets no answer within the time limit, and the next one still goes', async () => {
