@@ -110,11 +110,16 @@ export type {
   BatchResult,
   DatabaseConnection,
   DatabaseEngine,
+  DatabaseTask,
+  DatabaseTasks,
+  ProgressListener,
   QueryOptions,
   RunResult,
   SqlRow,
   SqlStatement,
   SqlValue,
+  TaskDatabase,
+  TransactionOptions,
 } from './database/types';
 export type { FileViewer } from './fileViewer/types';
 export type {

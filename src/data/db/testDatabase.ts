@@ -3,6 +3,7 @@ import { CacheData } from '../cache/CacheData';
 import { Clock } from '../../foundation/clock';
 import { AppSharedPrefUtil } from '../preferences/AppSharedPrefUtil';
 import { AppLocalNotification } from '../reminders/AppLocalNotification';
+import { DATABASE_TASKS } from '../sync/databaseTasks';
 import { SyncActivityUtils } from '../sync/SyncActivityUtils';
 import type { SqlValue } from '../../platform';
 import { installMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
@@ -14,6 +15,7 @@ import { DBProvider } from './DBProvider';
 export async function freshRealm(): Promise<MemoryPlatform> {
   await DBProvider.forgetAppDatabase();
   const p = installMemoryPlatform();
+  p.database.tasks = DATABASE_TASKS;
   AppSharedPrefUtil.forgetLoadedStore();
   CacheData.clear();
   CacheData.userAccess = null;
