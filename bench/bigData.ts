@@ -56,12 +56,15 @@ interface BigDataContext {
 
 interface JobTimes {
   total: number;
+  /** The longest main-thread task of 50 ms or more (the browser reports no shorter one); 0 when there was none. */
   longestTask: number;
+  /** The last count of entries the page showed while it worked, if any. */
+  lastCount: string | null;
 }
 
 interface JobWindow {
   __bigDataLongTasks?: [start: number, duration: number][];
-  __bigDataJob?: Promise<{ start: number; end: number }>;
+  __bigDataJob?: Promise<{ start: number; end: number; lastCount: string | null }>;
 }
 
 /** Installed before the app's scripts: every main-thread task of 50 ms or more, with its start. */
@@ -80,6 +83,7 @@ function watchLongTasks(): void {
 function armJob({ startEvent, doneText }: { startEvent: string; doneText: string }): void {
   (window as unknown as JobWindow).__bigDataJob = new Promise((resolve) => {
     let start = -1;
+    let lastCount: string | null = null;
     document.addEventListener(
       startEvent,
       () => {
@@ -89,23 +93,27 @@ function armJob({ startEvent, doneText }: { startEvent: string; doneText: string
     );
     const observer = new MutationObserver(() => {
       if (start < 0) return;
+      const count = [...document.querySelectorAll('[data-testid="loading-progress"], [role="status"]')]
+        .map((e) => e.textContent ?? '')
+        .find((t) => / of [\d,]+ entries/.test(t));
+      if (count) lastCount = count;
       const shown = [...document.querySelectorAll('[role="dialog"]')].some((d) => d.textContent?.includes(doneText));
       if (!shown) return;
       observer.disconnect();
-      requestAnimationFrame(() => resolve({ start, end: performance.now() }));
+      requestAnimationFrame(() => resolve({ start, end: performance.now(), lastCount }));
     });
     observer.observe(document, { childList: true, subtree: true, characterData: true });
   });
 }
 
 async function jobTimes(page: Page): Promise<JobTimes> {
-  const { start, end, tasks } = await page.evaluate(async () => {
+  const { start, end, lastCount, tasks } = await page.evaluate(async () => {
     const w = window as unknown as JobWindow;
     const job = await w.__bigDataJob!;
     return { ...job, tasks: w.__bigDataLongTasks ?? [] };
   });
   const during = tasks.filter(([s, d]) => s + d > start && s < end).map(([, d]) => d);
-  return { total: end - start, longestTask: Math.max(0, ...during) };
+  return { total: end - start, longestTask: Math.max(0, ...during), lastCount };
 }
 
 async function withTimeout<T>(what: string, work: Promise<T>): Promise<T> {
@@ -275,7 +283,8 @@ export async function runBigData({ appDir, journeyDir }: BigDataContext): Promis
             if (stored !== wanted) throw new Error(`After the ${job} the phone holds ${stored} entries, not ${wanted}`);
             if (run > 0) figures[job].push(times);
             progress(
-              `${job} ${round}: ${(times.total / 1000).toFixed(2)} s, longest task ${times.longestTask.toFixed(0)} ms`,
+              `${job} ${round}: ${(times.total / 1000).toFixed(2)} s, longest task ${times.longestTask.toFixed(0)} ms` +
+                `, last count shown "${times.lastCount ?? 'none'}"`,
             );
           }
         }
@@ -295,11 +304,12 @@ export async function runBigData({ appDir, journeyDir }: BigDataContext): Promis
           });
           print({
             name: `${job === 'download' ? 'history download' : 'backup import'} ${size}: longest task`,
+            // The browser reports tasks of 50 ms and more: 0 is a run without any.
             unit: 'ms',
             samples: runs.map((r) => r.longestTask),
             budget: LONG_TASK_BUDGET_MS,
             worst: true,
-            runNote: `(the longest of any run; median ${median(runs.map((r) => r.longestTask)).toFixed(0)} ms)`,
+            runNote: `(the longest of any run, 0 for none of 50 ms or more; median ${median(runs.map((r) => r.longestTask)).toFixed(0)} ms)`,
           });
         }
         progress(
