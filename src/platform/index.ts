@@ -106,6 +106,7 @@ export type { AppUpdateService } from './appUpdate/types';
 export type { PeriodicAlarm } from './alarm/types';
 export type { BackKey } from './backKey/types';
 export type { AppResume } from './appResume/types';
+export { checkSchemaName } from './database/types';
 export type {
   BatchResult,
   DatabaseConnection,

@@ -2,7 +2,7 @@ import { CacheData } from '../cache/CacheData';
 import { Clock } from '../../foundation/clock';
 import { Constant } from '../../foundation/constants';
 import { addDays, startOfDay } from 'date-fns';
-import { platform, type ProgressListener, type SqlStatement, type SqlValue } from '../../platform';
+import { checkSchemaName, platform, type ProgressListener, type SqlStatement, type SqlValue } from '../../platform';
 import { HISTORY_TASKS } from '../sync/databaseTasks';
 import type { HistoryAnswer, HistoryWrite, StagedHistory, WrittenHistory } from '../sync/downloadedHistory';
 import { startWithoutWaiting } from '../../foundation/log';
@@ -104,12 +104,6 @@ export interface ImportStatements {
   entries: SqlStatement[];
   /** The mapping tables, dropped. */
   after: SqlStatement[];
-}
-
-/** A schema name as SQL takes it bare. */
-function checkedSchema(schema: string): string {
-  if (!/^[A-Za-z_][A-Za-z0-9_]*$/.test(schema)) throw new RangeError(`Not a schema name: ${schema}`);
-  return schema;
 }
 
 /** Inserts of whole-number rows into a table of the transaction, many rows a statement. */
@@ -391,7 +385,7 @@ export class ActivityDAO extends BaseDAO<Activity> {
       `SELECT m.target, coalesce(d.day, b.${a.columnKalvoraDate}), b.${a.columnKalvoraActivityDate}, ` +
       `b.${a.columnKalvoraValue}, CASE WHEN b.${a.columnIsSynced} IS NOT 0 AND m.keep_synced THEN 1 ELSE 0 END, ` +
       `b.${a.columnRemarks} ` +
-      `FROM ${checkedSchema(schema)}.${a.tableActivity} b JOIN temp.${IMPORT_PRACTICES} m ON m.source = b.${a.columnKalvoraId} ` +
+      `FROM ${checkSchemaName(schema)}.${a.tableActivity} b JOIN temp.${IMPORT_PRACTICES} m ON m.source = b.${a.columnKalvoraId} ` +
       `LEFT JOIN temp.${IMPORT_DAYS} d ON d.source = b.${a.columnKalvoraDate} ` +
       `WHERE b.${Entity.columnId} BETWEEN ? AND ? AND b.${a.columnKalvoraValue} > 0 AND b.${a.columnKalvoraDate} IS NOT NULL ` +
       `ON CONFLICT (${a.columnKalvoraId}, ${a.columnKalvoraDate}) DO UPDATE SET ` +

@@ -68,7 +68,7 @@ let held: Stage | null = null;
 let nextStage = 1;
 
 /** Refuses a downloaded day that no entry can be: a value below 0 or beyond reason, or a day after today. */
-export function checkDownloaded(practice: string, w: WSActivity, today: number): void {
+function checkDownloaded(practice: string, w: WSActivity, today: number): void {
   const day = () => (w.date === null ? '' : WSConstant.wsDateFormat.format(w.date));
   if (w.value < 0 || w.value > MAX_ENTRY_VALUE) {
     throw new RangeError(`The server's history holds the value ${w.value} for ${practice} on ${day()}`);
