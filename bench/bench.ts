@@ -7,6 +7,7 @@ import { DBProvider } from '../src/data/db/DBProvider';
 import { KalvoraType } from '../src/data/records/KalvoraType';
 import { platform } from '../src/platform';
 import { runAttendance } from './attendance';
+import { runBigData } from './bigData';
 import { BrowserBench, type BrowserFigures, type PhoneImage } from './browser';
 import { BASELINE_PATH, buildApp, buildBaseline, gzipKilobytes, initialChunks } from './build';
 import { measureExport, measureStatistics, measureUpload, UPLOAD_SIZE } from './nodeFigures';
@@ -169,6 +170,7 @@ async function runHome({ appDir, journeyDir, server }: BenchContext): Promise<vo
 const sections: { name: string; run(context: BenchContext): Promise<void> }[] = [
   { name: 'home', run: runHome },
   { name: 'attendance', run: runAttendance },
+  { name: 'bigdata', run: runBigData },
 ];
 
 function onlyArgument(argv: readonly string[]): string[] | null {

@@ -55,10 +55,10 @@ export interface BrowserFigures {
 }
 
 /** Where the app keeps its database in the browser's private file system (`DBProvider._getDBPath` on the web). */
-const DATABASE_FOLDER = 'documents';
-const DATABASE_FILE = 'Kalvora.db';
+export const DATABASE_FOLDER = 'documents';
+export const DATABASE_FILE = 'Kalvora.db';
 /** Pages of the app's origin that are no page of the app: the benchmark's own room in it. */
-const BENCH_PATH = '/kalvora-bench';
+export const BENCH_PATH = '/kalvora-bench';
 const DETAIL_CHARTS = 3;
 const TAP_MARK = 'kalvora-bench-tap';
 const DRAWN_MARK = 'kalvora-bench-drawn';
@@ -93,7 +93,7 @@ export async function serve(outDir: string, server: DevServer, port: number): Pr
 }
 
 /** A blank page of the app's origin, where the benchmark reads and writes the origin's storage. */
-async function benchPage(context: BrowserContext, url: string): Promise<Page> {
+export async function benchPage(context: BrowserContext, url: string): Promise<Page> {
   const page = await context.newPage();
   await page.goto(`${url}${BENCH_PATH}/blank`);
   return page;
@@ -125,7 +125,7 @@ export async function storeToken(context: BrowserContext, setup: BrowserSetup): 
 }
 
 /** Puts the database file where the app opens it and the preferences a logged-in member has. */
-async function restorePhone(context: BrowserContext, url: string, setup: BrowserSetup): Promise<void> {
+export async function restorePhone(context: BrowserContext, url: string, setup: BrowserSetup): Promise<void> {
   const page = await benchPage(context, url);
   try {
     await page.evaluate(
@@ -152,7 +152,7 @@ async function restorePhone(context: BrowserContext, url: string, setup: Browser
 }
 
 /** The database file as the app left it, read once no page of the app holds it open. */
-async function storedDatabase(context: BrowserContext, url: string): Promise<Buffer> {
+export async function storedDatabase(context: BrowserContext, url: string): Promise<Buffer> {
   const page = await benchPage(context, url);
   try {
     const base64 = await page.evaluate(
@@ -258,7 +258,7 @@ interface DatabaseWatch {
  * worker named "kalvora-database", in the app and in the baseline page alike) that are not
  * answered yet, and when one was last sent or answered.
  */
-function watchDatabaseWorker(): void {
+export function watchDatabaseWorker(): void {
   const state = { outstanding: 0, last: performance.now() };
   (window as unknown as DatabaseWatch).__kalvoraBenchDatabase = state;
   const Original = window.Worker;

@@ -13,6 +13,8 @@ export interface Figure {
   longestTask?: number[];
   /** What the median longest task may take, in ms. */
   longestTaskBudget?: number | null;
+  /** Shows and judges the largest sample instead of the median: a limit that every run must keep. */
+  worst?: boolean;
 }
 
 export function median(values: readonly number[]): number {
@@ -31,7 +33,7 @@ function number(value: number): string {
  * figure stands out in a diff: name, median with unit, budget, verdict, run count.
  */
 export function formatFigure(figure: Figure): string {
-  const value = median(figure.samples);
+  const value = figure.worst ? Math.max(...figure.samples) : median(figure.samples);
   const budget = figure.budget === null ? 'no budget' : `budget ${figure.budget} ${figure.unit}`;
   const verdict = figure.budget === null ? '-' : value <= figure.budget ? 'holds' : 'EXCEEDED';
   const runs = `${figure.samples.length} ${figure.samples.length === 1 ? 'run' : 'runs'}`;

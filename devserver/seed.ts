@@ -14,7 +14,14 @@ import {
   type RollRow,
 } from './repo/attendance';
 import { storeEntries, type UploadedEntry } from './repo/activities';
-import { insertCenter, insertMasterItem, insertPractice, insertSaying, saveAppSetting } from './repo/catalog';
+import {
+  insertCenter,
+  insertMasterItem,
+  insertPractice,
+  insertSaying,
+  saveAppSetting,
+  type Practice,
+} from './repo/catalog';
 import { insertMember } from './repo/members';
 import { saveRegistrationRequest } from './repo/requests';
 import type { Db } from './store';
@@ -760,6 +767,58 @@ function seedRequests(db: Db, now: Date): void {
   });
   saveRegistrationRequest(db, request(DEMO.pendingRequest, 'Priya', 'Dorne', 'CEN-ASHFORD-VALE', 'Pending'), now);
   saveRegistrationRequest(db, request(DEMO.rejectedRequest, 'Colin', 'Marsh', 'CEN-ORIN-BAY', 'Rejected'), now);
+}
+
+/** A member's years of entries on many practices, as the benchmark asks for; never part of the demo data. */
+export interface LongHistory {
+  qvtId: string;
+  /** Practices with a history, "Attendance" aside: the catalogue grows to this many with numbered ones. */
+  practices: number;
+  years: number;
+}
+
+/**
+ * Gives the member an entry on every day of `years` years up to `today` on each of `practices`
+ * practices, adding numbered practices to the catalogue where it has fewer; the member's earlier
+ * entries of those practices and days are replaced.
+ */
+export function seedLongHistory(db: Db, today: Date, history: LongHistory): void {
+  const shown = PRACTICES.filter((p) => p.name !== 'attendance');
+  const names: { name: string; type: string; target: number }[] = shown
+    .slice(0, history.practices)
+    .map((p) => ({ name: p.name, type: p.type, target: p.target_value }));
+  for (let n = names.length + 1; names.length < history.practices; n++) {
+    const type = n % 2 === 0 ? 'Number' : 'Boolean';
+    const practice: Practice = {
+      name: `practice_${n}`,
+      kalvora_name: `Practice ${n}`,
+      kalvora_index: PRACTICES.length + n,
+      description: `Have you done Practice ${n} today?`,
+      type,
+      target_value: type === 'Number' ? 5 : 1,
+      l_color: '#455A64',
+      d_color: '#B0BEC5',
+    };
+    insertPractice(db, practice);
+    names.push({ name: practice.name, type: practice.type, target: practice.target_value });
+  }
+  const first = new Date(today.getFullYear() - history.years, today.getMonth(), today.getDate());
+  const store = db.prepare(
+    `INSERT OR REPLACE INTO activities (qvt_id, practice, kalvora_date, value, remark, activity_datetime, received_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const received = timestamp(today);
+  db.transaction(() => {
+    for (let day = addDays(first, 1); day <= today; day = addDays(day, 1)) {
+      const text = ymd(day);
+      for (const p of names) {
+        const roll = chance(`${history.qvtId}${p.name}${text}`);
+        const value = p.type === 'Boolean' ? (roll < 0.8 ? 1 : 0) : Math.round(roll * p.target * 2);
+        const edited = new Date(day.getFullYear(), day.getMonth(), day.getDate(), 21, Math.floor(roll * 59), 5, 120);
+        store.run(history.qvtId, p.name, text, value, roll > 0.97 ? 'Felt calm' : null, timestamp(edited), received);
+      }
+    }
+  })();
 }
 
 /** Three weeks of uploaded entries, so that "load kalvora data from server" has something to load. */

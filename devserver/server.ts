@@ -17,8 +17,9 @@ import { findMember, type Member } from './repo/members';
 import { findCenterChangeRequest, mobileChangeRequests, pushTokens, type PushToken } from './repo/requests';
 import { createRouter } from './router';
 import { seedLargeGroups } from './largeGroups';
-import { seedStore } from './seed';
+import { seedLongHistory, seedStore, type LongHistory } from './seed';
 import { openStore, type Db } from './store';
+import { startOfDay } from './dates';
 
 export interface DevServerOptions {
   port?: number;
@@ -32,6 +33,8 @@ export interface DevServerOptions {
   now?: () => Date;
   /** For the benchmark: a new store also gets a centre group of each of these sizes (`largeGroups.ts`). */
   largeGroups?: readonly number[];
+  /** Years of entries of one member on many practices, laid into a new store beside the demo data (the benchmark's). */
+  longHistory?: LongHistory;
 }
 
 export interface DevServer {
@@ -77,6 +80,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   if (created) {
     seedStore(db, now());
     if (options.largeGroups) seedLargeGroups(db, now(), options.largeGroups);
+    if (options.longHistory) seedLongHistory(db, startOfDay(now()), options.longHistory);
   }
   const state: ServerState = {
     revealOtp: options.revealOtp ?? false,

@@ -1,4 +1,5 @@
 import { format, isValid, parse } from 'date-fns';
+import { Log } from './log';
 
 /** A failed parse: the text does not have the pattern's form. */
 export class DateFormatError extends Error {
@@ -78,4 +79,26 @@ function inCentury(date: Date, now: Date): Date {
   const moved = new Date(date);
   moved.setFullYear(year);
   return moved;
+}
+
+/**
+ * The first pattern that reads the text wins; with none, null or the last pattern's failure.
+ * Each pattern that fails is logged.
+ */
+export function tryParseDate(
+  text: string,
+  patterns: readonly string[],
+  { throwErrorIfNotParse = false }: { throwErrorIfNotParse?: boolean } = {},
+): Date | null {
+  let lastError: unknown = null;
+  for (const pattern of patterns) {
+    try {
+      return new DateFormat(pattern).parse(text);
+    } catch (e) {
+      Log.info('Cannot parse ' + text + ' using ' + pattern);
+      lastError = e;
+    }
+  }
+  if (throwErrorIfNotParse && lastError !== null) throw lastError;
+  return null;
 }

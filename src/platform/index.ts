@@ -109,15 +109,21 @@ export type { AppUpdateService } from './appUpdate/types';
 export type { PeriodicAlarm, PeriodicCallback } from './alarm/types';
 export type { BackKey } from './backKey/types';
 export type { AppResume } from './appResume/types';
+export { checkSchemaName } from './database/types';
 export type {
   BatchResult,
   DatabaseConnection,
   DatabaseEngine,
+  DatabaseTask,
+  DatabaseTasks,
+  ProgressListener,
   QueryOptions,
   RunResult,
   SqlRow,
   SqlStatement,
   SqlValue,
+  TaskDatabase,
+  TransactionOptions,
 } from './database/types';
 export type { FileViewer } from './fileViewer/types';
 export type {

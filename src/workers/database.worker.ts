@@ -1,6 +1,8 @@
 /// <reference lib="webworker" />
+import { DATABASE_TASKS } from '../data/sync/databaseTasks';
 import type {
   DatabaseFailure,
+  DatabaseProgress,
   DatabaseResponse,
   DatabaseStorage,
   DatabaseWorkerMessage,
@@ -15,7 +17,7 @@ let host: Promise<SqliteHost> | null = null;
 
 /** The realm's SQLite, loaded at first need; a load that failed is tried again by the next call. */
 function theHost(): Promise<SqliteHost> {
-  host ??= SqliteHost.create(storage).catch((e: unknown) => {
+  host ??= SqliteHost.create(storage, DATABASE_TASKS).catch((e: unknown) => {
     host = null;
     throw e;
   });
@@ -54,7 +56,11 @@ scope.onmessage = (event: MessageEvent<DatabaseWorkerMessage>) => {
     let answer: DatabaseResponse;
     let transfer: Transferable[] = [];
     try {
-      const handled = await (await theHost()).handle(message.request);
+      const report = (done: number, total: number) => {
+        const progress: DatabaseProgress = { id: message.id, progress: { done, total } };
+        scope.postMessage(progress);
+      };
+      const handled = await (await theHost()).handle(message.request, report);
       answer = { id: message.id, ok: true, result: handled.result };
       transfer = handled.transfer;
     } catch (e) {

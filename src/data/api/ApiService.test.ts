@@ -272,6 +272,9 @@ describe('on the wire', () => {
   });
 });
 
+/** 120,001 bytes: the log's limit of 10,000 falls inside a character of two bytes. */
+const LONG_BODY = `x${'é'.repeat(60_000)}`;
+
 describe('answers and failures', () => {
   let peer: TestPeer;
   /** Told when a request has come that the peer never answers. */
@@ -279,6 +282,7 @@ describe('answers and failures', () => {
 
   beforeAll(async () => {
     peer = await startPeer((r) => {
+      if (r.url.includes('long')) return { status: 200, body: LONG_BODY };
       if (!r.url.includes('hang')) return { status: 500, reason: 'Boom', body: 'oops' };
       hanging();
       return { status: 200, hang: true };
@@ -296,6 +300,13 @@ describe('answers and failures', () => {
   it('hands back every status unjudged', async () => {
     const answer = await new ApiService().validateToken();
     expect([answer.statusCode, answer.reasonPhrase, answer.body]).toEqual([500, 'Boom', 'oops']);
+  });
+
+  it('hands back a long answer whole and logs only its beginning, without a character cut in two', async () => {
+    const answer = await new ApiService()._postApi({}, '/zorv.long.answer');
+    expect(answer.body).toBe(LONG_BODY);
+    const logged = logs.filter((l) => l.startsWith('Response: '));
+    expect(logged).toEqual([`Response: x${'é'.repeat(4_999)}... (120001 bytes in all) status code: 200 msg: OK`]);
   });
 
   it('fails a request that gets no answer within the time limit, and the next one still goes', async () => {

@@ -14,6 +14,11 @@ export class HttpAnswer {
   get body(): string {
     return decoderFor(this.headers.get('content-type')).decode(this.bodyBytes);
   }
+
+  /** The text of the body's first `bytes` bytes; a character cut at their end is left out. */
+  bodyStart(bytes: number): string {
+    return decoderFor(this.headers.get('content-type')).decode(this.bodyBytes.subarray(0, bytes), { stream: true });
+  }
 }
 
 function decoderFor(contentType: string | null): TextDecoder {

@@ -85,7 +85,7 @@ export class ServerTransport {
     Log.info(`Post Url:${ServerAddress.baseUrl}${fullPath}\tReq:${loggedRequestBody(path, body)}`);
     const answer = await send(address(fullPath), { method: 'POST', headers, body: text }, path);
     Log.info(
-      `Response: ${loggedAnswerBody(path, answer.body)} status code: ${answer.statusCode} msg: ${answer.reasonPhrase}`,
+      `Response: ${loggedAnswerBody(path, answer)} status code: ${answer.statusCode} msg: ${answer.reasonPhrase}`,
     );
     return answer;
   }
@@ -95,7 +95,7 @@ export class ServerTransport {
     const fullPath = ServerTransport._apiUrl + path;
     Log.info(`Get Url:${ServerAddress.baseUrl}${fullPath}`);
     const answer = await send(address(fullPath), { method: 'GET', headers }, path);
-    Log.info(`Response:${loggedAnswerBody(path, answer.body)}`);
+    Log.info(`Response:${loggedAnswerBody(path, answer)}`);
     return answer;
   }
 

@@ -1,4 +1,5 @@
 import type { JsonMap } from '../../foundation/json';
+import type { HttpAnswer } from './HttpAnswer';
 
 /** Body members that are credentials: the member token, the one-time code, the push token. */
 const SECRET_MEMBERS = new Set(['token', 'otp', 'firebase_token']);
@@ -37,6 +38,16 @@ export function loggedRequestBody(path: string, body: JsonMap): string {
   });
 }
 
-export function loggedAnswerBody(path: string, body: string): string {
-  return UNLOGGED_ANSWERS.has(path) ? '(not logged)' : body;
+/**
+ * The most of an answer's body the log shows, in bytes: the history of a long-time member is tens
+ * of megabytes, and handing that to the console holds the page for a second.
+ */
+export const LOGGED_BODY_BYTES = 10_000;
+
+/** The answer's body as the log shows it: never a credential or a member record, and of a long one its beginning. */
+export function loggedAnswerBody(path: string, answer: HttpAnswer): string {
+  if (UNLOGGED_ANSWERS.has(path)) return '(not logged)';
+  const size = answer.bodyBytes.byteLength;
+  if (size <= LOGGED_BODY_BYTES) return answer.body;
+  return `${answer.bodyStart(LOGGED_BODY_BYTES)}... (${size} bytes in all)`;
 }

@@ -2,7 +2,9 @@ import { CacheData } from '../cache/CacheData';
 import { Clock } from '../../foundation/clock';
 import { Constant } from '../../foundation/constants';
 import { addDays, startOfDay } from 'date-fns';
-import { platform, type SqlStatement, type SqlValue } from '../../platform';
+import { checkSchemaName, platform, type ProgressListener, type SqlStatement, type SqlValue } from '../../platform';
+import { HISTORY_TASKS } from '../sync/databaseTasks';
+import type { HistoryAnswer, HistoryWrite, StagedHistory, WrittenHistory } from '../sync/downloadedHistory';
 import { startWithoutWaiting } from '../../foundation/log';
 import { Activity } from '../records/Activity';
 import { Entity } from '../records/Entity';
@@ -73,6 +75,50 @@ function entryValues(entry: Activity): SqlValue[] {
 
 // Six values a row: well below the smallest limit of bound values SQLite builds have.
 const ROWS_PER_INSERT = 100;
+
+// Where an import keeps, for its transaction, which practice of the other database goes where, and the days it moves.
+const IMPORT_PRACTICES = 'import_practice';
+const IMPORT_DAYS = 'import_day';
+
+/** A run of row ids of a database's entries, and how many entries above 0 it holds. */
+export interface EntryRun {
+  first: number;
+  last: number;
+  count: number;
+}
+
+/** What `importStatements` brings in, from where. */
+export interface EntryImport {
+  /** The schema name the other database is attached under. */
+  schema: string;
+  /** Of each practice of the other database, the practice here, and whether its synced entries stay synced. */
+  practices: readonly { source: number; target: number; keepSynced: boolean }[];
+  /** Days of the other database that are stored here as another day: the first of each pair becomes the second. */
+  days: readonly (readonly [from: number, to: number])[];
+  runs: readonly EntryRun[];
+}
+
+export interface ImportStatements {
+  /** The mapping tables, filled. */
+  before: SqlStatement[];
+  /** One statement per run, in the order of the runs; each one's changes are the entries it wrote. */
+  entries: SqlStatement[];
+  /** The mapping tables, dropped. */
+  after: SqlStatement[];
+}
+
+/** Inserts of whole-number rows into a table of the transaction, many rows a statement. */
+function valuesInserts(table: string, rows: readonly (readonly number[])[]): SqlStatement[] {
+  const statements: SqlStatement[] = [];
+  for (let from = 0; from < rows.length; from += ROWS_PER_INSERT) {
+    const chunk = rows.slice(from, from + ROWS_PER_INSERT);
+    statements.push({
+      sql: `INSERT INTO temp.${table} VALUES ${chunk.map((r) => `(${r.map(() => '?').join(', ')})`).join(', ')}`,
+      args: chunk.flat(),
+    });
+  }
+  return statements;
+}
 
 /** Told of each entry saved in the app's own database; the sync installs its upload here. */
 export type SavedListener = (activity: Activity) => Promise<void>;
@@ -281,19 +327,113 @@ export class ActivityDAO extends BaseDAO<Activity> {
     return statements;
   }
 
+  /** The days of the entries above 0, each once. */
+  async daysWithEntries(): Promise<number[]> {
+    const rows = await (
+      await this.connection()
+    ).query(
+      `SELECT DISTINCT ${Activity.columnKalvoraDate} AS day FROM ${Activity.tableActivity} ` +
+        `WHERE ${Activity.columnKalvoraValue} > 0 AND ${Activity.columnKalvoraDate} IS NOT NULL`,
+    );
+    return rows.map((r) => Number(r['day']));
+  }
+
+  /** The entries above 0 in `parts` runs of row ids or fewer, in order: each run's first and last id and its count. */
+  async entryRuns(parts: number): Promise<EntryRun[]> {
+    const rows = await (
+      await this.connection()
+    ).query(
+      `SELECT min(${Entity.columnId}) AS first, max(${Entity.columnId}) AS last, count(*) AS count FROM (` +
+        `SELECT ${Entity.columnId}, ntile(?) OVER (ORDER BY ${Entity.columnId}) AS part FROM ${Activity.tableActivity} ` +
+        `WHERE ${Activity.columnKalvoraValue} > 0 AND ${Activity.columnKalvoraDate} IS NOT NULL) GROUP BY part ORDER BY part`,
+      [wholeNumber(parts, 'A number of runs')],
+    );
+    return rows.map((r) => ({ first: Number(r['first']), last: Number(r['last']), count: Number(r['count']) }));
+  }
+
   /**
-   * The update of a day's row to the entry, for a transaction of its caller; only a row whose
-   * stored edit is older than the entry's changes.
+   * The statements that bring the entries above 0 of a database attached as `schema` into this
+   * one, for a transaction of the caller: each goes to the practice it is mapped to, its day
+   * mapped where `days` names it, and is written as the row of its practice and day when that
+   * day has none or an older edit; the database decides it row by row, so a cell saved meanwhile
+   * is never overwritten, and of several entries of one day the latest edit stays. One entry
+   * statement per run of the other database's row ids.
    */
-  replaceOlderEditStatement(entry: Activity): SqlStatement {
-    const { kalvoraId, day } = dayOf(entry);
+  importStatements({ schema, practices, days, runs }: EntryImport): ImportStatements {
+    const a = Activity;
+    const before: SqlStatement[] = [
+      { sql: `DROP TABLE IF EXISTS temp.${IMPORT_PRACTICES}` },
+      { sql: `DROP TABLE IF EXISTS temp.${IMPORT_DAYS}` },
+      {
+        sql: `CREATE TEMP TABLE ${IMPORT_PRACTICES} (source INTEGER PRIMARY KEY, target INTEGER NOT NULL, keep_synced INTEGER NOT NULL)`,
+      },
+      { sql: `CREATE TEMP TABLE ${IMPORT_DAYS} (source INTEGER PRIMARY KEY, day INTEGER NOT NULL)` },
+      ...valuesInserts(
+        IMPORT_PRACTICES,
+        practices.map((p) => [
+          wholeNumber(p.source, 'A practice id'),
+          wholeNumber(p.target, 'A practice id'),
+          p.keepSynced ? 1 : 0,
+        ]),
+      ),
+      ...valuesInserts(
+        IMPORT_DAYS,
+        days.map(([from, to]) => [wholeNumber(from, 'A day'), wholeNumber(to, 'A day')]),
+      ),
+    ];
+    const columns = a.entryColumns;
+    const sql =
+      `INSERT INTO main.${a.tableActivity} AS stored (${columns.join(', ')}) ` +
+      `SELECT m.target, coalesce(d.day, b.${a.columnKalvoraDate}), b.${a.columnKalvoraActivityDate}, ` +
+      `b.${a.columnKalvoraValue}, CASE WHEN b.${a.columnIsSynced} IS NOT 0 AND m.keep_synced THEN 1 ELSE 0 END, ` +
+      `b.${a.columnRemarks} ` +
+      `FROM ${checkSchemaName(schema)}.${a.tableActivity} b JOIN temp.${IMPORT_PRACTICES} m ON m.source = b.${a.columnKalvoraId} ` +
+      `LEFT JOIN temp.${IMPORT_DAYS} d ON d.source = b.${a.columnKalvoraDate} ` +
+      `WHERE b.${Entity.columnId} BETWEEN ? AND ? AND b.${a.columnKalvoraValue} > 0 AND b.${a.columnKalvoraDate} IS NOT NULL ` +
+      `ON CONFLICT (${a.columnKalvoraId}, ${a.columnKalvoraDate}) DO UPDATE SET ` +
+      columns
+        .slice(2)
+        .map((c) => `${c} = excluded.${c}`)
+        .join(', ') +
+      ` WHERE excluded.${a.columnKalvoraActivityDate} > stored.${a.columnKalvoraActivityDate}`;
     return {
-      sql:
-        `UPDATE ${Activity.tableActivity} SET ${Activity.columnKalvoraActivityDate} = ?, ${Activity.columnKalvoraValue} = ?, ` +
-        `${Activity.columnIsSynced} = ?, ${Activity.columnRemarks} = ? ` +
-        `WHERE ${Activity.columnKalvoraId} = ? AND ${Activity.columnKalvoraDate} = ? AND ${Activity.columnKalvoraActivityDate} < ?`,
-      args: [...entryValues(entry), kalvoraId, day, entry.kalvoraActivityDate.getTime()],
+      before,
+      entries: runs.map((r) => ({ sql, args: [wholeNumber(r.first, 'A row id'), wholeNumber(r.last, 'A row id')] })),
+      after: [{ sql: `DROP TABLE temp.${IMPORT_PRACTICES}` }, { sql: `DROP TABLE temp.${IMPORT_DAYS}` }],
     };
+  }
+
+  /**
+   * Reads a downloaded history answer where the database runs and holds its entries there (see
+   * `readHistory`): the page gets the envelope to judge and never the entries themselves.
+   */
+  async stageDownloadedHistory(answer: HistoryAnswer): Promise<StagedHistory> {
+    return (await this.connection()).runTask<StagedHistory>(HISTORY_TASKS.read, answer);
+  }
+
+  /**
+   * Saves the entries held for a downloaded history in one transaction, merged by practice and
+   * day: a day without a row gets the entry, a synced row takes its value, a row not uploaded
+   * yet stays as it is (the member's own edit is newer than anything the server has); the
+   * database decides it row by row, so a cell saved meanwhile is never overwritten. Then the
+   * practices' entries of the session's window are read into the session cache. Gives the
+   * entries written.
+   */
+  async saveStagedHistory(staged: StagedHistory, onProgress?: ProgressListener): Promise<number> {
+    const write: HistoryWrite = { stage: staged.stage, sql: upsertFromJsonSql() };
+    const written = await (await this.connection()).runTask<WrittenHistory>(HISTORY_TASKS.write, write, { onProgress });
+    if (this.dbProvider.isAppDatabase) {
+      const practices = new Set(written.practiceIds);
+      CacheData.addActivities(
+        (await this.getHomeVisibleActivities()).filter((a) => a.kalvoraId !== null && practices.has(a.kalvoraId)),
+      );
+    }
+    return written.changed;
+  }
+
+  /** Lets the entries held for a downloaded history go, unsaved. */
+  async dropStagedHistory(staged: StagedHistory): Promise<void> {
+    await (await this.connection()).runTask(HISTORY_TASKS.forget, { stage: staged.stage });
   }
 
   /**
@@ -329,24 +469,35 @@ export class ActivityDAO extends BaseDAO<Activity> {
  * stays as it is. The entry's own id plays no part: the day names the row.
  */
 function upsertOf(activity: Activity, { keepUnsynced = false }: { keepUnsynced?: boolean } = {}): SqlStatement {
-  const a = Activity;
   const row = activity.toMap();
-  const columns = [
-    a.columnKalvoraId,
-    a.columnKalvoraDate,
-    a.columnKalvoraActivityDate,
-    a.columnKalvoraValue,
-    a.columnIsSynced,
-    a.columnRemarks,
-  ];
+  return { sql: upsertSql({ keepUnsynced }), args: Activity.entryColumns.map((c) => row[c] ?? null) };
+}
+
+/** The write of `upsertOf`, its values those of `Activity.entryColumns` in their order. */
+function upsertSql({ keepUnsynced }: { keepUnsynced: boolean }): string {
+  const columns = Activity.entryColumns;
+  return upsertFrom(`VALUES (${columns.map(() => '?').join(', ')})`, { keepUnsynced });
+}
+
+/**
+ * The write of a downloaded history's entries, given as the statement's one value: a JSON list of
+ * rows of `Activity.entryColumns` in their order. A row not uploaded yet stays as it is.
+ */
+function upsertFromJsonSql(): string {
+  const values = Activity.entryColumns.map((_, i) => `value ->> ${i}`).join(', ');
+  // The WHERE tells SQLite that the ON which follows is the upsert's, not a join's.
+  return upsertFrom(`SELECT ${values} FROM json_each(?) WHERE true`, { keepUnsynced: true });
+}
+
+function upsertFrom(source: string, { keepUnsynced }: { keepUnsynced: boolean }): string {
+  const a = Activity;
+  const columns = a.entryColumns;
   const updated = columns
     .slice(2)
     .map((c) => (c === a.columnKalvoraActivityDate ? `${c} = max(excluded.${c}, ${c} + 1)` : `${c} = excluded.${c}`));
-  return {
-    sql:
-      `INSERT INTO ${a.tableActivity} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')}) ` +
-      `ON CONFLICT (${a.columnKalvoraId}, ${a.columnKalvoraDate}) DO UPDATE SET ${updated.join(', ')}` +
-      (keepUnsynced ? ` WHERE ${a.columnIsSynced} IS NOT 0` : ''),
-    args: columns.map((c) => row[c] ?? null),
-  };
+  return (
+    `INSERT INTO ${a.tableActivity} (${columns.join(', ')}) ${source} ` +
+    `ON CONFLICT (${a.columnKalvoraId}, ${a.columnKalvoraDate}) DO UPDATE SET ${updated.join(', ')}` +
+    (keepUnsynced ? ` WHERE ${a.columnIsSynced} IS NOT 0` : '')
+  );
 }

@@ -45,6 +45,8 @@ async function entriesNow() {
 
 describe('importing a backup', () => {
   it('joins practices by server name, then by shown name, adds the rest as new ones and merges the days', async () => {
+    // The session's window of days reaches back over the days of the backup.
+    CacheData.takeToday(new Date(day(10)));
     const vanchan = await own(
       { kalvoraName: 'Vanchan', name: 'vanchan', isPreloaded: true, type: KalvoraType.Number },
       [
@@ -158,7 +160,17 @@ describe('importing a backup', () => {
       }
     });
 
-    expect(await BackupImport.importBytes(file)).toMatchObject({ addedPractices: 1, writtenEntries: 248 + 250 });
+    const progress: [number, number][] = [];
+    const result = await BackupImport.importBytes(file, { onProgress: (done, total) => progress.push([done, total]) });
+
+    expect(result).toMatchObject({ addedPractices: 1, writtenEntries: 248 + 250 });
+    // The member is told of the backup's 500 entries as they go in, from none to all, never backwards.
+    expect([progress[0], progress.at(-1)]).toEqual([
+      [0, 500],
+      [500, 500],
+    ]);
+    expect(progress.map(([done]) => done)).toEqual(progress.map(([done]) => done).sort((a, b) => a - b));
+    expect(progress.length).toBeGreaterThan(3);
 
     const counts = await rows(
       'SELECT k.name AS practice, count(*) AS days, count(DISTINCT a.kalvora_date) AS distinctDays, sum(a.kalvora_value) AS total ' +
@@ -168,6 +180,86 @@ describe('importing a backup', () => {
       { practice: 'Japa', days: 250, distinctDays: 250, total: 250 },
       { practice: 'Seva', days: 250, distinctDays: 250, total: (250 * 251) / 2 },
     ]);
+  });
+
+  it('brings a day stored at another time than local midnight to its midnight, one row per day as any other', async () => {
+    const seva = await own({ kalvoraName: 'Seva', name: 'seva', isPreloaded: true, type: KalvoraType.Number }, [
+      [4, 20, 3],
+    ]);
+    const file = await backupFile(p, async (db) => {
+      await addPractice(db, { id: 1, name: 'Seva', server: 'seva', preloaded: true, number: true });
+      // As a phone elsewhere in the world, or a version of long ago, stored them: hours into the day.
+      const dayAt = (d: number, hour: number, minute: number, stamp: number, value: number) =>
+        db.run(
+          'INSERT INTO Activity (kalvora_id, kalvora_date, kalvora_activity_date, kalvora_value, is_synced) VALUES (1, ?, ?, ?, 0)',
+          [new Date(2024, 2, d, hour, minute).getTime(), stamp, value],
+        );
+      await dayAt(4, 5, 30, at(4, 21), 5); // a later edit of the day the app holds
+      await dayAt(6, 13, 0, at(6, 22), 2);
+      await dayAt(7, 23, 59, at(7, 23), 4);
+    });
+
+    expect(await BackupImport.importBytes(file)).toMatchObject({ writtenEntries: 3 });
+
+    expect((await entriesNow()).map((e) => [e['practice'], e['day'], e['value'], e['stamp']])).toEqual([
+      ['Seva', day(4), 5, at(4, 21)],
+      ['Seva', day(6), 2, at(6, 22)],
+      ['Seva', day(7), 4, at(7, 23)],
+    ]);
+    // The days the upload finds are those the grid shows.
+    expect((await new ActivityDAO().getAllUnSyncActivity()).map((a) => a.kalvoraDate!.getTime())).toEqual([
+      day(4),
+      day(6),
+      day(7),
+    ]);
+    expect(seva.id).toBe(1);
+  });
+
+  describe('a backup with an entry that no day can have', () => {
+    const NOW = new Date(2024, 2, 10, 12, 0);
+
+    const cases: [string, [d: number, stamp: number, value: number], RegExp][] = [
+      ['a value above 100,000', [4, at(4, 21), 100_001], /the value 100001 for "Seva" on 04-Mar-2024/],
+      ['a day after today', [11, at(10, 9), 1], /an entry for "Seva" on 11-Mar-2024, a day after today/],
+      [
+        'an edit after now',
+        [4, new Date(2099, 0, 1, 8).getTime(), 1],
+        /an entry for "Seva" on 04-Mar-2024 last edited at 08:00 AM on 01-Jan-2099/,
+      ],
+    ];
+
+    it.each(cases)('is refused whole for %s, with what the entry is, writing nothing', async (_what, entry, said) => {
+      await own({ kalvoraName: 'Vanchan', name: 'vanchan', isPreloaded: true }, [[4, 20, 7]]);
+      Clock.fixed(NOW);
+      const [practices, entries] = [await practicesNow(), await entriesNow()];
+      const file = await backupFile(p, async (db) => {
+        await addPractice(db, { id: 1, name: 'Japa' });
+        await addPractice(db, { id: 2, name: 'Seva', server: 'seva', preloaded: true, number: true });
+        await addEntry(db, 1, 3, at(3, 9), 1);
+        await addEntry(db, 2, ...entry);
+      });
+
+      const failure = await BackupImport.importBytes(file).catch((e: unknown) => e);
+
+      expect(failure).toBeInstanceOf(BackupImportError);
+      expect((failure as BackupImportError).problem).toBe('impossible-entry');
+      expect((failure as Error).message).toMatch(said);
+      expect((failure as Error).message).toMatch(/Nothing was imported\.$/);
+      expect(await practicesNow()).toEqual(practices);
+      expect(await entriesNow()).toEqual(entries);
+    });
+
+    it('is taken up to those limits: 100,000 today, edited now; an entry of 0 brings nothing and refuses nothing', async () => {
+      Clock.fixed(NOW);
+      const file = await backupFile(p, async (db) => {
+        await addPractice(db, { id: 1, name: 'Seva', server: 'seva', preloaded: true, number: true });
+        await addEntry(db, 1, 10, NOW.getTime(), 100_000);
+        await addEntry(db, 1, 12, new Date(2099, 0, 1).getTime(), 0);
+      });
+
+      expect(await BackupImport.importBytes(file)).toMatchObject({ writtenEntries: 1 });
+      expect((await entriesNow()).map((e) => [e['day'], e['value']])).toEqual([[day(10), 100_000]]);
+    });
   });
 
   it('writes everything in one transaction: a write that fails leaves the database as it was', async () => {
@@ -241,6 +333,16 @@ describe('a file that is no backup of this app', () => {
       'damaged',
     ],
     ['a backup cut short', async () => (await valid()).slice(0, 4096 + 100), 'damaged'],
+    [
+      'a backup with a text where a value belongs',
+      () =>
+        backupFile(p, async (db) => {
+          await addPractice(db, { id: 1, name: 'Japa' });
+          await addEntry(db, 1, 3, at(3, 9), 1);
+          await db.run("UPDATE Activity SET kalvora_value = 'many'");
+        }),
+      'damaged',
+    ],
   ];
 
   it.each(cases)('%s is refused with a clear message and changes nothing', async (_what, make, problem) => {

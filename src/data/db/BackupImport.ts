@@ -1,7 +1,16 @@
+import { addDays, startOfDay } from 'date-fns';
+import { Clock } from '../../foundation/clock';
+import { Constant } from '../../foundation/constants';
 import { errorText, Log, startWithoutWaiting } from '../../foundation/log';
 import { AsyncLock } from '../../foundation/utils/AsyncLock';
-import { platform, type DatabaseConnection, type SqlStatement } from '../../platform';
-import { Activity } from '../records/Activity';
+import {
+  platform,
+  type DatabaseConnection,
+  type ProgressListener,
+  type SqlRow,
+  type SqlStatement,
+} from '../../platform';
+import { Activity, MAX_ENTRY_VALUE } from '../records/Activity';
 import { Entity } from '../records/Entity';
 import { Kalvora } from '../records/Kalvora';
 import { AppLocalNotification } from '../reminders/AppLocalNotification';
@@ -10,7 +19,7 @@ import { DBProvider } from './DBProvider';
 import { KalvoraDAO } from './KalvoraDAO';
 
 /** Why a picked file cannot be imported. */
-export type BackupProblem = 'not-a-database' | 'not-kalvora' | 'newer-version' | 'damaged';
+export type BackupProblem = 'not-a-database' | 'not-kalvora' | 'newer-version' | 'damaged' | 'impossible-entry';
 
 const PROBLEM_MESSAGES: Record<BackupProblem, string> = {
   'not-a-database': 'The selected file is not a Kalvora backup: it is not a database file. Nothing was imported.',
@@ -18,6 +27,7 @@ const PROBLEM_MESSAGES: Record<BackupProblem, string> = {
   'newer-version':
     'The selected backup was made by a newer version of Kalvora. Update the app and import it again. Nothing was imported.',
   damaged: 'The selected backup file is damaged and cannot be read. Nothing was imported.',
+  'impossible-entry': 'The selected backup holds an entry that no day can have. Nothing was imported.',
 };
 
 /** The member's message of a file that holds nothing new. */
@@ -30,8 +40,9 @@ export class BackupImportError extends Error {
     readonly problem: BackupProblem,
     /** What SQLite or the check found, for the log. */
     readonly detail: string | null = null,
+    message: string = PROBLEM_MESSAGES[problem],
   ) {
-    super(PROBLEM_MESSAGES[problem]);
+    super(message);
     this.name = 'BackupImportError';
   }
 }
@@ -45,6 +56,11 @@ export interface ImportResult {
   readonly adoptedReminders: number;
   /** The app's practices that the backup's practices went into, as stored now. */
   readonly practices: readonly Kalvora[];
+}
+
+export interface ImportOptions {
+  /** Told of the backup's entries brought in so far, of all, while they are written. */
+  onProgress?: ProgressListener;
 }
 
 /** Whether an import changed anything. */
@@ -95,41 +111,64 @@ function serverName(k: Kalvora): string | null {
 interface Target {
   practice: Kalvora;
   isNew: boolean;
-  /** Of each day, the backup entry to write there: the latest edit of the day among the backup's entries. */
-  entries: Map<number, Activity>;
+  /** The backup's practices whose entries go to it. */
+  sources: Kalvora[];
   /** A reminder of the backup for an app practice that has none. */
   reminder: Reminder | null;
 }
 
 type Reminder = Pick<Kalvora, 'reminderTime' | 'reminderDays'>;
 
+/** The name under which the backup is read from the app's database while its entries are merged. */
+const BACKUP_SCHEMA = 'backup';
+/** Statements the entries are written in: each one tells the member how far the import has come. */
+const ENTRY_RUNS = 20;
+
+/** A backup opened apart, checked, with its practices. */
+interface OpenedBackup {
+  handle: DatabaseConnection;
+  practices: Kalvora[];
+}
+
+/** The check of a cell that the records read as a whole number, or as nothing when `orNull`. */
+function notWhole(column: string, orNull = true): string {
+  const whole = `typeof(${column}) = 'integer' OR (typeof(${column}) = 'real' AND ${column} = round(${column}))`;
+  return `NOT (${whole}${orNull ? ` OR ${column} IS NULL` : ''})`;
+}
+
 /**
  * Brings a backup's practices and entries into the app's own database without harming what is
  * there. The picked bytes are opened apart and read-only, checked to be this app's database of a
- * version it knows, and merged in one transaction: a backup practice joins the app's practice of
- * the same server name, else of the same shown name (letter case and blanks aside), else comes in
- * as a new practice under a new id; a backup entry fills a day that has none, or replaces the
- * day's entry when its edit is the later one. A failure leaves the database as it was.
+ * version it knows with entries the app can take, and merged in one transaction: a backup practice
+ * joins the app's practice of the same server name, else of the same shown name (letter case and
+ * blanks aside), else comes in as a new practice under a new id; a backup entry, its day brought
+ * to its local midnight, fills a day that has none, or replaces the day's entry when its edit is
+ * the later one. The entries go from the backup into the app's database inside SQLite, so that
+ * none of them crosses to the page. A failure leaves the database as it was.
  */
 export class BackupImport {
   // Two imports at once would both see a practice as missing and add it twice.
   private static readonly lock = new AsyncLock();
 
-  static importBytes(bytes: Uint8Array): Promise<ImportResult> {
+  static importBytes(bytes: Uint8Array, { onProgress }: ImportOptions = {}): Promise<ImportResult> {
     return BackupImport.lock.synchronized(async () => {
-      let backup: Kalvora[];
+      let backup: OpenedBackup;
       try {
-        backup = await BackupImport.readBackup(bytes);
+        backup = await BackupImport.openBackup(bytes);
       } catch (e) {
         if (e instanceof BackupImportError) Log.info(`Refused backup (${e.problem}): ${e.detail ?? e.message}`);
         throw e;
       }
-      return BackupImport.merge(backup);
+      try {
+        return await BackupImport.merge(backup, onProgress);
+      } finally {
+        await backup.handle.close().catch((e: unknown) => Log.error(e, 'Closing the backup failed'));
+      }
     });
   }
 
-  /** The backup's practices with all their entries, from a checked, read-only copy of the bytes. */
-  static async readBackup(bytes: Uint8Array): Promise<Kalvora[]> {
+  /** A checked, read-only copy of the bytes with the backup's practices; it is the caller's to close. */
+  private static async openBackup(bytes: Uint8Array): Promise<OpenedBackup> {
     const header = bytes.length >= 100 ? new TextDecoder('latin1').decode(bytes.subarray(0, 16)) : '';
     if (header !== SQLITE_HEADER) throw new BackupImportError('not-a-database');
     let handle: DatabaseConnection;
@@ -141,13 +180,17 @@ export class BackupImport {
     try {
       await handle.run('PRAGMA query_only = ON');
       await BackupImport.check(handle);
+      let practices: Kalvora[];
       try {
-        return await KalvoraDAO.withDBProvider(new DBProvider(handle)).getAll({ withAllActivity: true });
+        practices = await KalvoraDAO.withDBProvider(new DBProvider(handle)).getPractices();
       } catch (e) {
         throw new BackupImportError('damaged', errorText(e));
       }
-    } finally {
-      await handle.close().catch((e: unknown) => Log.error(e, 'Closing the backup failed'));
+      await BackupImport.checkEntries(handle);
+      return { handle, practices };
+    } catch (e) {
+      await handle.close().catch((closing: unknown) => Log.error(closing, 'Closing the backup failed'));
+      throw e;
     }
   }
 
@@ -166,16 +209,58 @@ export class BackupImport {
     }
   }
 
-  private static async merge(backup: readonly Kalvora[]): Promise<ImportResult> {
+  /**
+   * Every entry must read as the app's entries do, and every entry the import would bring in
+   * must be one that a day can have, as the history download asks of the server's: a value of at
+   * most `MAX_ENTRY_VALUE`, a day no later than today and an edit no later than now. An edit
+   * stamp in the future would beat every later edit of its day.
+   */
+  private static async checkEntries(handle: DatabaseConnection): Promise<void> {
+    const a = Activity;
+    let unreadable: SqlRow | undefined;
+    let impossible: SqlRow | undefined;
+    const now = Clock.now();
+    const tomorrow = addDays(startOfDay(now), 1).getTime();
+    try {
+      [unreadable] = await handle.query(
+        `SELECT ${Entity.columnId} AS id FROM ${a.tableActivity} WHERE ` +
+          [
+            notWhole(a.columnKalvoraId),
+            notWhole(a.columnKalvoraDate),
+            notWhole(a.columnKalvoraActivityDate, false),
+            notWhole(a.columnKalvoraValue),
+            notWhole(a.columnIsSynced),
+            `NOT (typeof(${a.columnRemarks}) IN ('text', 'null'))`,
+          ].join(' OR ') +
+          ' LIMIT 1',
+      );
+      [impossible] = await handle.query(
+        `SELECT k.${Kalvora.columnName} AS practice, a.${a.columnKalvoraDate} AS day, ` +
+          `a.${a.columnKalvoraValue} AS value, a.${a.columnKalvoraActivityDate} AS stamp ` +
+          `FROM ${a.tableActivity} a JOIN ${Kalvora.tableKalvora} k ON k.${Entity.columnId} = a.${a.columnKalvoraId} ` +
+          `WHERE a.${a.columnKalvoraValue} > 0 AND a.${a.columnKalvoraDate} IS NOT NULL AND ` +
+          `(a.${a.columnKalvoraValue} > ? OR a.${a.columnKalvoraDate} >= ? OR a.${a.columnKalvoraActivityDate} > ?) LIMIT 1`,
+        [MAX_ENTRY_VALUE, tomorrow, now.getTime()],
+      );
+    } catch (e) {
+      throw new BackupImportError('damaged', errorText(e));
+    }
+    if (unreadable) throw new BackupImportError('damaged', `The entry ${String(unreadable['id'])} cannot be read`);
+    if (impossible) {
+      const message = impossibleEntryMessage(impossible, tomorrow);
+      throw new BackupImportError('impossible-entry', message, message);
+    }
+  }
+
+  private static async merge(backup: OpenedBackup, onProgress?: ProgressListener): Promise<ImportResult> {
     const kalvoraDAO = new KalvoraDAO();
     const activityDAO = new ActivityDAO();
-    const own = await kalvoraDAO.getAll({ withAllActivity: true });
-    const targets = BackupImport.match(backup, own, await kalvoraDAO.nextFreeId());
+    const backupEntries = new ActivityDAO(new DBProvider(backup.handle));
+    const own = await kalvoraDAO.getPractices();
+    const targets = BackupImport.match(backup.practices, own, await kalvoraDAO.nextFreeId());
 
     const statements: SqlStatement[] = [];
-    const entryStatements = new Set<SqlStatement>();
     const reminderStatements = new Set<SqlStatement>();
-    const newDays: Activity[] = [];
     for (const target of targets) {
       if (target.isNew) {
         statements.push(kalvoraDAO.insertNewStatement(target.practice));
@@ -184,32 +269,55 @@ export class BackupImport {
         reminderStatements.add(s);
         statements.push(s);
       }
-      for (const [day, entry] of target.entries) {
-        const stored = target.isNew ? undefined : target.practice.activitiesByDate.get(day);
-        if (!stored) newDays.push(entry);
-        else if (stored.kalvoraActivityDate.getTime() < entry.kalvoraActivityDate.getTime()) {
-          const s = activityDAO.replaceOlderEditStatement(entry);
-          entryStatements.add(s);
-          statements.push(s);
-        }
-      }
     }
-    // Both kinds of entry statement decide again inside the transaction: a cell saved meanwhile is never overwritten.
-    for (const s of activityDAO.insertIfDayFreeStatements(newDays)) {
-      entryStatements.add(s);
-      statements.push(s);
+    const days: [number, number][] = [];
+    for (const day of await backupEntries.daysWithEntries()) {
+      const midnight = startOfDay(new Date(day)).getTime();
+      if (midnight !== day) days.push([day, midnight]);
     }
-    const results = await kalvoraDAO.transaction(statements);
+    const runs = await backupEntries.entryRuns(ENTRY_RUNS);
+    const merging = activityDAO.importStatements({
+      schema: BACKUP_SCHEMA,
+      practices: targets.flatMap((t) =>
+        t.sources.map((source) => ({
+          source: source.id!,
+          target: t.practice.id!,
+          // An entry that counted as synced only because its practice was never uploaded is
+          // uploaded now that it joins an uploaded practice.
+          keepSynced: source.isPreloaded || !t.practice.isPreloaded,
+        })),
+      ),
+      days,
+      runs,
+    });
+    const firstEntry = statements.length + merging.before.length;
+    statements.push(...merging.before, ...merging.entries, ...merging.after);
+    const total = runs.reduce((n, r) => n + r.count, 0);
+    // The entries brought in once the first `done` statements have run.
+    const broughtAfter = (done: number) =>
+      runs.slice(0, Math.max(0, Math.min(done - firstEntry, runs.length))).reduce((n, r) => n + r.count, 0);
+    onProgress?.(0, total);
+
+    const app = await DBProvider.db.database;
+    await app.attach(backup.handle, BACKUP_SCHEMA);
+    let results;
+    try {
+      results = await kalvoraDAO.transaction(statements, {
+        onProgress: onProgress && ((done) => onProgress(broughtAfter(done), total)),
+      });
+    } finally {
+      await app.detach(BACKUP_SCHEMA);
+    }
     const changed = (set: Set<SqlStatement>) =>
       statements.reduce((n, s, i) => n + (set.has(s) ? results[i]!.changes : 0), 0);
     const result = {
       addedPractices: targets.filter((t) => t.isNew).length,
-      writtenEntries: changed(entryStatements),
+      writtenEntries: changed(new Set(merging.entries)),
       adoptedReminders: changed(reminderStatements),
     };
 
-    // The session's practices are read again, so that every screen shows the merged days.
-    const stored = new Map((await kalvoraDAO.getAll({ withAllActivity: true })).map((k) => [k.id, k]));
+    // The session's practices are read again, with the days of its window, so that every screen shows the merged days.
+    const stored = new Map((await kalvoraDAO.getAll()).map((k) => [k.id, k]));
     const practices = [...new Set(targets.map((t) => stored.get(t.practice.id)).filter((k) => k !== undefined))];
     for (const k of practices) {
       startWithoutWaiting(
@@ -240,6 +348,7 @@ export class BackupImport {
       });
     };
     for (const source of backup) {
+      if (source.id === null) continue;
       let practice = find(source);
       if (!practice) {
         practice = BackupImport.newPractice(source, nextId++);
@@ -247,19 +356,11 @@ export class BackupImport {
       }
       let target = byTarget.get(practice);
       if (!target) {
-        target = { practice, isNew: !own.includes(practice), entries: new Map(), reminder: null };
+        target = { practice, isNew: !own.includes(practice), sources: [], reminder: null };
         byTarget.set(practice, target);
       }
       if (!target.isNew && source.reminderTime !== null) target.reminder ??= source;
-      for (const entry of source.activitiesByDate.values()) {
-        const copy = BackupImport.entryFor(entry, source, practice);
-        if (!copy) continue;
-        const day = copy.kalvoraDate!.getTime();
-        const earlier = target.entries.get(day);
-        if (!earlier || earlier.kalvoraActivityDate.getTime() < copy.kalvoraActivityDate.getTime()) {
-          target.entries.set(day, copy);
-        }
-      }
+      target.sources.push(source);
     }
     return [...byTarget.values()];
   }
@@ -282,23 +383,21 @@ export class BackupImport {
     k.setID(id);
     return k;
   }
+}
 
-  /**
-   * The backup entry as an entry of the target practice, or null when it brings nothing (no day,
-   * a value of 0 or below). It keeps its day, edit stamp, value, remark and synced flag; an entry
-   * that counted as synced only because its practice was never uploaded is uploaded now that it
-   * joins an uploaded practice.
-   */
-  private static entryFor(entry: Activity, source: Kalvora, target: Kalvora): Activity | null {
-    if (entry.kalvoraDate === null || entry.kalvoraValue === null || entry.kalvoraValue <= 0) return null;
-    const copy = new Activity({
-      kalvoraId: target.id,
-      kalvoraDate: entry.kalvoraDate,
-      kalvoraValue: entry.kalvoraValue,
-      remarks: entry.remarks,
-      isSynced: entry.isSynced && (source.isPreloaded || !target.isPreloaded),
-    });
-    copy.kalvoraActivityDate = entry.kalvoraActivityDate;
-    return copy;
-  }
+/** What is wrong with an entry the import would bring in, for the member. */
+function impossibleEntryMessage(row: SqlRow, tomorrow: number): string {
+  const practice = typeof row['practice'] === 'string' ? `"${row['practice']}"` : 'a practice';
+  const day = Number(row['day']);
+  const value = Number(row['value']);
+  const on = `for ${practice} on ${Constant.APP_DATE_FORMAT.format(new Date(day))}`;
+  const edited = new Date(Number(row['stamp']));
+  const which =
+    value > MAX_ENTRY_VALUE
+      ? `the value ${value} ${on}, more than a day can hold`
+      : day >= tomorrow
+        ? `an entry ${on}, a day after today`
+        : `an entry ${on} last edited at ${Constant.APP_TIME_FORMAT.format(edited)} on ` +
+          `${Constant.APP_DATE_FORMAT.format(edited)}, a time still to come`;
+  return `The selected backup holds ${which}. Nothing was imported.`;
 }

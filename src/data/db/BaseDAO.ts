@@ -1,4 +1,4 @@
-import type { DatabaseConnection, RunResult, SqlStatement, SqlValue } from '../../platform';
+import type { DatabaseConnection, RunResult, SqlStatement, SqlValue, TransactionOptions } from '../../platform';
 import { Entity, type Row } from '../records/Entity';
 import { DBProvider } from './DBProvider';
 
@@ -39,9 +39,9 @@ export abstract class BaseDAO<T extends Entity> {
   }
 
   /** Runs the statements in one transaction: all of them take effect, or none. */
-  async transaction(statements: readonly SqlStatement[]): Promise<RunResult[]> {
+  async transaction(statements: readonly SqlStatement[], options?: TransactionOptions): Promise<RunResult[]> {
     if (statements.length === 0) return [];
-    return (await this.connection()).transaction(statements);
+    return (await this.connection()).transaction(statements, options);
   }
 
   /** Sets every column of the record's row form on the rows that match; gives how many changed. */

@@ -88,6 +88,11 @@ export class KalvoraDAO extends BaseDAO<Kalvora> {
     return practices;
   }
 
+  /** Every practice, sorted by display index, without entries; the session cache is left as it is. */
+  async getPractices(): Promise<Kalvora[]> {
+    return (await super.getAll()).sort((a, b) => (a.index ?? 0) - (b.index ?? 0));
+  }
+
   /**
    * Replaces the practice's entries by its whole history. An entry saved while the history was
    * read stays: of two entries of one day the later edit wins.

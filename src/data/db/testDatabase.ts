@@ -3,6 +3,7 @@ import { CacheData } from '../cache/CacheData';
 import { Clock } from '../../foundation/clock';
 import { AppSharedPrefUtil } from '../preferences/AppSharedPrefUtil';
 import { AppLocalNotification } from '../reminders/AppLocalNotification';
+import { DATABASE_TASKS } from '../sync/databaseTasks';
 import { SyncActivityUtils } from '../sync/SyncActivityUtils';
 import type { SqlValue } from '../../platform';
 import { installMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
@@ -15,6 +16,7 @@ import { KeepStorage } from './KeepStorage';
 export async function freshRealm(): Promise<MemoryPlatform> {
   await DBProvider.forgetAppDatabase();
   const p = installMemoryPlatform();
+  p.database.tasks = DATABASE_TASKS;
   AppSharedPrefUtil.forgetLoadedStore();
   CacheData.clear();
   CacheData.userAccess = null;

@@ -147,6 +147,20 @@ describe('the monthly report', () => {
     expect(rows.slice(2, -1).map((r) => r[0])).toEqual(Array.from({ length: 29 }, (_, i) => `2/${i + 1}/2024`));
   });
 
+  it.each<[string, [first: string, last: string, qvtId: string], string]>([
+    ['names of any script as they are', ['Mīrā', 'सोलन', '100002'], 'Mīrā_सोलन_100002_Oct_2024.csv'],
+    ['path separators as "-"', ['../../../data', 'a\\b', '1/2'], '..-..-..-data_a-b_1-2_Oct_2024.csv'],
+    ['control characters as "-"', ['Meera\n', 'So\u0000lan', '10\u007f02'], 'Meera-_So-lan_10-02_Oct_2024.csv'],
+    ['the names "." and ".." as "-"', ['.', '..', '...'], '-_--_..._Oct_2024.csv'],
+  ])('names its file after the member, with %s, and writes it in the app folder', async (_what, names, file) => {
+    const [firstName, lastName, qvtId] = names;
+    Object.assign(CacheData.userProfile!, { firstName, lastName, qvtId });
+    const path = await AppCSVUtils.generateCSVBetween(new Date(2024, 9, 1), new Date(2024, 9, 31));
+    const folder = `${await p.files.externalStorageDir()}/Download/Kalvora`;
+    expect(path).toBe(`${folder}/${file}`);
+    expect((await p.files.listFiles(folder)).map((f) => f.name)).toEqual([file]);
+  });
+
   it('is not written without the member profile', async () => {
     CacheData.userProfile = null;
     await expect(AppCSVUtils.generateCSVBetween(new Date(2024, 9, 1), new Date(2024, 9, 31))).rejects.toThrow(

@@ -52,10 +52,14 @@ export class AppCSVUtils {
     return byPractice;
   }
 
-  /** first_last_qvtid_MMM_yyyy.csv */
+  /**
+   * first_last_qvtid_MMM_yyyy.csv. The names come from the member's record: each part keeps its
+   * letters, of any script, but no character that could lead the file out of the app folder.
+   */
   static async getFileName(date: Date): Promise<string> {
     const profile = await AppCSVUtils.profile();
-    return `${profile.firstName ?? ''}_${profile.lastName ?? ''}_${profile.qvtId ?? ''}_${FILE_MONTH_FORMAT.format(date)}.csv`;
+    const parts = [profile.firstName, profile.lastName, profile.qvtId].map((p) => fileNamePart(p ?? ''));
+    return `${parts.join('_')}_${FILE_MONTH_FORMAT.format(date)}.csv`;
   }
 
   private static async profile(): Promise<Profile> {
@@ -120,4 +124,10 @@ export class AppCSVUtils {
   static getKalvoraByName(): Map<string, Kalvora> {
     return new Map(CacheData.getKalvoras().map((k) => [k.kalvoraName, k]));
   }
+}
+
+/** A part of a file name that stays in its folder: path separators and control characters become "-", as do the names "." and "..". */
+function fileNamePart(text: string): string {
+  const part = text.replace(/[/\\\p{Cc}]/gu, '-');
+  return part === '.' || part === '..' ? '-'.repeat(part.length) : part;
 }

@@ -1,6 +1,13 @@
 import { Clock } from '../../foundation/clock';
 import { Entity, requiredInt, rowInt, rowText, type Row } from './Entity';
 
+/**
+ * The largest value an entry brought in from elsewhere (the server's history, a backup) may
+ * carry. The app's own wheels end at 100; no day's count of any practice comes near this, while
+ * a fault (a time stamp, an overflow) lies far above.
+ */
+export const MAX_ENTRY_VALUE = 100_000;
+
 export interface ActivityValues {
   kalvoraId?: number | null;
   kalvoraDate?: Date | null;
@@ -18,6 +25,15 @@ export class Activity extends Entity {
   static readonly columnKalvoraValue = 'kalvora_value';
   static readonly columnIsSynced = 'is_synced';
   static readonly columnRemarks = 'remarks';
+  /** The columns of an entry's row besides its id, in the order in which the bulk writes of entries give them. */
+  static readonly entryColumns: readonly string[] = [
+    Activity.columnKalvoraId,
+    Activity.columnKalvoraDate,
+    Activity.columnKalvoraActivityDate,
+    Activity.columnKalvoraValue,
+    Activity.columnIsSynced,
+    Activity.columnRemarks,
+  ];
 
   static readonly createActivityTable =
     ' create table ' +

@@ -474,7 +474,12 @@ describe('the history download', () => {
   it.each([
     ['a member who is not registered', null],
     ['status 221', envelopeAnswer({ msg: 'No data', data: null, status: 221 })],
+    ['status 221 with data that is no history', envelopeAnswer({ msg: 'No data', data: [{ name: 1 }], status: 221 })],
     ['HTTP 500', { status: 500, body: 'boom' }],
+    [
+      'a page that is no envelope under HTTP 200',
+      { status: 200, body: '<html><body>Sign in to the network</body></html>' },
+    ],
   ])('loads nothing and says so for %s', async (_, answer: PeerAnswer | null) => {
     if (answer) signInAs(p, server(), ME);
     const practices = await twoPractices();

@@ -6,15 +6,16 @@ import { errorText, Log } from '../../foundation/log';
 import { AppSharedPrefUtil } from '../preferences/AppSharedPrefUtil';
 import { AppUtils } from '../../foundation/utils/AppUtils';
 import type { PageContext } from '../../navigation';
+import type { ProgressListener } from '../../platform';
 import { AppLocalNotification } from '../reminders/AppLocalNotification';
 import { ApiService } from '../api/ApiService';
 import { AppResponseParser } from '../api/AppResponseParser';
+import { HttpAnswer } from '../api/HttpAnswer';
 import { ActivityDAO } from '../db/ActivityDAO';
 import { Activity } from '../records/Activity';
 import type { Kalvora } from '../records/Kalvora';
 import { checkForFillReminder, checkForSyncReminder } from './SyncReminders';
 import { WSKalvoraActivity } from './WSKalvoraActivity';
-import type { WSActivity } from './WSActivity';
 import { startOfDay } from 'date-fns';
 import { KalvoraDAO } from '../db/KalvoraDAO';
 
@@ -198,39 +199,40 @@ export class SyncActivityUtils {
    * Downloads the member's history and merges it by practice and day: a day without a row gets
    * the server's entry, a synced row takes the server's value, an unsynced row is kept. Gives
    * whether the history was loaded. A malformed answer, or one with a value or a day that no
-   * entry can have, fails before anything is written.
+   * entry can have, fails before anything is written. The answer is read and written where the
+   * database runs; the page judges its envelope, and `onProgress` hears of the entries saved.
    */
-  static async loadActivityFromServer(kalvoras: readonly Kalvora[], context: PageContext | null): Promise<boolean> {
+  static async loadActivityFromServer(
+    kalvoras: readonly Kalvora[],
+    context: PageContext | null,
+    onProgress?: ProgressListener,
+  ): Promise<boolean> {
     if (!(await AppSharedPrefUtil.isUserRegistered())) return false;
-    const answer = AppResponseParser.parseResponse(await SyncActivityUtils.apiService.getActivity(), context);
-    if (answer?.status !== WSConstant.SUCCESS_CODE) return false;
-    const groups = WSKalvoraActivity.fromJsonList(answer.data);
-    const byName = new Map<string, Kalvora>();
-    for (const kalvora of kalvoras) if (kalvora.name !== null) byName.set(kalvora.name, kalvora);
-    const today = startOfDay(Clock.now());
-    const downloads: [Kalvora, Activity[]][] = [];
-    for (const group of groups) {
-      const kalvora = group.name === null ? undefined : byName.get(group.name);
-      if (!kalvora || kalvora.id === null || group.data === null) continue;
-      const downloaded = group.data.flatMap((w) => {
-        if (w.date === null) return [];
-        checkDownloaded(group.name!, w, today);
-        return [
-          new Activity({
-            kalvoraId: kalvora.id,
-            kalvoraDate: w.date,
-            kalvoraValue: w.value,
-            remarks: w.remark,
-            isSynced: true,
-          }),
-        ];
-      });
-      downloads.push([kalvora, downloaded]);
+    const response = await SyncActivityUtils.apiService.getActivity();
+    const practices: [string, number][] = [];
+    for (const kalvora of kalvoras)
+      if (kalvora.name !== null && kalvora.id !== null) practices.push([kalvora.name, kalvora.id]);
+    const dao = SyncActivityUtils.activityDAO;
+    const staged = await dao.stageDownloadedHistory({
+      body: response.bodyBytes,
+      contentType: response.headers.get('content-type'),
+      practices,
+      today: startOfDay(Clock.now()).getTime(),
+      now: Clock.now().getTime(),
+    });
+    let saved = false;
+    try {
+      const judged = staged.envelope === null ? response : withBody(response, staged.envelope);
+      const answer = AppResponseParser.parseResponse(judged, context);
+      if (answer?.status !== WSConstant.SUCCESS_CODE) return false;
+      if (staged.problem) throw Object.assign(new Error(staged.problem.message), { name: staged.problem.name });
+      onProgress?.(0, staged.entries);
+      await dao.saveStagedHistory(staged, onProgress);
+      saved = true;
+      return true;
+    } finally {
+      if (!saved) await dao.dropStagedHistory(staged);
     }
-    for (const [kalvora, downloaded] of downloads) {
-      await SyncActivityUtils.activityDAO.batchActivityInsertForSync(kalvora, downloaded, { keepUnsyncedDays: true });
-    }
-    return true;
   }
 
   /** `today`: the midnight the check counts as today; the session's day unless given. */
@@ -282,21 +284,11 @@ export class SyncActivityUtils {
   }
 }
 
-/**
- * The largest value a downloaded day may carry. The app's own wheels end at 100; no day's count
- * of any practice comes near this, while a server fault (a time stamp, an overflow) lies far above.
- */
-export const MAX_DOWNLOADED_VALUE = 100_000;
-
-/** Refuses a downloaded day that no entry can be: a value below 0 or beyond reason, or a day after today. */
-function checkDownloaded(practice: string, w: WSActivity, today: Date): void {
-  const day = w.date === null ? '' : WSConstant.wsDateFormat.format(w.date);
-  if (w.value < 0 || w.value > MAX_DOWNLOADED_VALUE) {
-    throw new RangeError(`The server's history holds the value ${w.value} for ${practice} on ${day}`);
-  }
-  if (w.date !== null && w.date.getTime() > today.getTime()) {
-    throw new RangeError(`The server's history holds a day in the future for ${practice}: ${day}`);
-  }
+/** The answer with another body, as UTF-8 JSON: its envelope without the history, which the page need not read. */
+function withBody(answer: HttpAnswer, body: string): HttpAnswer {
+  const headers = new Headers(answer.headers);
+  headers.set('content-type', 'application/json; charset=utf-8');
+  return new HttpAnswer(answer.statusCode, answer.reasonPhrase, headers, new TextEncoder().encode(body));
 }
 
 /** A copy of the entry as it is now, so that a later edit of the entry cannot change what is sent. */

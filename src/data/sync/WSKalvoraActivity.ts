@@ -1,6 +1,6 @@
 import { asJsonMap, JsonTypeError, optList, optString, type JsonMap } from '../../foundation/json';
 import type { Activity } from '../records/Activity';
-import { WSActivity } from './WSActivity';
+import { WSActivity, type DayCache } from './WSActivity';
 
 /** One practice's entries as they travel: the practice's server name and its days. */
 export class WSKalvoraActivity {
@@ -17,18 +17,19 @@ export class WSKalvoraActivity {
     );
   }
 
-  static fromJson(json: JsonMap): WSKalvoraActivity {
+  static fromJson(json: JsonMap, days: DayCache = new Map()): WSKalvoraActivity {
     const data = optList(json, 'data');
     return new WSKalvoraActivity(
       optString(json, 'name'),
-      data === null ? null : data.map((item, i) => WSActivity.fromJson(asJsonMap(item, `data[${i}]`))),
+      data === null ? null : data.map((item, i) => WSActivity.fromJson(asJsonMap(item, `data[${i}]`), days)),
     );
   }
 
   /** The groups of the server's history; anything but a list of group objects fails. */
   static fromJsonList(value: unknown): WSKalvoraActivity[] {
     if (!Array.isArray(value)) throw new JsonTypeError('data', 'a list of activity groups', value);
-    return value.map((item, i) => WSKalvoraActivity.fromJson(asJsonMap(item, `activity group ${i + 1}`)));
+    const days: DayCache = new Map();
+    return value.map((item, i) => WSKalvoraActivity.fromJson(asJsonMap(item, `activity group ${i + 1}`), days));
   }
 
   toJson(): JsonMap {

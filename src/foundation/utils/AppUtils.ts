@@ -1,7 +1,7 @@
 import { platform } from '../../platform';
 import { Constant, type Color } from '../constants';
 import { WSConstant } from '../constants/WSConstant';
-import { DateFormat } from '../dateFormat';
+import { tryParseDate } from '../dateFormat';
 import { asJsonMap, type JsonMap } from '../json';
 import { Log } from '../log';
 import { isNumericText } from './numericText';
@@ -77,19 +77,9 @@ export class AppUtils {
   static tryParse(
     text: string,
     patterns: readonly string[],
-    { throwErrorIfNotParse = false }: { throwErrorIfNotParse?: boolean } = {},
+    options: { throwErrorIfNotParse?: boolean } = {},
   ): Date | null {
-    let lastError: unknown = null;
-    for (const pattern of patterns) {
-      try {
-        return new DateFormat(pattern).parse(text);
-      } catch (e) {
-        Log.info('Cannot parse ' + text + ' using ' + pattern);
-        lastError = e;
-      }
-    }
-    if (throwErrorIfNotParse && lastError !== null) throw lastError;
-    return null;
+    return tryParseDate(text, patterns, options);
   }
 
   /** One record per element, in order; a null element stays null. */

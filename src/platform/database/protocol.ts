@@ -7,7 +7,10 @@ export type DatabaseRequest =
   | { op: 'run'; connection: number; sql: string; args: readonly SqlValue[] }
   | { op: 'query'; connection: number; sql: string; args: readonly SqlValue[]; background?: boolean }
   | { op: 'insertBatch'; connection: number; statements: readonly SqlStatement[] }
-  | { op: 'transaction'; connection: number; statements: readonly SqlStatement[] }
+  | { op: 'transaction'; connection: number; statements: readonly SqlStatement[]; progress?: boolean }
+  | { op: 'task'; connection: number; name: string; input: unknown }
+  | { op: 'attach'; connection: number; other: number; schema: string }
+  | { op: 'detach'; connection: number; schema: string }
   | { op: 'getUserVersion'; connection: number }
   | { op: 'setUserVersion'; connection: number; version: number }
   | { op: 'exportBytes'; connection: number }
@@ -37,6 +40,12 @@ export interface DatabaseFailure {
 
 export type DatabaseResponse =
   { id: number; ok: true; result: unknown } | { id: number; ok: false; error: DatabaseFailure };
+
+/** Not the answer yet: how far a request that reports its progress has come. */
+export interface DatabaseProgress {
+  id: number;
+  progress: { done: number; total: number };
+}
 
 /** An error of the database engine, as it reached the realm that asked. */
 export class DatabaseError extends Error {

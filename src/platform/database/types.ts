@@ -27,6 +27,36 @@ export interface QueryOptions {
   background?: boolean;
 }
 
+/** How far a long piece of work has come: `done` of `total`. */
+export type ProgressListener = (done: number, total: number) => void;
+
+export interface TransactionOptions {
+  /** Told after each statement: the statements done, of all. */
+  onProgress?: ProgressListener;
+}
+
+export interface TaskOptions {
+  /** Told whatever progress the task reports. */
+  onProgress?: ProgressListener;
+}
+
+/** What a task has of its connection, where the engine runs: statements run at once, in the task's order. */
+export interface TaskDatabase {
+  query(sql: string, args?: readonly SqlValue[]): Promise<SqlRow[]>;
+  /** Runs the statements in one transaction: all of them take effect, or none. */
+  transaction(statements: readonly SqlStatement[], options?: TransactionOptions): Promise<RunResult[]>;
+}
+
+/**
+ * Work of the app that runs where the engine runs (the database worker on the web and the phone,
+ * the caller's own realm in Node), given one connection there: a large input goes from its bytes
+ * into the database without a long task on the page. Its input and result are structured-cloned.
+ */
+export type DatabaseTask = (db: TaskDatabase, input: never, onProgress: ProgressListener) => Promise<unknown>;
+
+/** The tasks an engine can run, by name; each one's module is loaded at its first run. */
+export type DatabaseTasks = Readonly<Record<string, () => Promise<DatabaseTask>>>;
+
 /** One open SQLite database. Calls on one connection run one after another, never interleaved. */
 export interface DatabaseConnection {
   run(sql: string, args?: readonly SqlValue[]): Promise<RunResult>;
@@ -37,7 +67,15 @@ export interface DatabaseConnection {
    */
   insertBatch(statements: readonly SqlStatement[]): Promise<BatchResult>;
   /** Runs the statements in one transaction: all of them take effect, or none. */
-  transaction(statements: readonly SqlStatement[]): Promise<RunResult[]>;
+  transaction(statements: readonly SqlStatement[], options?: TransactionOptions): Promise<RunResult[]>;
+  /** Runs the engine's task `name` on this connection with `input`, where the engine runs; gives its result. */
+  runTask<T>(name: string, input: unknown, options?: TaskOptions): Promise<T>;
+  /**
+   * Makes the database of `other`, a copy that this engine's `openBytes` opened, readable from this
+   * connection under the schema name `schema`, read-only, until `detach`.
+   */
+  attach(other: DatabaseConnection, schema: string): Promise<void>;
+  detach(schema: string): Promise<void>;
   getUserVersion(): Promise<number>;
   setUserVersion(version: number): Promise<void>;
   /** A consistent copy of the whole database, taken by SQLite itself (VACUUM INTO). */
@@ -63,4 +101,12 @@ export interface DatabaseEngine {
    * realm's other calls. Nothing happens for a file this realm has not opened.
    */
   readAhead(path: string, sql: string): void;
+}
+
+/** A schema name that `attach` takes: a plain identifier, neither of SQLite's own two. */
+export function checkSchemaName(schema: string): string {
+  if (!/^[A-Za-z_][A-Za-z0-9_]*$/.test(schema) || ['main', 'temp'].includes(schema.toLowerCase())) {
+    throw new RangeError(`Not a schema name to attach: ${schema}`);
+  }
+  return schema;
 }

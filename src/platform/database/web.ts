@@ -1,15 +1,20 @@
-import type {
-  BatchResult,
-  DatabaseConnection,
-  DatabaseEngine,
-  QueryOptions,
-  RunResult,
-  SqlRow,
-  SqlStatement,
-  SqlValue,
+import {
+  checkSchemaName,
+  type BatchResult,
+  type DatabaseConnection,
+  type DatabaseEngine,
+  type ProgressListener,
+  type QueryOptions,
+  type RunResult,
+  type SqlRow,
+  type SqlStatement,
+  type SqlValue,
+  type TaskOptions,
+  type TransactionOptions,
 } from './types';
 import {
   DatabaseError,
+  type DatabaseProgress,
   type DatabaseRequest,
   type DatabaseResponse,
   type DatabaseStorage,
@@ -19,6 +24,7 @@ import {
 interface Pending {
   resolve: (value: unknown) => void;
   reject: (error: Error) => void;
+  onProgress?: ProgressListener;
 }
 
 function newDatabaseWorker(): Worker {
@@ -88,10 +94,14 @@ export class WorkerDatabaseEngine implements DatabaseEngine {
       prestarted = null;
     }
     const worker = adopted ?? newDatabaseWorker();
-    worker.onmessage = (event: MessageEvent<DatabaseResponse>) => {
+    worker.onmessage = (event: MessageEvent<DatabaseResponse | DatabaseProgress>) => {
       const answer = event.data;
       const waiting = this.pending.get(answer.id);
       if (!waiting) return;
+      if ('progress' in answer) {
+        waiting.onProgress?.(answer.progress.done, answer.progress.total);
+        return;
+      }
       this.pending.delete(answer.id);
       if (answer.ok) waiting.resolve(answer.result);
       else waiting.reject(new DatabaseError(answer.error.message, answer.error.code, answer.error.name));
@@ -113,11 +123,11 @@ export class WorkerDatabaseEngine implements DatabaseEngine {
     return worker;
   }
 
-  call<T>(request: DatabaseRequest, transfer: Transferable[] = []): Promise<T> {
+  call<T>(request: DatabaseRequest, transfer: Transferable[] = [], onProgress?: ProgressListener): Promise<T> {
     const worker = this.start();
     const id = this.nextId++;
     return new Promise<T>((resolve, reject) => {
-      this.pending.set(id, { resolve: resolve as (value: unknown) => void, reject });
+      this.pending.set(id, { resolve: resolve as (value: unknown) => void, reject, onProgress });
       const message: DatabaseWorkerMessage = { kind: 'request', id, request };
       worker.postMessage(message, transfer);
     });
@@ -149,7 +159,7 @@ export class WorkerDatabaseEngine implements DatabaseEngine {
 class WorkerConnection implements DatabaseConnection {
   constructor(
     private readonly engine: WorkerDatabaseEngine,
-    private readonly connection: number,
+    readonly connection: number,
   ) {}
 
   run(sql: string, args: readonly SqlValue[] = []): Promise<RunResult> {
@@ -165,8 +175,31 @@ class WorkerConnection implements DatabaseConnection {
     return this.engine.call({ op: 'insertBatch', connection: this.connection, statements });
   }
 
-  transaction(statements: readonly SqlStatement[]): Promise<RunResult[]> {
-    return this.engine.call({ op: 'transaction', connection: this.connection, statements });
+  transaction(statements: readonly SqlStatement[], { onProgress }: TransactionOptions = {}): Promise<RunResult[]> {
+    const progress = onProgress ? { progress: true } : {};
+    return this.engine.call(
+      { op: 'transaction', connection: this.connection, statements, ...progress },
+      [],
+      onProgress,
+    );
+  }
+
+  runTask<T>(name: string, input: unknown, { onProgress }: TaskOptions = {}): Promise<T> {
+    return this.engine.call({ op: 'task', connection: this.connection, name, input }, [], onProgress);
+  }
+
+  attach(other: DatabaseConnection, schema: string): Promise<void> {
+    if (!(other instanceof WorkerConnection)) throw new TypeError('Only a database of this engine can be attached');
+    return this.engine.call({
+      op: 'attach',
+      connection: this.connection,
+      other: other.connection,
+      schema: checkSchemaName(schema),
+    });
+  }
+
+  detach(schema: string): Promise<void> {
+    return this.engine.call({ op: 'detach', connection: this.connection, schema: checkSchemaName(schema) });
   }
 
   getUserVersion(): Promise<number> {

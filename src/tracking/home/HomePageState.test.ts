@@ -164,35 +164,27 @@ describe('the first-run fetch of the server-defined practices', () => {
     expect(await AppSharedPrefUtil.isCreatedPreloadedKalvora()).toBe(true);
   });
 
-  it('offers a download that broke off part-way again, and merges it once more without a second row per day', async () => {
+  it('offers a download that broke off again, writing none of it, and merges it once more around an edit meanwhile', async () => {
     signInAs(p, server(), '100001');
-    const merge = ActivityDAO.prototype.batchActivityInsertForSync;
-    let merged = 0;
-    const breaking = vi.spyOn(ActivityDAO.prototype, 'batchActivityInsertForSync').mockImplementation(function (
-      this: ActivityDAO,
-      ...args
-    ) {
-      if (++merged === 3) throw new Error('The app was closed');
-      return merge.apply(this, args);
-    });
+    const save = ActivityDAO.prototype.saveStagedHistory;
+    const breaking = vi
+      .spyOn(ActivityDAO.prototype, 'saveStagedHistory')
+      .mockRejectedValueOnce(new Error('The app was closed'));
     const first = homeState();
     await first.createPreloadedKalvora();
     await acceptHistory(first);
     expect(dialogs()[0]?.message).toBe(MessageConstant.COMMON_ERROR_MSG);
     nav.pop();
     expect(await AppSharedPrefUtil.isCreatedPreloadedKalvora()).toBe(false);
-    breaking.mockRestore();
-    const partial = await rows('SELECT COUNT(*) AS n FROM Activity');
+    expect(await rows('SELECT COUNT(*) AS n FROM Activity')).toEqual([{ n: 0 }]);
+    breaking.mockImplementation(save);
 
-    // The member changes a downloaded day before the next start; the download keeps that edit.
-    const [edited] = await rows('SELECT kalvora_id, kalvora_date FROM Activity LIMIT 1');
+    // Before the next start the member enters a day that the server's history holds too; the download keeps that edit.
+    const held = server().activities('100001')[0]!;
+    const [practice] = await rows('SELECT _id AS id FROM Kalvora WHERE server_sname = ?', [held.practice]);
+    const heldDay = new Date(`${held.kalvora_date}T00:00:00`);
     await new ActivityDAO().insertOrUpdate(
-      new Activity({
-        kalvoraId: edited!.kalvora_id as number,
-        kalvoraDate: new Date(edited!.kalvora_date as number),
-        kalvoraValue: 9,
-        remarks: 'mine',
-      }),
+      new Activity({ kalvoraId: practice!['id'] as number, kalvoraDate: heldDay, kalvoraValue: 9, remarks: 'mine' }),
     );
 
     AppSharedPrefUtil.forgetLoadedStore();
@@ -203,11 +195,11 @@ describe('the first-run fetch of the server-defined practices', () => {
     expect(await AppSharedPrefUtil.isCreatedPreloadedKalvora()).toBe(true);
     expect(await rows('SELECT kalvora_id, kalvora_date FROM Activity GROUP BY 1, 2 HAVING COUNT(*) > 1')).toEqual([]);
     const [{ n }] = (await rows('SELECT COUNT(*) AS n FROM Activity')) as { n: number }[];
-    expect(n).toBeGreaterThan(partial[0]!.n as number);
+    expect(n).toBeGreaterThan(50);
     expect(
       await rows('SELECT kalvora_value, remarks FROM Activity WHERE kalvora_id = ? AND kalvora_date = ?', [
-        edited!.kalvora_id,
-        edited!.kalvora_date,
+        practice!['id']!,
+        heldDay.getTime(),
       ]),
     ).toEqual([{ kalvora_value: 9, remarks: 'mine' }]);
   });

@@ -21,6 +21,7 @@ import { asJsonMap } from '../../foundation/json';
 import { AppSharedPrefUtil } from '../../data/preferences/AppSharedPrefUtil';
 import { BaseState } from '../../ui/screen/BaseState';
 import { LoadingLayer } from '../../ui/screen/LoadingLayer';
+import { savedEntriesText } from '../entriesProgress';
 import { markFirstContentPaint } from '../../ui/screen/firstPaint';
 import { AppSettingUtil } from '../../data/settings/AppSettingUtil';
 import { AppUtils } from '../../foundation/utils/AppUtils';
@@ -305,7 +306,8 @@ export class HomePageState extends BaseState<HomePageProps> {
   async loadPreloadedActivity(kalvoras: readonly Kalvora[]): Promise<void> {
     this.startOverlay();
     try {
-      if (await SyncActivityUtils.loadActivityFromServer([...kalvoras], this.context)) {
+      const saving = (done: number, total: number) => this.showOverlayText(savedEntriesText(done, total));
+      if (await SyncActivityUtils.loadActivityFromServer([...kalvoras], this.context, saving)) {
         await AppSharedPrefUtil.saveCreatedPreloadedKalvora();
       }
     } catch (e) {

@@ -77,6 +77,17 @@ function dialogs(): AlertDialogViewProps[] {
 
 const messages = () => dialogs().map((d) => d.message);
 
+/** What the page's overlay showed at each of its redraws: whether it was on, and its text. */
+function shownOverlay(state: _AppOptionsPageState): [boolean, string | null][] {
+  const seen: [boolean, string | null][] = [];
+  state.mounted = true;
+  state.subscribe(() => {
+    const now: [boolean, string | null] = [state.isOverlay, state.overlayText];
+    if (JSON.stringify(seen.at(-1)) !== JSON.stringify(now)) seen.push(now);
+  });
+  return seen;
+}
+
 describe('the two flags', () => {
   it.each([
     ['a registered member, loading allowed', true, 1, { show_my_attendance: 1 }, [true, true]],
@@ -140,6 +151,7 @@ describe('"Load Data From Server"', () => {
     const changes = vi.fn();
     const stop = practicesChanged.subscribe(changes);
     const state = optionsState();
+    const overlay = shownOverlay(state);
 
     await state.loadPreloadedActivity();
     stop();
@@ -150,7 +162,14 @@ describe('"Load Data From Server"', () => {
     expect(count).toBeGreaterThan(20);
     expect(messages()).toEqual([LOADED_FROM_SERVER]);
     expect(changes).toHaveBeenCalled();
-    expect(state.isOverlay).toBe(false);
+    // The overlay counts the entries as they are saved, and goes with its count.
+    expect(overlay).toEqual([
+      [true, null],
+      [true, `0 of ${count} entries saved`],
+      [true, `${count} of ${count} entries saved`],
+      [false, null],
+    ]);
+    expect([state.isOverlay, state.overlayText]).toEqual([false, null]);
   });
 
   it('tells a member who is not registered that there is nothing to load, and loads nothing', async () => {
@@ -200,11 +219,22 @@ describe('"Import Data"', () => {
     return rows('SELECT name FROM Kalvora ORDER BY _id');
   }
 
-  it('imports a picked backup, and its OK closes the message and the options page', async () => {
+  it('imports a picked backup, telling how far it has come, and its OK closes the message and the options page', async () => {
     p.filePicker.willPick('Kalvora_Backup_05-03-24 07-45-PM.db', await japaBackup());
     const state = optionsState();
+    const progress: unknown[] = [];
+    state.mounted = true;
+    state.subscribe(() => progress.push(state.importProgress));
     await state._openFileExplorer();
     expect(await ownPractices()).toEqual([{ name: 'Japa' }]);
+    // Without an overlay: the page stays usable while the count goes from none to all.
+    expect(progress).toEqual(
+      expect.arrayContaining([
+        { done: 0, total: 1 },
+        { done: 1, total: 1 },
+      ]),
+    );
+    expect([progress.at(-1), state.isOverlay]).toEqual([null, false]);
     expect(messages()).toEqual([IMPORTED]);
     dialogs()[0]!.onDone();
     expect(nav.stack).toHaveLength(1);

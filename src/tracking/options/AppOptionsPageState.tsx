@@ -12,6 +12,7 @@ import { MemberChecks } from '../../session/MemberChecks';
 import { CommonFunction } from '../../ui/dialogs/CommonFunction';
 import { BaseState } from '../../ui/screen/BaseState';
 import type { AppOptions } from '../../ui/theme/AppOptions';
+import { savedEntriesText } from '../entriesProgress';
 import { practicesChanged } from '../practicesChanged';
 import { pickBackupFile } from './pickBackupFile';
 import { AppOptionsView } from './AppOptionsView';
@@ -38,6 +39,8 @@ export class _AppOptionsPageState extends BaseState<AppOptionsPageProps> {
   isLoadData = true;
   /** Whether "My Attendance" is shown. */
   isMyAttendance = false;
+  /** How far the import under way has come: the backup's entries brought in, of all; null while none runs. */
+  importProgress: { done: number; total: number } | null = null;
 
   override initState(): void {
     startWithoutWaiting(() => this.loadData(), 'Loading the options failed');
@@ -95,7 +98,9 @@ export class _AppOptionsPageState extends BaseState<AppOptionsPageProps> {
     }
     this.startOverlay();
     try {
-      const loaded = await SyncActivityUtils.loadActivityFromServer(CacheData.getKalvoras(), context);
+      const loaded = await SyncActivityUtils.loadActivityFromServer(CacheData.getKalvoras(), context, (done, total) =>
+        this.showOverlayText(savedEntriesText(done, total)),
+      );
       if (loaded) {
         practicesChanged.notify();
         CommonFunction.alertDialog(context, LOADED_FROM_SERVER);
@@ -158,11 +163,20 @@ export class _AppOptionsPageState extends BaseState<AppOptionsPageProps> {
     });
   }
 
-  /** Merges the file's practices and entries into the app's database; whether it brought anything in. */
+  /**
+   * Merges the file's practices and entries into the app's database; whether it brought anything
+   * in. The page stays usable meanwhile and tells how far the import has come.
+   */
   async importFile(file: PickedFile): Promise<boolean> {
-    const result = await BackupImport.importBytes(await file.read());
-    if (broughtIn(result)) practicesChanged.notify();
-    return broughtIn(result);
+    try {
+      const result = await BackupImport.importBytes(await file.read(), {
+        onProgress: (done, total) => this.setState(() => (this.importProgress = { done, total })),
+      });
+      if (broughtIn(result)) practicesChanged.notify();
+      return broughtIn(result);
+    } finally {
+      this.setState(() => (this.importProgress = null));
+    }
   }
 
   openAboutPage = (): void => {

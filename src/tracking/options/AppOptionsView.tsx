@@ -6,6 +6,7 @@ import PersonOutlinedIcon from '@mui/icons-material/PersonOutlined';
 import TodayIcon from '@mui/icons-material/Today';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
+import LinearProgress from '@mui/material/LinearProgress';
 import List from '@mui/material/List';
 import Typography from '@mui/material/Typography';
 import { Constant } from '../../foundation/constants';
@@ -13,6 +14,7 @@ import { ActionItem } from '../../ui/components/ActionItem';
 import { PageAppBar } from '../../ui/components/PageAppBar';
 import { ThemeItem } from '../../ui/components/ThemeItem';
 import { ACCENT_COLOR, textShade } from '../../ui/theme/AppTheme';
+import { importedEntriesText } from '../entriesProgress';
 import type { _AppOptionsPageState } from './AppOptionsPageState';
 
 /** A section heading in the theme's accent colour, in the dark theme in the light shade of it that reads there. */
@@ -36,6 +38,27 @@ export function _Heading({ text }: { text: string }) {
 }
 
 const colors = (row: number) => Constant.colors[row]!;
+
+/** How far the import under way has come, under its row; the page stays usable meanwhile. */
+function ImportProgress({ done, total }: { done: number; total: number }) {
+  const text = importedEntriesText(done, total);
+  return (
+    // A row of the page's list, which holds nothing but list items.
+    <Box component="li" sx={{ listStyle: 'none' }}>
+      <Box role="status" sx={{ px: 2, py: 1.5 }}>
+        <LinearProgress
+          variant="determinate"
+          value={total === 0 ? 100 : (100 * done) / total}
+          aria-label="Import Data"
+          aria-valuetext={text}
+        />
+        <Typography variant="body2" sx={{ mt: 1, fontVariantNumeric: 'tabular-nums' }}>
+          {text}
+        </Typography>
+      </Box>
+    </Box>
+  );
+}
 
 /** The options page's rows under its three headings; a hidden row leaves no trace. */
 export function AppOptionsView({ state }: { state: _AppOptionsPageState }) {
@@ -102,6 +125,7 @@ export function AppOptionsView({ state }: { state: _AppOptionsPageState }) {
             onTap={state._onImport}
             showChevron={false}
           />
+          {state.importProgress && <ImportProgress {...state.importProgress} />}
           <_Heading text="Kalvora App" />
           <Box component="li">
             <Divider />

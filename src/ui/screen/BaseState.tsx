@@ -13,6 +13,8 @@ import { useScreenWidth } from './useScreenWidth';
 export abstract class BaseState<P = object> extends State<P> {
   isLoading = false;
   isOverlay = false;
+  /** What the overlay says of the work under it ("120,000 of 438,300 entries saved"); null shows the spinner alone. */
+  overlayText: string | null = null;
   theme: 'light' | 'dark' = 'light';
   mobileWidth = 360;
 
@@ -21,7 +23,14 @@ export abstract class BaseState<P = object> extends State<P> {
   startLoading = (): void => this.setState(() => (this.isLoading = true));
   stopLoading = (): void => this.setState(() => (this.isLoading = false));
   startOverlay = (): void => this.setState(() => (this.isOverlay = true));
-  stopOverlay = (): void => this.setState(() => (this.isOverlay = false));
+  /** Removes the overlay and its text. */
+  stopOverlay = (): void =>
+    this.setState(() => {
+      this.isOverlay = false;
+      this.overlayText = null;
+    });
+  /** Tells, under the overlay's spinner, how far the work has come. */
+  showOverlayText = (text: string | null): void => this.setState(() => (this.overlayText = text));
 
   /** Runs an action with the spinner in the page's place and removes it on every path. */
   async withLoading<T>(action: () => Promise<T>): Promise<T> {
@@ -59,7 +68,7 @@ function BaseStateView<P>({ state }: { state: BaseState<P> }) {
   return (
     <Box sx={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       {state.isLoading ? state.buildLoading() : state.pageToDisplay()}
-      {state.isOverlay ? state.buildLoading() : null}
+      {state.isOverlay ? <LoadingLayer text={state.overlayText} /> : null}
     </Box>
   );
 }

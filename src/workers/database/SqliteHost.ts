@@ -1,6 +1,16 @@
 import * as SQLite from '@journeyapps/wa-sqlite';
 import { MemoryVFS } from '@journeyapps/wa-sqlite/src/examples/MemoryVFS.js';
-import type { BatchResult, RunResult, SqlRow, SqlStatement, SqlValue } from '../../platform/database/types';
+import {
+  checkSchemaName,
+  type BatchResult,
+  type DatabaseTasks,
+  type ProgressListener,
+  type RunResult,
+  type SqlRow,
+  type SqlStatement,
+  type SqlValue,
+  type TaskDatabase,
+} from '../../platform/database/types';
 import { DatabaseError, type DatabaseRequest, type DatabaseStorage } from '../../platform/database/protocol';
 import { loadEngine } from './loadEngine';
 import { RequestLanes, type Lane } from './RequestLanes';
@@ -90,20 +100,21 @@ export class SqliteHost {
     private readonly sqlite3: SQLiteAPI,
     private readonly files: StorageFiles,
     private readonly memory: MemoryVFS,
+    private readonly tasks: DatabaseTasks,
   ) {
     this.deletions.onmessage = (event: MessageEvent<{ path: string }>) => {
       void this.lanes.run('member', () => this.dropConnectionsOf(event.data.path)).catch(() => undefined);
     };
   }
 
-  static async create(storage: DatabaseStorage | null): Promise<SqliteHost> {
+  static async create(storage: DatabaseStorage | null, tasks: DatabaseTasks = {}): Promise<SqliteHost> {
     const { sqlite3, module, files } = await loadEngine(storage);
     const memory = await (MemoryVFS as unknown as { create(name: string, module: unknown): Promise<MemoryVFS> }).create(
       MEMORY_VFS,
       module,
     );
     sqlite3.vfs_register(memory, false);
-    const host = new SqliteHost(sqlite3, files, memory);
+    const host = new SqliteHost(sqlite3, files, memory, tasks);
     await host.warmUp();
     return host;
   }
@@ -121,11 +132,12 @@ export class SqliteHost {
     }
   }
 
-  handle(request: DatabaseRequest): Promise<Handled> {
-    return this.lanes.run(laneOf(request), () => this.perform(request));
+  /** Runs one request in its lane; `report` hears of the progress of a request that asks for it. */
+  handle(request: DatabaseRequest, report: ProgressListener = () => undefined): Promise<Handled> {
+    return this.lanes.run(laneOf(request), () => this.perform(request, report));
   }
 
-  private async perform(request: DatabaseRequest): Promise<Handled> {
+  private async perform(request: DatabaseRequest, report: ProgressListener): Promise<Handled> {
     const done = (result: unknown, transfer: Transferable[] = []): Handled => ({ result, transfer });
     switch (request.op) {
       case 'open':
@@ -139,7 +151,21 @@ export class SqliteHost {
       case 'insertBatch':
         return done(await this.insertBatch(await this.db(request.connection), request.statements));
       case 'transaction':
-        return done(await this.transaction(await this.db(request.connection), request.statements));
+        return done(
+          await this.transaction(
+            await this.db(request.connection),
+            request.statements,
+            request.progress ? report : undefined,
+          ),
+        );
+      case 'task':
+        return done(await this.runTask(await this.db(request.connection), request.name, request.input, report));
+      case 'attach':
+        return done(await this.attach(await this.db(request.connection), request.other, request.schema));
+      case 'detach':
+        return done(
+          await this.execute(await this.db(request.connection), `DETACH ${checkSchemaName(request.schema)}`, []),
+        );
       case 'getUserVersion': {
         const [row] = await this.execute(await this.db(request.connection), 'PRAGMA user_version', []);
         return done(Number(row?.['user_version'] ?? 0));
@@ -312,12 +338,45 @@ export class SqliteHost {
     });
   }
 
-  private transaction(db: number, statements: readonly SqlStatement[]): Promise<RunResult[]> {
+  private transaction(
+    db: number,
+    statements: readonly SqlStatement[],
+    onProgress?: ProgressListener,
+  ): Promise<RunResult[]> {
     return this.inOneTransaction(db, async () => {
       const results: RunResult[] = [];
-      for (const statement of statements) results.push(await this.run(db, statement));
+      for (const statement of statements) {
+        results.push(await this.run(db, statement));
+        onProgress?.(results.length, statements.length);
+      }
       return results;
     });
+  }
+
+  /** Runs a task of the app with its connection here; the task's module loads at its first run. */
+  private async runTask(db: number, name: string, input: unknown, report: ProgressListener): Promise<unknown> {
+    const load = this.tasks[name];
+    if (!load) throw new DatabaseError(`No database task "${name}" is installed`, null);
+    const task = (await load()) as (db: TaskDatabase, input: unknown, onProgress: ProgressListener) => Promise<unknown>;
+    return task(this.taskDatabase(db), input, report);
+  }
+
+  /** A task's statements run at once: the task itself holds the request's turn. */
+  private taskDatabase(db: number): TaskDatabase {
+    return {
+      query: (sql, args = []) => this.execute(db, sql, args),
+      transaction: (statements, { onProgress } = {}) => this.transaction(db, statements, onProgress),
+    };
+  }
+
+  /** Attaches the in-memory copy of another connection, read-only, under `schema`. */
+  private async attach(db: number, other: number, schema: string): Promise<void> {
+    const copy = this.connections.get(other);
+    if (!copy?.memoryName)
+      throw new DatabaseError('Only a copy opened from bytes can be attached', SQLite.SQLITE_MISUSE);
+    await this.execute(db, `ATTACH ? AS ${checkSchemaName(schema)}`, [
+      `file:${copy.memoryName}?vfs=${MEMORY_VFS}&mode=ro`,
+    ]);
   }
 
   /** A consistent copy made by SQLite into a file in memory, whose bytes are handed over. */
