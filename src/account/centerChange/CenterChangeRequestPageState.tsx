@@ -37,7 +37,7 @@ export class CenterChangeRequestPageState extends BaseState {
   isJob = false;
   register: Register | null = null;
 
-  override initState(): void {
+  override didMount(): void {
     void this.loadData();
   }
 

@@ -42,6 +42,9 @@ export class RegistrationRequestPageState extends BaseState<RegistrationRequestP
       }
     }
     this.initialRequest = RegistrationRequest.fromObj(this.request);
+  }
+
+  override didMount(): void {
     void this.loadData();
   }
 
