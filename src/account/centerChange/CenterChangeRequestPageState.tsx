@@ -37,6 +37,11 @@ export class CenterChangeRequestPageState extends BaseState {
   isJob = false;
   register: Register | null = null;
 
+  override initState(): void {
+    // The spinner stands from the first build: the loading starts once that build is on the screen.
+    this.isLoading = true;
+  }
+
   override didMount(): void {
     void this.loadData();
   }
