@@ -39,7 +39,7 @@ export class _AppOptionsPageState extends BaseState<AppOptionsPageProps> {
   /** Whether "My Attendance" is shown. */
   isMyAttendance = false;
 
-  override initState(): void {
+  override didMount(): void {
     startWithoutWaiting(() => this.loadData(), 'Loading the options failed');
   }
 
