@@ -24,6 +24,7 @@ async function openPage() {
   const state = new CenterChangeRequestPageState();
   const load = vi.spyOn(state, 'loadData');
   state.attach({}, context);
+  state.shown();
   await load.mock.results[0]!.value;
   expect(state.isLoading).toBe(false);
   return { nav, state };

@@ -38,6 +38,11 @@ export class CenterChangeRequestPageState extends BaseState {
   register: Register | null = null;
 
   override initState(): void {
+    // The spinner stands from the first build: the loading starts once that build is on the screen.
+    this.isLoading = true;
+  }
+
+  override didMount(): void {
     void this.loadData();
   }
 

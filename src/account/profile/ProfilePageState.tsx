@@ -31,7 +31,7 @@ export class ProfilePageState extends BaseState {
   readonly apiService = new ApiService({ 'content-type': 'application/json' });
   readonly tabs = new TabController(TAB_TYPES.length);
 
-  override initState(): void {
+  override didMount(): void {
     void this.loadData();
     void this._refreshFromServer({ byUser: false });
   }

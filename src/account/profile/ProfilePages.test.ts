@@ -30,6 +30,7 @@ async function storeRecord(change: Partial<Register> = {}): Promise<Register> {
 function onPage<S extends ProfilePageState | ProfileUpdatePageState>(state: S, props: object) {
   const { nav, context } = pageOver('options');
   state.attach(props as never, context);
+  state.shown();
   return nav;
 }
 

@@ -40,7 +40,7 @@ export class AddressInputState extends State<AddressInputProps> {
     return this.props.address;
   }
 
-  override didChangeDependencies(): void {
+  override didMount(): void {
     const { country, state } = this.address;
     this.initialLoad = setTimeout(() => {
       this.initialLoad = null;

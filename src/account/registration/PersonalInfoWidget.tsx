@@ -68,6 +68,9 @@ export class PersonalInfoWidgetState extends State<PersonalInfoWidgetProps> {
 
   override initState(): void {
     this.mobileEditable = AppUtils.isNullOrEmpty(this.register.mobileNo1);
+  }
+
+  override didMount(): void {
     if (!this.props.viewMode) void this.loadCountries();
   }
 

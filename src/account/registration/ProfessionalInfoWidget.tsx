@@ -68,7 +68,7 @@ export class ProfessionalInfoWidgetState extends State<ProfessionalInfoWidgetPro
     return this.props.register;
   }
 
-  override initState(): void {
+  override didMount(): void {
     if (this.props.viewMode) return;
     void this.loadSkills();
     void this.loadEducation();

@@ -13,6 +13,7 @@ async function openPage(qvtId: string | null, request: RegistrationRequest | nul
   const { nav, context } = pageOver('login');
   const state = new RegistrationRequestPageState();
   state.attach({ qvtId, request }, context);
+  state.shown();
   await vi.waitFor(() => expect(state.isLoading).toBe(false));
   return { nav, state };
 }

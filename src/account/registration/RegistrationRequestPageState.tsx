@@ -42,6 +42,11 @@ export class RegistrationRequestPageState extends BaseState<RegistrationRequestP
       }
     }
     this.initialRequest = RegistrationRequest.fromObj(this.request);
+    // The spinner stands from the first build: the loading starts once that build is on the screen.
+    this.isLoading = true;
+  }
+
+  override didMount(): void {
     void this.loadData();
   }
 

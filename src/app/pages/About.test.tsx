@@ -6,6 +6,7 @@ import { silenceConsole } from '../../foundation/testConsole';
 import { navigatorWithHome, renderNavigator } from '../../navigation/testNavigator';
 import type { MemoryPlatform } from '../../platform/memory';
 import { withActEnvironment } from '../../ui/screen/testRender';
+import { drawWithThrownAwayBuilds } from '../../ui/screen/testThrownAwayBuilds';
 import { About } from './About';
 
 let p: MemoryPlatform;
@@ -52,6 +53,17 @@ describe('the about page', () => {
     openAbout();
     fireEvent.click(await screen.findByRole('link', { name: label }));
     expect(p.launcher.opened).toEqual([address]);
+  });
+
+  it('reads the installed version once, also after builds React threw away', async () => {
+    const read = vi.spyOn(p.device, 'packageInfo');
+    await drawWithThrownAwayBuilds((around) => {
+      const nav = navigatorWithHome();
+      void nav.push(() => around(<About />), { settings: { name: '/about' } });
+      renderNavigator(nav);
+    });
+    await waitFor(() => expect(screen.getByTestId('about-version').textContent).toMatch(/^Version: \d/));
+    expect(read).toHaveBeenCalledTimes(1);
   });
 
   it('still shows the page when the version cannot be read', async () => {

@@ -43,6 +43,9 @@ export class AboutState extends BaseState {
 
   override initState(): void {
     this.isLoading = true;
+  }
+
+  override didMount(): void {
     void this.loadVersion();
   }
 

@@ -40,9 +40,10 @@ export function withDevServer({ perTest = false, ...options }: TestServerOptions
 
 /**
  * For tests of components that send requests on their own: every test ends only once the
- * requests it started are answered, so that none is cut off by its server closing.
+ * requests it started are answered, so that none is cut off by its server closing. Gives the
+ * wait for the requests sent so far.
  */
-export function withSettledRequests(): void {
+export function withSettledRequests(): () => Promise<void> {
   const inFlight = new Set<Promise<unknown>>();
   beforeEach(() => {
     const post = ServerTransport.prototype._postApi;
@@ -53,7 +54,9 @@ export function withSettledRequests(): void {
       return request;
     });
   });
-  afterEach(async () => {
+  const settled = async () => {
     await Promise.allSettled([...inFlight]);
-  });
+  };
+  afterEach(settled);
+  return settled;
 }

@@ -48,6 +48,7 @@ function statistics(): KalvoraStatistics {
 async function openState(props: Partial<TotalStatisticsBarChartProps> = {}): Promise<_TotalStatisticsBarChartState> {
   const state = new _TotalStatisticsBarChartState();
   state.attach({ chartColor: 0xffd32f2f, statistics: statistics(), isValueChart: false, ...props }, null);
+  state.shown();
   await vi.waitFor(() => expect(state.seriesList).not.toBeNull());
   return state;
 }

@@ -45,7 +45,7 @@ export class _TotalStatisticsBarChartState extends State<TotalStatisticsBarChart
   private _computedFrom: Pick<TotalStatisticsBarChartProps, 'statistics' | 'isValueChart'> | null = null;
   private _chart: { key: readonly unknown[]; config: ChartConfiguration<'bar', number[], string> } | null = null;
 
-  override initState(): void {
+  override didMount(): void {
     startWithoutWaiting(() => this.loadData(), 'Loading the stored chart period');
   }
 

@@ -57,6 +57,7 @@ async function openPage(k: Kalvora) {
   void nav.push(() => 'detail', { settings: { name: 'kalvora_detail' } });
   const state = new KalvoraEditPageState();
   state.attach({ kalvora: k }, nav.stack[1]!.context);
+  state.shown();
   await vi.waitFor(() => expect(state.isStatisticsLoading).toBe(false));
   return { nav, state };
 }

@@ -66,6 +66,9 @@ export class KalvoraEditPageState extends BaseState<KalvoraEditPageProps> {
 
   override didChangeDependencies(): void {
     this.kalvora = this.props.kalvora;
+  }
+
+  override didMount(): void {
     startWithoutWaiting(() => this._loadShowingErrors(), 'Loading the statistics');
   }
 

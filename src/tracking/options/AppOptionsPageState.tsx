@@ -42,7 +42,7 @@ export class _AppOptionsPageState extends BaseState<AppOptionsPageProps> {
   /** How far the import under way has come: the backup's entries brought in, of all; null while none runs. */
   importProgress: { done: number; total: number } | null = null;
 
-  override initState(): void {
+  override didMount(): void {
     startWithoutWaiting(() => this.loadData(), 'Loading the options failed');
   }
 

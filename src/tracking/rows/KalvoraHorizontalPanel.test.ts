@@ -43,6 +43,7 @@ async function storedPractice(values: Partial<Kalvora> = {}): Promise<Kalvora> {
 function rowOf(kalvora: Kalvora): _KalvoraHorizontalPanelState {
   const row = new _KalvoraHorizontalPanelState();
   row.attach({ dates: DAYS, kalvora, cellWidth: 45, dataVersion: 0 }, nav.stack[0]!.context);
+  row.shown();
   return row;
 }
 

@@ -59,7 +59,7 @@ export class _KalvoraHorizontalPanelState extends State<KalvoraHorizontalPanelPr
     return this.props.kalvora;
   }
 
-  override initState(): void {
+  override didMount(): void {
     AppSettingUtil.getServerAppSetting().then(
       (setting) =>
         this.setState(() => {

@@ -41,7 +41,7 @@ export class _TodaySendrixState extends BaseState {
     super();
   }
 
-  override initState(): void {
+  override didMount(): void {
     void this.loadData();
   }
 
