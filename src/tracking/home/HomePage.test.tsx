@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { addDays } from 'date-fns';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { signInAs } from '../../data/api/testSession';
 import { withDevServer } from '../../data/api/testServer';
 import { CacheData } from '../../data/cache/CacheData';
@@ -36,6 +36,10 @@ afterEach(async () => {
   vi.restoreAllMocks();
   await endRealm(p);
 });
+
+// The grid fetches the detail page's chunk once it stands; that fetch ends before the file's
+// environment goes, or it would fail at the teardown.
+afterAll(() => import('../detail/KalvoraEditPage'));
 
 /** A returning member offline: the first-run fetches are behind them, so the grid shows what is stored. */
 function offlineReturningMember(): void {
