@@ -26,7 +26,8 @@ function lazyPage<P extends object>(page: PreloadedPage<P>, props: P) {
 
 /**
  * The registration wizard in place of the login. The code the member typed goes along, for the
- * server that checks it before it hands out the token.
+ * server that checks it before it hands out the token. The wizard has no route of its own: the
+ * route "/registration" is the community's event registration web page.
  */
 export async function openRegistration(context: PageContext | null, register: Register, otp: string | null) {
   if (!context) return;

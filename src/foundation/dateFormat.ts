@@ -14,7 +14,8 @@ const NO_FIELDS = new Date(1970, 0, 1);
 
 /**
  * A pattern of the app and the server ("dd-MMM-yyyy", "yyyy-MM-dd HH:mm:ss.SSS", "hh:mm a", ...),
- * formatted and read with date-fns in English and local time.
+ * formatted and read with date-fns in English and local time. Day arithmetic is left to date-fns
+ * itself: the app keeps none of its own.
  */
 export class DateFormat {
   private readonly twoDigitYear: boolean;

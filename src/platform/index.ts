@@ -22,7 +22,11 @@ import type { StoragePersistence } from './storagePersistence/types';
 import type { TimeZoneService } from './timeZone/types';
 import type { WebViewService } from './webView/types';
 
-/** Every device service the app reaches; nothing outside this folder touches a device API. */
+/**
+ * Every device service the app reaches; nothing outside this folder touches a device API. Each
+ * service's contract is declared once, in its folder's `types.ts`, and every implementation
+ * `implements` it; each assembled platform (web, native, memory) `satisfies` this record.
+ */
 export interface Platform {
   readonly kind: 'web' | 'native' | 'memory';
   readonly preferences: PreferencesBackend;

@@ -12,9 +12,9 @@ export const LOGGED_IN_ELSEWHERE = 'You are already logged in another device so 
 
 /**
  * The logout of a member who has logged in on another device. The local database is deleted
- * only after a backup copy of it has been written and its place shown, and the preferences are
- * cleared only once the deletion is done; until then every step can be tried again from its
- * dialog, which stays open.
+ * only after a backup copy of it has been written, read back and checked, and its place shown,
+ * and the preferences are cleared only once the deletion is done; until then every step can be
+ * tried again from its dialog, which stays open.
  */
 export class ForcedLogout {
   private busy = false;

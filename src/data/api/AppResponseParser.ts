@@ -15,11 +15,11 @@ export interface ParseOptions {
   /** Shows the error dialog of a status other than 200 (with a page context). */
   showDialog?: boolean;
   /**
-   * The request asked the server to store something (an upload, a scanned attendance, the member's
-   * record, a request to the office): only an HTTP 2xx answer whose envelope itself says 200 tells
-   * that it did. A missing or 0 status takes the HTTP status for every other answer, but for a
-   * write it would turn a reply that says nothing, or a failure page carrying an old success,
-   * into "stored".
+   * The request asked the server to store something (an upload, a scanned attendance, the mobile
+   * change, the member's record at registration and update, a request to the office): only an
+   * HTTP 2xx answer whose envelope itself says 200 tells that it did. A missing or 0 status takes
+   * the HTTP status for every other answer, but for a write it would turn a reply that says
+   * nothing, or a failure page carrying an old success, into "stored".
    */
   storing?: boolean;
 }

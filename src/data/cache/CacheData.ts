@@ -17,7 +17,8 @@ export class CacheData {
 
   /**
    * The days of each practice's entries that the session reads with its practices: the grid's 30,
-   * and the 31 of the score ring beside them. A screen that needs more reads it itself.
+   * and the 31 of the score ring beside them. What needs more of a history (the detail page, the
+   * monthly report, the fill reminder, the import) reads it from the database.
    */
   static readonly windowDays = 31;
   private static _today: Date | null = null;

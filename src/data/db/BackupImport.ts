@@ -143,8 +143,10 @@ function notWhole(column: string, orNull = true): string {
  * joins the app's practice of the same server name, else of the same shown name (letter case and
  * blanks aside), else comes in as a new practice under a new id; a backup entry, its day brought
  * to its local midnight, fills a day that has none, or replaces the day's entry when its edit is
- * the later one. The entries go from the backup into the app's database inside SQLite, so that
- * none of them crosses to the page. A failure leaves the database as it was.
+ * the later one. The backup is attached to the app's database and its entries go across inside
+ * SQLite (`ActivityDAO.importStatements`, whose statements tell `onProgress` how far it has
+ * come), so that none of them crosses to the page; then the reminders of the practices they went
+ * into are scheduled. A failure leaves the database as it was.
  */
 export class BackupImport {
   // Two imports at once would both see a practice as missing and add it twice.

@@ -11,7 +11,11 @@ export function insertStatement(table: string, row: Row): SqlStatement {
   };
 }
 
-/** The generic operations of one table; each subclass names its table and its blank record. */
+/**
+ * The generic operations of one table; each subclass names its table and its blank record. The
+ * accessors (this class, `KalvoraDAO`, `ActivityDAO`) are the app's only code that issues SQL,
+ * besides the checks of a whole file by `DBProvider` and `BackupImport`.
+ */
 export abstract class BaseDAO<T extends Entity> {
   constructor(readonly dbProvider: DBProvider = DBProvider.db) {}
 

@@ -119,7 +119,7 @@ function whenFirstPageShown(navigator: Navigator): Promise<void> {
   });
 }
 
-/** Where tapped notifications and opened push messages lead. */
+/** Where tapped notifications and opened push messages lead: their one road to a screen. */
 export class NotificationRoutes {
   /**
    * Opens the screen a notification names, for a logged-in member whose rights allow it, with

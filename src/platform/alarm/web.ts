@@ -9,7 +9,8 @@ export interface PeriodicSyncStart {
 /**
  * The periodic sync runs in a dedicated worker of its own, so it shares nothing in memory with
  * the page: it meets it only through the database and the stored preferences. The worker runs
- * the app's periodic callback from its own entry.
+ * the app's periodic callback from its own entry, on its timer, while the app is open: a
+ * dedicated worker ends with its page.
  */
 export class WorkerPeriodicAlarm implements PeriodicAlarm {
   private readonly workers = new Map<number, Worker>();

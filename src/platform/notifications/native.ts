@@ -12,7 +12,11 @@ import { androidChannelOf } from './androidChannel';
 // The app's image resource on Android.
 const SMALL_ICON = 'ic_notification';
 
-/** The phone's own notifications: the system keeps the daily schedules, also while the app is closed. */
+/**
+ * The phone's own notifications: the system keeps the daily schedules, also while the app is
+ * closed. On Android each goes on its channel, made as push makes its own (`androidChannelOf`),
+ * in the colour and with the large icon it carries.
+ */
 export class NativeLocalNotifications implements LocalNotificationService {
   async requestPermission(): Promise<boolean> {
     if ((await LocalNotifications.checkPermissions()).display === 'granted') return true;

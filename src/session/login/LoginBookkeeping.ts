@@ -30,10 +30,11 @@ export class LoginBookkeeping {
 
   /**
    * Obtains the member token unless the caller already holds it (`otp`, when given, is the code
-   * the member typed), then stores the token, the identifier, the short profile and the member
-   * record, each write awaited in turn. The two flags come last, so a failed write fails the login
-   * instead of leaving a member logged in half-way. False when no token could be had; nothing is
-   * stored then.
+   * the member typed), makes the local database the member's (`takeOverDatabase`), then stores
+   * the token, the identifier, the short profile and the member record, each write awaited in
+   * turn. The two flags come last, so a failed write fails the login instead of leaving a member
+   * logged in half-way. False when no token could be had or the database could not be taken
+   * over; nothing is stored then.
    */
   static async registerUser(
     context: PageContext | null,

@@ -1,3 +1,7 @@
+/**
+ * The attendance records, each with strict JSON readers (a value of the wrong kind fails the read)
+ * and a writer that emits every key, a missing value as null.
+ */
 export { Attendance } from './Attendance';
 export { AttendanceSummary } from './AttendanceSummary';
 export { DVDInfo } from './DVDInfo';
