@@ -60,6 +60,12 @@ async function initBindings(): Promise<void> {
   root ??= createRoot(rootElement());
 }
 
+/** Takes the root down, its screens with it: a test bed ends so, and nothing of React runs after its document. */
+export function unmountRoot(): void {
+  root?.unmount();
+  root = null;
+}
+
 function rootElement(): HTMLElement {
   let element = document.getElementById('root');
   if (!element) {

@@ -7,7 +7,7 @@ import { FireBaseNotificationSetup } from '../../notification/push/FireBaseNotif
 import { installMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
 import { forgetFirstContentPaint, setFirstPaintFallbackTimer } from '../../ui/screen/firstPaint';
 import { withActEnvironment } from '../../ui/screen/testRender';
-import { main } from './main';
+import { main, unmountRoot } from './main';
 
 let fallbacks: (() => void)[] = [];
 
@@ -30,7 +30,11 @@ export function withStartupRealm(): () => MemoryPlatform {
     fallbacks = [];
     setFirstPaintFallbackTimer(() => new Promise<void>((resolve) => fallbacks.push(resolve)));
   });
-  afterAll(() => setFirstPaintFallbackTimer());
+  afterAll(() => {
+    setFirstPaintFallbackTimer();
+    // Loads that answer after the last test would otherwise have React draw into a document gone.
+    act(() => unmountRoot());
+  });
   return () => p;
 }
 
