@@ -2,7 +2,7 @@ import { CacheData } from '../cache/CacheData';
 import { Clock } from '../../foundation/clock';
 import { Constant } from '../../foundation/constants';
 import { addDays, startOfDay } from 'date-fns';
-import { checkSchemaName, platform, type ProgressListener, type SqlStatement, type SqlValue } from '../../platform';
+import { platform, type ProgressListener, type SqlStatement } from '../../platform';
 import { HISTORY_TASKS } from '../sync/databaseTasks';
 import type { HistoryAnswer, HistoryWrite, StagedHistory, WrittenHistory } from '../sync/downloadedHistory';
 import { startWithoutWaiting } from '../../foundation/log';
@@ -13,6 +13,15 @@ import { BaseDAO } from './BaseDAO';
 import { DBProvider } from './DBProvider';
 import { KeepStorage } from './KeepStorage';
 import { SerialQueue } from './SerialQueue';
+import {
+  dayFreeInserts,
+  homeWindowWhere,
+  unsyncedWhere,
+  upsertFromJsonSql,
+  upsertOf,
+  wholeNumber,
+} from './activitySql';
+import { entryImportStatements, type EntryImport, type EntryRun, type ImportStatements } from './entryImportSql';
 
 // One queue per database: the saves of one practice in this realm run in the order they came, so
 // each upload copies its own edit. One row per day is the database's rule (its unique index).
@@ -25,99 +34,6 @@ function queueOf(provider: DBProvider): SerialQueue {
     saveQueues.set(provider, queue);
   }
   return queue;
-}
-
-/**
- * The rows still to upload: unsynced, of practices that are uploaded; with `named`, only of those
- * that have a server name, without which no upload can take them. Built at the call: in an
- * import cycle the records may load after this module.
- */
-function unsyncedWhere({ named = false }: { named?: boolean } = {}): string {
-  const nameKnown = named
-    ? ' and ' + Kalvora.columnServerSName + ' is not null and ' + Kalvora.columnServerSName + " <> ''"
-    : '';
-  return (
-    Activity.columnIsSynced +
-    ' = 0 and ' +
-    Activity.columnKalvoraId +
-    ' in (select ' +
-    Entity.columnId +
-    ' from ' +
-    Kalvora.tableKalvora +
-    ' where ' +
-    Kalvora.columnIsPreloaded +
-    ' = 1' +
-    nameKnown +
-    ')'
-  );
-}
-
-function wholeNumber(value: number | null, what: string): number {
-  if (value === null || !Number.isSafeInteger(value))
-    throw new TypeError(`${what} must be a whole number, not ${value}`);
-  return value;
-}
-
-function dayOf(entry: Activity): { kalvoraId: number; day: number } {
-  if (entry.kalvoraDate === null) throw new TypeError('The entry has no day');
-  return { kalvoraId: wholeNumber(entry.kalvoraId, 'A practice id'), day: entry.kalvoraDate.getTime() };
-}
-
-/** Edit stamp, value, synced flag and remark, in that order. */
-function entryValues(entry: Activity): SqlValue[] {
-  return [
-    entry.kalvoraActivityDate.getTime(),
-    wholeNumber(entry.kalvoraValue, 'A value'),
-    entry.isSynced ? 1 : 0,
-    entry.remarks,
-  ];
-}
-
-// Six values a row: well below the smallest limit of bound values SQLite builds have.
-const ROWS_PER_INSERT = 100;
-
-// Where an import keeps, for its transaction, which practice of the other database goes where, and the days it moves.
-const IMPORT_PRACTICES = 'import_practice';
-const IMPORT_DAYS = 'import_day';
-
-/** A run of row ids of a database's entries, and how many entries above 0 it holds. */
-export interface EntryRun {
-  first: number;
-  last: number;
-  count: number;
-}
-
-/** What `importStatements` brings in, from where. */
-export interface EntryImport {
-  /** The schema name the other database is attached under. */
-  schema: string;
-  /** Of each practice of the other database, the practice here, and whether its synced entries stay synced. */
-  practices: readonly { source: number; target: number; keepSynced: boolean }[];
-  /** Days of the other database that are stored here as another day: the first of each pair becomes the second. */
-  days: readonly (readonly [from: number, to: number])[];
-  runs: readonly EntryRun[];
-}
-
-export interface ImportStatements {
-  /** The mapping tables, filled. */
-  before: SqlStatement[];
-  /** One statement per run, in the order of the runs; each one's changes are the entries it wrote. */
-  entries: SqlStatement[];
-  /** The mapping tables, dropped. */
-  after: SqlStatement[];
-}
-
-/** Inserts of whole-number rows into a table of the transaction, many rows a statement. */
-function valuesInserts(table: string, rows: readonly (readonly number[])[]): SqlStatement[] {
-  const statements: SqlStatement[] = [];
-  for (let from = 0; from < rows.length; from += ROWS_PER_INSERT) {
-    const chunk = rows.slice(from, from + ROWS_PER_INSERT);
-    statements.push({
-      sql: `INSERT INTO temp.${table} VALUES ${chunk.map((r) => `(${r.map(() => '?').join(', ')})`).join(', ')}`,
-      args: chunk.flat(),
-    });
-  }
-  return statements;
 }
 
 /** Told of each entry saved in the app's own database; the sync installs its upload here. */
@@ -232,7 +148,7 @@ export class ActivityDAO extends BaseDAO<Activity> {
    * the calendar days before it, `days` in all (and any later day).
    */
   getHomeVisibleActivities(today: Date = CacheData.today, days: number = CacheData.windowDays): Promise<Activity[]> {
-    return this.query(ActivityDAO.homeWindow(today, days));
+    return this.query(homeWindowWhere(today, days));
   }
 
   /**
@@ -243,21 +159,7 @@ export class ActivityDAO extends BaseDAO<Activity> {
     platform().database.readAhead(
       await DBProvider._getDBPath(),
       `SELECT sum(length(${Activity.columnRemarks})) + sum(${Activity.columnKalvoraValue}) AS n ` +
-        `FROM ${Activity.tableActivity} WHERE ${ActivityDAO.homeWindow(today, days)}`,
-    );
-  }
-
-  private static homeWindow(today: Date, days: number): string {
-    return (
-      Activity.columnKalvoraId +
-      ' in (select ' +
-      Entity.columnId +
-      ' from ' +
-      Kalvora.tableKalvora +
-      ') and ' +
-      Activity.columnKalvoraDate +
-      ' >= ' +
-      addDays(startOfDay(today), -(days - 1)).getTime()
+        `FROM ${Activity.tableActivity} WHERE ${homeWindowWhere(today, days)}`,
     );
   }
 
@@ -307,24 +209,7 @@ export class ActivityDAO extends BaseDAO<Activity> {
    * that a history of years costs a few hundred statements, not one for every day.
    */
   insertIfDayFreeStatements(entries: readonly Activity[]): SqlStatement[] {
-    const t = Activity.tableActivity;
-    const statements: SqlStatement[] = [];
-    for (let from = 0; from < entries.length; from += ROWS_PER_INSERT) {
-      const chunk = entries.slice(from, from + ROWS_PER_INSERT);
-      statements.push({
-        sql:
-          `INSERT INTO ${t} (${Activity.columnKalvoraId}, ${Activity.columnKalvoraDate}, ${Activity.columnKalvoraActivityDate}, ` +
-          `${Activity.columnKalvoraValue}, ${Activity.columnIsSynced}, ${Activity.columnRemarks}) ` +
-          `SELECT * FROM (VALUES ${chunk.map(() => '(?, ?, ?, ?, ?, ?)').join(', ')}) AS v ` +
-          `WHERE NOT EXISTS (SELECT 1 FROM ${t} a WHERE a.${Activity.columnKalvoraId} = v.column1 ` +
-          `AND a.${Activity.columnKalvoraDate} = v.column2)`,
-        args: chunk.flatMap((entry) => {
-          const { kalvoraId, day } = dayOf(entry);
-          return [kalvoraId, day, ...entryValues(entry)];
-        }),
-      });
-    }
-    return statements;
+    return dayFreeInserts(entries);
   }
 
   /** The days of the entries above 0, each once. */
@@ -359,48 +244,8 @@ export class ActivityDAO extends BaseDAO<Activity> {
    * is never overwritten, and of several entries of one day the latest edit stays. One entry
    * statement per run of the other database's row ids.
    */
-  importStatements({ schema, practices, days, runs }: EntryImport): ImportStatements {
-    const a = Activity;
-    const before: SqlStatement[] = [
-      { sql: `DROP TABLE IF EXISTS temp.${IMPORT_PRACTICES}` },
-      { sql: `DROP TABLE IF EXISTS temp.${IMPORT_DAYS}` },
-      {
-        sql: `CREATE TEMP TABLE ${IMPORT_PRACTICES} (source INTEGER PRIMARY KEY, target INTEGER NOT NULL, keep_synced INTEGER NOT NULL)`,
-      },
-      { sql: `CREATE TEMP TABLE ${IMPORT_DAYS} (source INTEGER PRIMARY KEY, day INTEGER NOT NULL)` },
-      ...valuesInserts(
-        IMPORT_PRACTICES,
-        practices.map((p) => [
-          wholeNumber(p.source, 'A practice id'),
-          wholeNumber(p.target, 'A practice id'),
-          p.keepSynced ? 1 : 0,
-        ]),
-      ),
-      ...valuesInserts(
-        IMPORT_DAYS,
-        days.map(([from, to]) => [wholeNumber(from, 'A day'), wholeNumber(to, 'A day')]),
-      ),
-    ];
-    const columns = a.entryColumns;
-    const sql =
-      `INSERT INTO main.${a.tableActivity} AS stored (${columns.join(', ')}) ` +
-      `SELECT m.target, coalesce(d.day, b.${a.columnKalvoraDate}), b.${a.columnKalvoraActivityDate}, ` +
-      `b.${a.columnKalvoraValue}, CASE WHEN b.${a.columnIsSynced} IS NOT 0 AND m.keep_synced THEN 1 ELSE 0 END, ` +
-      `b.${a.columnRemarks} ` +
-      `FROM ${checkSchemaName(schema)}.${a.tableActivity} b JOIN temp.${IMPORT_PRACTICES} m ON m.source = b.${a.columnKalvoraId} ` +
-      `LEFT JOIN temp.${IMPORT_DAYS} d ON d.source = b.${a.columnKalvoraDate} ` +
-      `WHERE b.${Entity.columnId} BETWEEN ? AND ? AND b.${a.columnKalvoraValue} > 0 AND b.${a.columnKalvoraDate} IS NOT NULL ` +
-      `ON CONFLICT (${a.columnKalvoraId}, ${a.columnKalvoraDate}) DO UPDATE SET ` +
-      columns
-        .slice(2)
-        .map((c) => `${c} = excluded.${c}`)
-        .join(', ') +
-      ` WHERE excluded.${a.columnKalvoraActivityDate} > stored.${a.columnKalvoraActivityDate}`;
-    return {
-      before,
-      entries: runs.map((r) => ({ sql, args: [wholeNumber(r.first, 'A row id'), wholeNumber(r.last, 'A row id')] })),
-      after: [{ sql: `DROP TABLE temp.${IMPORT_PRACTICES}` }, { sql: `DROP TABLE temp.${IMPORT_DAYS}` }],
-    };
+  importStatements(entryImport: EntryImport): ImportStatements {
+    return entryImportStatements(entryImport);
   }
 
   /**
@@ -461,43 +306,4 @@ export class ActivityDAO extends BaseDAO<Activity> {
       );
     }
   }
-}
-
-/**
- * The write of an entry as the row of its practice and day: a new row, or the day's row updated
- * in place (its id kept), its stamp later than the row's. With `keepUnsynced` an unsynced row
- * stays as it is. The entry's own id plays no part: the day names the row.
- */
-function upsertOf(activity: Activity, { keepUnsynced = false }: { keepUnsynced?: boolean } = {}): SqlStatement {
-  const row = activity.toMap();
-  return { sql: upsertSql({ keepUnsynced }), args: Activity.entryColumns.map((c) => row[c] ?? null) };
-}
-
-/** The write of `upsertOf`, its values those of `Activity.entryColumns` in their order. */
-function upsertSql({ keepUnsynced }: { keepUnsynced: boolean }): string {
-  const columns = Activity.entryColumns;
-  return upsertFrom(`VALUES (${columns.map(() => '?').join(', ')})`, { keepUnsynced });
-}
-
-/**
- * The write of a downloaded history's entries, given as the statement's one value: a JSON list of
- * rows of `Activity.entryColumns` in their order. A row not uploaded yet stays as it is.
- */
-function upsertFromJsonSql(): string {
-  const values = Activity.entryColumns.map((_, i) => `value ->> ${i}`).join(', ');
-  // The WHERE tells SQLite that the ON which follows is the upsert's, not a join's.
-  return upsertFrom(`SELECT ${values} FROM json_each(?) WHERE true`, { keepUnsynced: true });
-}
-
-function upsertFrom(source: string, { keepUnsynced }: { keepUnsynced: boolean }): string {
-  const a = Activity;
-  const columns = a.entryColumns;
-  const updated = columns
-    .slice(2)
-    .map((c) => (c === a.columnKalvoraActivityDate ? `${c} = max(excluded.${c}, ${c} + 1)` : `${c} = excluded.${c}`));
-  return (
-    `INSERT INTO ${a.tableActivity} (${columns.join(', ')}) ${source} ` +
-    `ON CONFLICT (${a.columnKalvoraId}, ${a.columnKalvoraDate}) DO UPDATE SET ${updated.join(', ')}` +
-    (keepUnsynced ? ` WHERE ${a.columnIsSynced} IS NOT 0` : '')
-  );
 }

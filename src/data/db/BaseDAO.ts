@@ -14,7 +14,7 @@ export function insertStatement(table: string, row: Row): SqlStatement {
 /**
  * The generic operations of one table; each subclass names its table and its blank record. The
  * accessors (this class, `KalvoraDAO`, `ActivityDAO`) are the app's only code that issues SQL,
- * besides the checks of a whole file by `DBProvider` and `BackupImport`.
+ * besides the checks of a whole file by `DBProvider` and the backup import's `importChecks.ts`.
  */
 export abstract class BaseDAO<T extends Entity> {
   constructor(readonly dbProvider: DBProvider = DBProvider.db) {}
