@@ -36,6 +36,14 @@ const COLD_START_TARGET = 1.15;
 const TAP_WORK_TARGET = 1.1;
 const TAP_WORK_BUDGET = 16;
 const INITIAL_JS_BUDGET = 250;
+/**
+ * A detail page's statistics, of 5 years, within 10 ms. The first computation in a page costs
+ * as much for 20 years as for 5 (its time goes to the code's first run and to the collection of
+ * the history just read): it is held to the 10 ms at both sizes. Later computations, in Node and
+ * in Chromium, are held to 10 ms at 5 years and to 5 ms at 20.
+ */
+const STATISTICS_BUDGET = 10;
+const STATISTICS_BUDGET_20_YEARS_WARM = 5;
 const TABLE_PRACTICES = [5, 20, 60];
 const TABLE_YEARS = [1, 5, 20];
 
@@ -152,7 +160,7 @@ async function runHome({ appDir, journeyDir, server }: BenchContext): Promise<vo
     for (const years of TABLE_YEARS) if (!isMain({ practices, years })) sizes.push({ practices, years });
   }
   const images = new Map<PhoneSize, PhoneImage>();
-  const histories: { years: number; budget: number; history: StatisticsHistory; doneDays: number }[] = [];
+  const histories: { years: number; warmBudget: number; history: StatisticsHistory; doneDays: number }[] = [];
   for (const size of sizes) {
     progress(`seeding ${sizeName(size)}`);
     const phone = await seedPhone(server, size);
@@ -164,10 +172,10 @@ async function runHome({ appDir, journeyDir, server }: BenchContext): Promise<vo
           name: `statistics of one practice, ${size.years} years`,
           unit: 'ms',
           samples: await measureStatistics(phone, statisticsPractice, NODE_RUNS),
-          budget: 10,
+          budget: STATISTICS_BUDGET,
           runNote: 'in Node, after 3 warm-ups',
         });
-        histories.push({ years: size.years, budget: 10, ...historyOf(statisticsPractice) });
+        histories.push({ years: size.years, warmBudget: STATISTICS_BUDGET, ...historyOf(statisticsPractice) });
         const backup = await measureExport(phone, NODE_RUNS);
         images.set(size, imageOf(phone, backup.bytes, true));
         print({
@@ -191,10 +199,14 @@ async function runHome({ appDir, journeyDir, server }: BenchContext): Promise<vo
           name: 'statistics of one practice, 20 years',
           unit: 'ms',
           samples: await measureStatistics(phone, statisticsPractice, NODE_RUNS),
-          budget: 5,
+          budget: STATISTICS_BUDGET_20_YEARS_WARM,
           runNote: 'in Node, after 3 warm-ups',
         });
-        histories.push({ years: size.years, budget: 5, ...historyOf(statisticsPractice) });
+        histories.push({
+          years: size.years,
+          warmBudget: STATISTICS_BUDGET_20_YEARS_WARM,
+          ...historyOf(statisticsPractice),
+        });
       }
       images.set(size, imageOf(phone, await exported(), false));
     } finally {
@@ -206,7 +218,7 @@ async function runHome({ appDir, journeyDir, server }: BenchContext): Promise<vo
   const browser = await BrowserBench.start({ appDir, journeyDir, server, member: MEMBER });
   const measured = new Map<PhoneSize, BrowserFigures>();
   try {
-    for (const { years, budget, history, doneDays } of histories) {
+    for (const { years, warmBudget, history, doneDays } of histories) {
       const times = await browser.measureStatistics(history, STATISTICS_LOADS);
       const found = times.find((t) => t.doneDays !== doneDays);
       if (found) throw new Error(`The page found ${found.doneDays} done days in ${years} years, Node ${doneDays}`);
@@ -214,14 +226,14 @@ async function runHome({ appDir, journeyDir, server }: BenchContext): Promise<vo
         name: `statistics, ${years} years, Chromium, first in a page`,
         unit: 'ms',
         samples: times.map((t) => t.first),
-        budget,
+        budget: STATISTICS_BUDGET,
         runNote: 'each a fresh page',
       });
       print({
         name: `statistics, ${years} years, Chromium, warmed up`,
         unit: 'ms',
         samples: times.flatMap((t) => t.warm),
-        budget,
+        budget: warmBudget,
         runNote: `in ${times.length} pages, after ${STATISTICS_WARM_UPS} warm-ups each`,
       });
     }
