@@ -37,10 +37,10 @@ const TAP_WORK_TARGET = 1.1;
 const TAP_WORK_BUDGET = 16;
 const INITIAL_JS_BUDGET = 250;
 /**
- * A detail page's statistics, of 5 years, within 10 ms. The first computation in a page costs
- * as much for 20 years as for 5 (its time goes to the code's first run and to the collection of
- * the history just read): it is held to the 10 ms at both sizes. Later computations, in Node and
- * in Chromium, are held to 10 ms at 5 years and to 5 ms at 20.
+ * A detail page's statistics, of 5 years, within 10 ms. A page's first computation, even after
+ * the app's warm-up, also pays for collecting the history it has just read: it is held to the
+ * 10 ms at 20 years too. Later computations, in Node and in Chromium, are held to 10 ms at 5
+ * years and to 5 ms at 20.
  */
 const STATISTICS_BUDGET = 10;
 const STATISTICS_BUDGET_20_YEARS_WARM = 5;
