@@ -8,10 +8,13 @@ import { KalvoraType } from '../src/data/records/KalvoraType';
 import { platform } from '../src/platform';
 import { runAttendance } from './attendance';
 import { runBigData } from './bigData';
-import { BrowserBench, type BrowserFigures, type PhoneImage } from './browser';
-import { BASELINE_PATH, buildApp, buildBaseline, gzipKilobytes, initialChunks } from './build';
+import { BrowserBench, type BrowserFigures, type EarlyStop, type PhoneImage } from './browser';
+import { BASELINE_PATH, buildApp, buildBaseline, buildStatisticsPage, gzipKilobytes, STATISTICS_PATH } from './build';
 import { measureExport, measureStatistics, measureUpload, UPLOAD_SIZE } from './nodeFigures';
-import { formatFigure, formatTable, progress, type Figure, type TableRow } from './report';
+import { formatFigure, formatTable, medianInterval, progress, ratios, type Figure, type TableRow } from './report';
+import type { StatisticsHistory } from './statistics/protocol';
+import type { Kalvora } from '../src/data/records/Kalvora';
+import { ChartUtils } from '../src/tracking/statistics/ChartUtils';
 import { MAIN_SIZE, MEMBER, seedPhone, type PhoneSize, type SeededPhone } from './seed';
 
 // `npm run bench`: the app's performance figures, measured where members feel them, one line each
@@ -20,8 +23,29 @@ import { MAIN_SIZE, MEMBER, seedPhone, type PhoneSize, type SeededPhone } from '
 // whatever the figures say, and non-zero only when a figure could not be measured.
 
 const NODE_RUNS = 25;
-const BROWSER_RUNS = 7;
+/** Loads of the statistics page, each a fresh page. */
+const STATISTICS_LOADS = 25;
+const STATISTICS_WARM_UPS = 3;
+const STATISTICS_RUNS_A_LOAD = 5;
+/**
+ * Turns of the app and the baseline page at the main size: at least the first, at most the
+ * second, until the interval of each ratio's median lies on one side of its target.
+ */
+const BROWSER_RUNS = { least: 11, most: 41 };
 const TABLE_RUNS = 5;
+/** The app's cold start and tap against the baseline page's, at the main size. */
+const COLD_START_TARGET = 1.15;
+const TAP_WORK_TARGET = 1.1;
+const TAP_WORK_BUDGET = 16;
+const INITIAL_JS_BUDGET = 250;
+/**
+ * A detail page's statistics, of 5 years, within 10 ms. A page's first computation, even after
+ * the app's warm-up, also pays for collecting the history it has just read: it is held to the
+ * 10 ms at 20 years too. Later computations, in Node and in Chromium, are held to 10 ms at 5
+ * years and to 5 ms at 20.
+ */
+const STATISTICS_BUDGET = 10;
+const STATISTICS_BUDGET_20_YEARS_WARM = 5;
 const TABLE_PRACTICES = [5, 20, 60];
 const TABLE_YEARS = [1, 5, 20];
 
@@ -65,6 +89,72 @@ interface BenchContext {
   server: DevServer;
 }
 
+/** The statistics practice's whole history as the database's rows, with what Node found in it. */
+function historyOf(practice: Kalvora): { history: StatisticsHistory; doneDays: number } {
+  const entries = [...practice.activitiesByDate.values()];
+  return {
+    history: {
+      practice: practice.toMap(),
+      entries: entries.map((a) => a.toMap()),
+      warmUps: STATISTICS_WARM_UPS,
+      runs: STATISTICS_RUNS_A_LOAD,
+    },
+    doneDays: ChartUtils.generateStatistics(practice, entries).doneDates.length,
+  };
+}
+
+/** Whether the interval of the median of the runs' ratios to the baseline lies on one side of `target`. */
+function decided(samples: number[], baseline: number[], target: number): boolean {
+  const interval = medianInterval(ratios(samples, baseline));
+  return interval !== null && (interval.high <= target || interval.low > target);
+}
+
+/** The main size's runs end once the start's and the tap's verdicts no longer hang on the machine's noise. */
+const mainSizeStop: EarlyStop = {
+  after: BROWSER_RUNS.least,
+  settled: ({ app, baseline }) => {
+    const tap = medianInterval(app.tapWork);
+    return (
+      decided(app.coldStart, baseline.coldStart, COLD_START_TARGET) &&
+      decided(app.tapWork, baseline.tapWork, TAP_WORK_TARGET) &&
+      tap !== null &&
+      (tap.high <= TAP_WORK_BUDGET || tap.low > TAP_WORK_BUDGET)
+    );
+  },
+};
+
+/**
+ * The JavaScript the app's page fetched before its first grid paint, the database worker's
+ * included, gzip, one sample a counted load; the chunks go to the progress lines.
+ */
+function initialJavaScript(appDir: string, loads: readonly string[][]): Figure {
+  const seen = new Map<string, number>();
+  for (const scripts of loads) for (const s of scripts) seen.set(s, (seen.get(s) ?? 0) + 1);
+  const sized = [...seen].map(([path, times]) => ({ path, times, kB: gzipKilobytes(appDir, [path.slice(1)]) }));
+  sized.sort((a, b) => b.kB - a.kB);
+  progress(
+    `fetched before the first grid paint: ${sized
+      .map(
+        (c) =>
+          `${c.path.replace(/^\/assets\//, '')} ${c.kB.toFixed(1)} kB${c.times < loads.length ? ` (${c.times}/${loads.length} loads)` : ''}`,
+      )
+      .join(', ')}`,
+  );
+  const counts = loads.map((scripts) => scripts.length);
+  return {
+    name: 'home screen JavaScript before first grid paint',
+    unit: 'kB',
+    samples: loads.map((scripts) =>
+      gzipKilobytes(
+        appDir,
+        scripts.map((p) => p.slice(1)),
+      ),
+    ),
+    budget: INITIAL_JS_BUDGET,
+    runNote: `(gzip, ${Math.min(...counts)}–${Math.max(...counts)} files each)`.replace(/(\d+)–\1 /, '$1 '),
+  };
+}
+
 /** The home screen: statistics, export and upload in Node, the start and the tap in Chromium, the table of sizes. */
 async function runHome({ appDir, journeyDir, server }: BenchContext): Promise<void> {
   const sizes: PhoneSize[] = [MAIN_SIZE];
@@ -72,6 +162,7 @@ async function runHome({ appDir, journeyDir, server }: BenchContext): Promise<vo
     for (const years of TABLE_YEARS) if (!isMain({ practices, years })) sizes.push({ practices, years });
   }
   const images = new Map<PhoneSize, PhoneImage>();
+  const histories: { years: number; warmBudget: number; history: StatisticsHistory; doneDays: number }[] = [];
   for (const size of sizes) {
     progress(`seeding ${sizeName(size)}`);
     const phone = await seedPhone(server, size);
@@ -83,9 +174,10 @@ async function runHome({ appDir, journeyDir, server }: BenchContext): Promise<vo
           name: `statistics of one practice, ${size.years} years`,
           unit: 'ms',
           samples: await measureStatistics(phone, statisticsPractice, NODE_RUNS),
-          budget: 10,
-          runNote: 'after 3 warm-ups',
+          budget: STATISTICS_BUDGET,
+          runNote: 'in Node, after 3 warm-ups',
         });
+        histories.push({ years: size.years, warmBudget: STATISTICS_BUDGET, ...historyOf(statisticsPractice) });
         const backup = await measureExport(phone, NODE_RUNS);
         images.set(size, imageOf(phone, backup.bytes, true));
         print({
@@ -109,8 +201,13 @@ async function runHome({ appDir, journeyDir, server }: BenchContext): Promise<vo
           name: 'statistics of one practice, 20 years',
           unit: 'ms',
           samples: await measureStatistics(phone, statisticsPractice, NODE_RUNS),
-          budget: 5,
-          runNote: 'after 3 warm-ups',
+          budget: STATISTICS_BUDGET_20_YEARS_WARM,
+          runNote: 'in Node, after 3 warm-ups',
+        });
+        histories.push({
+          years: size.years,
+          warmBudget: STATISTICS_BUDGET_20_YEARS_WARM,
+          ...historyOf(statisticsPractice),
         });
       }
       images.set(size, imageOf(phone, await exported(), false));
@@ -123,16 +220,37 @@ async function runHome({ appDir, journeyDir, server }: BenchContext): Promise<vo
   const browser = await BrowserBench.start({ appDir, journeyDir, server, member: MEMBER });
   const measured = new Map<PhoneSize, BrowserFigures>();
   try {
-    const main = await browser.measure(images.get(MAIN_SIZE)!, BROWSER_RUNS, sizeName(MAIN_SIZE));
+    for (const { years, warmBudget, history, doneDays } of histories) {
+      const times = await browser.measureStatistics(history, STATISTICS_LOADS);
+      const found = times.find((t) => t.doneDays !== doneDays);
+      if (found) throw new Error(`The page found ${found.doneDays} done days in ${years} years, Node ${doneDays}`);
+      print({
+        name: `statistics, ${years} years, Chromium, first in a page`,
+        unit: 'ms',
+        samples: times.map((t) => t.first),
+        budget: STATISTICS_BUDGET,
+        runNote: 'each a fresh page',
+      });
+      print({
+        name: `statistics, ${years} years, Chromium, warmed up`,
+        unit: 'ms',
+        samples: times.flatMap((t) => t.warm),
+        budget: warmBudget,
+        runNote: `in ${times.length} pages, after ${STATISTICS_WARM_UPS} warm-ups each`,
+      });
+    }
+
+    const main = await browser.measure(images.get(MAIN_SIZE)!, BROWSER_RUNS.most, sizeName(MAIN_SIZE), mainSizeStop);
     measured.set(MAIN_SIZE, main);
+    print(initialJavaScript(appDir, main.app.scripts));
     const warm = 'after 1 warm-up load';
-    const figures: [string, keyof BrowserFigures['baseline'], number | null][] = [
-      ['cold start to first grid paint', 'coldStart', null],
-      ['cell tap: main-thread work until redrawn', 'tapWork', 16],
-      ['cell tap: until the row is saved', 'tapSaved', null],
+    const figures: [string, keyof BrowserFigures['baseline'], number | null, number | undefined][] = [
+      ['cold start to first grid paint', 'coldStart', null, COLD_START_TARGET],
+      ['cell tap: main-thread work until redrawn', 'tapWork', TAP_WORK_BUDGET, TAP_WORK_TARGET],
+      ['cell tap: until the row is saved', 'tapSaved', null, undefined],
     ];
-    for (const [name, key, budget] of figures) {
-      print({ name, unit: 'ms', samples: main.app[key], budget, runNote: warm, baseline: main.baseline[key] });
+    for (const [name, key, budget, target] of figures) {
+      print({ name, unit: 'ms', samples: main.app[key], budget, target, runNote: warm, baseline: main.baseline[key] });
     }
     print({
       name: `detail page of ${MAIN_SIZE.years} years: tap to charts drawn`,
@@ -161,7 +279,8 @@ async function runHome({ appDir, journeyDir, server }: BenchContext): Promise<vo
     }
   }
   process.stdout.write(
-    `\nthe app against the baseline page, median of ${TABLE_RUNS} runs (${BROWSER_RUNS} at ${sizeName(MAIN_SIZE)}):\n`,
+    `\nthe app against the baseline page, median of ${TABLE_RUNS} runs and of their ratios to the baseline's ` +
+      `(${measured.get(MAIN_SIZE)!.app.coldStart.length} at ${sizeName(MAIN_SIZE)}):\n`,
   );
   for (const line of formatTable(rows)) process.stdout.write(`${line}\n`);
 }
@@ -196,21 +315,14 @@ async function run(): Promise<void> {
   try {
     const appDir = join(work, 'app');
     const journeyDir = join(work, 'journey');
-    progress('building the app, the journeys’ build that stores the member’s token, and the baseline page');
+    progress('building the app, the journeys’ build that stores the member’s token, the baseline and statistics pages');
     await buildApp(appDir, 'production');
     await buildApp(journeyDir, 'e2e');
-    const chunks = initialChunks(appDir);
     // Served by the app's own server, on its origin, where the app keeps its database.
     await buildBaseline(join(work, 'baseline'));
     cpSync(join(work, 'baseline'), join(appDir, BASELINE_PATH), { recursive: true });
-    progress(`initial chunks: ${chunks.join(', ')}`);
-    print({
-      name: 'home screen initial JavaScript, gzip',
-      unit: 'kB',
-      samples: [gzipKilobytes(appDir, chunks)],
-      budget: 250,
-      runNote: `(${chunks.length === 1 ? 'the entry chunk' : `${chunks.length} chunks`})`,
-    });
+    await buildStatisticsPage(join(work, 'statistics'));
+    cpSync(join(work, 'statistics'), join(appDir, STATISTICS_PATH), { recursive: true });
 
     const server = await startDevServer({ port: 0, log: () => undefined });
     try {

@@ -1,18 +1,21 @@
 import Database from 'better-sqlite3';
 import { resolve } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core';
 import { preview } from 'vite';
 import type { DevServer } from '../devserver/server';
 import { startOfDay } from 'date-fns';
 import { AppUtils } from '../src/foundation/utils/AppUtils';
 import { CHROMIUM_ARGS, findChromium } from '../tests/e2e/chromium';
 import { seedPreferences } from '../tests/e2e/journey';
-import { BASELINE_PATH, root } from './build';
+import { BASELINE_PATH, root, STATISTICS_PATH } from './build';
+import type { StatisticsHistory, StatisticsTimes } from './statistics/protocol';
 import {
   armDetail,
   armTap,
   detailTimes,
   firstGridPaint,
+  gridFrameOnWallClock,
+  installAfterFrame,
   NAME_HELPER,
   tapTimes,
   watchFirstGridPaint,
@@ -29,6 +32,12 @@ export interface BrowserSetup {
   journeyDir: string;
   server: DevServer;
   member: string;
+}
+
+/** When a phone's runs may end before their most: after `after` runs, once `settled` finds the figures decided. */
+export interface EarlyStop {
+  after: number;
+  settled(figures: BrowserFigures): boolean;
 }
 
 /** One phone as the browser should find it. */
@@ -50,7 +59,8 @@ export interface PageFigures {
 }
 
 export interface BrowserFigures {
-  app: PageFigures & { detail: number[] };
+  /** `scripts`: each counted load's scripts (paths on the app's origin) asked for before its first grid paint. */
+  app: PageFigures & { detail: number[]; scripts: string[][] };
   baseline: PageFigures;
 }
 
@@ -201,6 +211,21 @@ export function watchNetwork(page: Page): () => number {
   return () => last;
 }
 
+/**
+ * Records the scripts the page asks for, its workers' included (Chromium reports a dedicated
+ * worker's requests on its page), with when each request started on the wall clock.
+ */
+function watchScripts(page: Page): (until: number) => string[] {
+  const scripts: Request[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.endsWith('.js')) scripts.push(request);
+  });
+  // A request's timing is filled in once its answer has come: read it only when asked.
+  return (until) => [
+    ...new Set(scripts.filter((r) => r.timing().startTime <= until).map((r) => new URL(r.url()).pathname)),
+  ];
+}
+
 /** The tapped days were timed until the grid said they were saved: the file must hold the last one. */
 function checkSavedDay(file: Buffer, practiceId: number, day: Date, shown: string | null): void {
   const stored = new Database(file, { readonly: true });
@@ -332,6 +357,7 @@ async function openDetail(page: Page, detailPracticeId: number): Promise<number>
 /** One load of a page: the first grid paint, a tap on today's cell and, when asked, the detail page. */
 interface Run {
   coldStart: number;
+  scripts: string[];
   tap: TapResult;
   detail: number | null;
 }
@@ -342,6 +368,7 @@ interface Run {
  */
 export class BrowserBench {
   private phone: PhoneImage | null = null;
+  private statisticsHistory: StatisticsHistory | null = null;
 
   private constructor(
     private readonly browser: Browser,
@@ -361,6 +388,7 @@ export class BrowserBench {
         serviceWorkers: 'block',
       });
       await context.addInitScript({ content: NAME_HELPER });
+      await context.addInitScript(installAfterFrame);
       await context.addInitScript(watchFirstGridPaint);
       await context.addInitScript(watchDatabaseWorker);
       const port = await storeToken(context, setup);
@@ -370,6 +398,9 @@ export class BrowserBench {
         const path = new URL(route.request().url()).pathname;
         if (path === `${BENCH_PATH}/${DATABASE_FILE}` && bench.phone) {
           return route.fulfill({ body: Buffer.from(bench.phone.database), contentType: 'application/octet-stream' });
+        }
+        if (path === `${BENCH_PATH}/statistics.json` && bench.statisticsHistory) {
+          return route.fulfill({ json: bench.statisticsHistory });
         }
         return route.fulfill({ body: '<!doctype html><title>bench</title>', contentType: 'text/html' });
       });
@@ -388,14 +419,16 @@ export class BrowserBench {
 
   /**
    * The figures of one phone: one warm-up load of each page (it warms the HTTP cache and runs the
-   * app's first-run tasks), then `runs` counted loads of each, the two pages taking turns so that
-   * a change of the machine's load falls on both alike.
+   * app's first-run tasks), then up to `runs` counted loads of each, the two pages taking turns so
+   * that a change of the machine's load falls on both alike; which of the two goes first alternates
+   * from run to run, so that neither always follows the other's closing. With `stop`, the runs end
+   * once `stop.settled` finds the figures decided, after at least `stop.after` runs.
    */
-  async measure(phone: PhoneImage, runs: number, label: string): Promise<BrowserFigures> {
+  async measure(phone: PhoneImage, runs: number, label: string, stop?: EarlyStop): Promise<BrowserFigures> {
     this.phone = phone;
     await restorePhone(this.context, this.app.url, this.setup);
     const figures: BrowserFigures = {
-      app: { coldStart: [], tapWork: [], tapSaved: [], detail: [] },
+      app: { coldStart: [], tapWork: [], tapSaved: [], detail: [], scripts: [] },
       baseline: { coldStart: [], tapWork: [], tapSaved: [] },
     };
     const today = startOfDay(new Date());
@@ -403,9 +436,19 @@ export class BrowserBench {
     for (let run = 0; run <= runs; run++) {
       const counted = run > 0;
       const round = counted ? `run ${run}/${runs}` : 'warm-up';
-      const base = await this.load(`${this.app.url}${BASELINE_PATH}`, phone, null);
-      const app = await this.load(this.app.url, phone, phone.detailPracticeId);
-      lastValue = app.tap.value;
+      const loadBase = () => this.load(`${this.app.url}${BASELINE_PATH}`, phone, null);
+      const loadApp = () => this.load(this.app.url, phone, phone.detailPracticeId);
+      let base: Run;
+      let app: Run;
+      if (run % 2 === 0) {
+        base = await loadBase();
+        app = await loadApp();
+        lastValue = app.tap.value;
+      } else {
+        app = await loadApp();
+        base = await loadBase();
+        lastValue = base.tap.value;
+      }
       if (counted) {
         for (const [into, from] of [
           [figures.baseline, base],
@@ -416,24 +459,57 @@ export class BrowserBench {
           into.tapSaved.push(from.tap.saved);
         }
         if (app.detail !== null) figures.app.detail.push(app.detail);
+        figures.app.scripts.push(app.scripts);
       }
       progress(
         `${label} ${round}: app grid ${app.coldStart.toFixed(0)} ms, tap ${app.tap.work.toFixed(1)} ms work / ` +
           `${app.tap.saved.toFixed(1)} ms saved${app.detail === null ? '' : `, detail ${app.detail.toFixed(0)} ms`}; ` +
           `baseline grid ${base.coldStart.toFixed(0)} ms, tap ${base.tap.work.toFixed(1)} / ${base.tap.saved.toFixed(1)} ms`,
       );
+      if (counted && stop && run >= stop.after && stop.settled(figures)) break;
     }
+    // Both pages save the tapped day: the file holds the value of the one that tapped last.
     checkSavedDay(await storedDatabase(this.context, this.app.url), phone.tapPracticeId, today, lastValue);
     return figures;
+  }
+
+  /**
+   * The statistics of one practice on the statistics page, each load a fresh page: its first
+   * computation (a detail page's first opening) and the computations after its warm-ups.
+   */
+  async measureStatistics(history: StatisticsHistory, loads: number): Promise<StatisticsTimes[]> {
+    this.statisticsHistory = history;
+    const times: StatisticsTimes[] = [];
+    for (let i = 0; i < loads; i++) {
+      const page = await this.context.newPage();
+      try {
+        // The page's module has run by its load event, and has begun the computations.
+        await page.goto(`${this.app.url}${STATISTICS_PATH}`, { waitUntil: 'load' });
+        times.push(
+          await inTime(
+            'The statistics page',
+            page.evaluate(
+              () =>
+                (window as unknown as { __kalvoraBenchStatistics: Promise<StatisticsTimes> }).__kalvoraBenchStatistics,
+            ),
+          ),
+        );
+      } finally {
+        await page.close();
+      }
+    }
+    return times;
   }
 
   private async load(url: string, phone: PhoneImage, detailPracticeId: number | null): Promise<Run> {
     const page = await this.context.newPage();
     page.on('pageerror', (e) => progress(`page error: ${e.message}`));
     const network = watchNetwork(page);
+    const scriptsUntil = watchScripts(page);
     try {
       await page.goto(url, { waitUntil: 'commit' });
       const coldStart = await inTime('The first grid paint', page.evaluate(firstGridPaint));
+      const paintedAt = await page.evaluate(gridFrameOnWallClock);
       const rows = await page.getByTestId('practice-row').count();
       if (rows !== phone.practiceCount) throw new Error(`${url} shows ${rows} practices, not ${phone.practiceCount}`);
       await settle(page, network);
@@ -443,7 +519,7 @@ export class BrowserBench {
         await settle(page, network);
         detail = await openDetail(page, detailPracticeId);
       }
-      return { coldStart, tap, detail };
+      return { coldStart, scripts: scriptsUntil(paintedAt), tap, detail };
     } finally {
       await page.close();
     }

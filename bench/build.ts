@@ -37,36 +37,21 @@ export async function buildBaseline(outDir: string): Promise<void> {
   });
 }
 
-interface ManifestChunk {
-  file: string;
-  isEntry?: boolean;
-  imports?: string[];
-}
-
-/** The app's start-up, which the entry imports at once once it has started the database worker. */
-const START_UP = 'src/app/startup/main.tsx';
+/** Where the statistics page lives on the app's origin. */
+export const STATISTICS_PATH = '/kalvora-bench-statistics/';
 
 /**
- * The JavaScript the browser must fetch before the home screen can start: the entry chunk, the
- * start-up's chunk that the entry imports at once, and every chunk they import statically,
- * followed transitively. Chunks behind any other `import()` are left out.
+ * Builds the statistics page (bench/statistics) into `outDir`, to be served under
+ * `STATISTICS_PATH`: the app's statistics code, built as the app builds it, and nothing around it.
  */
-export function initialChunks(outDir: string): string[] {
-  const manifest = JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8')) as Record<
-    string,
-    ManifestChunk
-  >;
-  const entries = Object.keys(manifest).filter((key) => manifest[key]!.isEntry);
-  if (entries.length !== 1) throw new Error(`The build has ${entries.length} entry chunks, not one`);
-  const seen = new Set<string>();
-  const visit = (key: string) => {
-    if (seen.has(key)) return;
-    seen.add(key);
-    for (const imported of manifest[key]!.imports ?? []) visit(imported);
-  };
-  visit(entries[0]!);
-  if (manifest[START_UP]) visit(START_UP);
-  return [...seen].map((key) => manifest[key]!.file).filter((file) => file.endsWith('.js'));
+export async function buildStatisticsPage(outDir: string): Promise<void> {
+  await build({
+    root: resolve(root, 'bench/statistics'),
+    configFile: false,
+    base: STATISTICS_PATH,
+    logLevel: 'error',
+    build: { outDir, emptyOutDir: true, target: 'es2022' },
+  });
 }
 
 /** Gzip size in kB (1000 bytes, as the build's own report counts them) of the given files. */

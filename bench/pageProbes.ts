@@ -24,14 +24,29 @@ export interface DetailTimes {
 }
 
 interface ProbeWindow {
+  __kalvoraBenchAfterFrame?: (task: () => void) => void;
   __kalvoraBenchGridPaint?: Promise<number>;
+  __kalvoraBenchGridFrame?: number;
   __kalvoraBenchTap?: Promise<TapTimes>;
   __kalvoraBenchDetail?: Promise<DetailTimes>;
 }
 
 /**
+ * Installed before the other probes: `__kalvoraBenchAfterFrame(task)`, called in a frame's
+ * callbacks, runs `task` in the first task after that frame is drawn. A task of the highest
+ * priority, so that work the page itself queued for after the frame (its timers, its messages)
+ * is not counted before the probe reads the clock.
+ */
+export function installAfterFrame(): void {
+  (window as unknown as ProbeWindow).__kalvoraBenchAfterFrame = (task) =>
+    void scheduler.postTask(task, { priority: 'user-blocking' });
+}
+
+/**
  * Installed before the app's scripts: the page clock (0 is the start of the navigation) after the
- * first frame that shows a practice row of the home grid.
+ * first frame that shows a practice row of the home grid. It also notes when that frame began,
+ * before the page's own callbacks of the frame: what the page asked for until then, its first
+ * paint waited for.
  */
 export function watchFirstGridPaint(): void {
   (window as unknown as ProbeWindow).__kalvoraBenchGridPaint = new Promise<number>((resolve) => {
@@ -39,9 +54,8 @@ export function watchFirstGridPaint(): void {
       if (!document.querySelector('[data-testid="home-grid"] [data-testid="practice-row"]')) return;
       observer.disconnect();
       requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => resolve(performance.now());
-        channel.port2.postMessage(null);
+        (window as unknown as ProbeWindow).__kalvoraBenchGridFrame = performance.now();
+        (window as unknown as ProbeWindow).__kalvoraBenchAfterFrame!(() => resolve(performance.now()));
       });
     });
     observer.observe(document, { childList: true, subtree: true });
@@ -50,6 +64,13 @@ export function watchFirstGridPaint(): void {
 
 export function firstGridPaint(): Promise<number> {
   return (window as unknown as ProbeWindow).__kalvoraBenchGridPaint!;
+}
+
+/** The wall clock (ms since 1970, as the browser's network events tell time) when the first grid frame began. */
+export function gridFrameOnWallClock(): number {
+  const frame = (window as unknown as ProbeWindow).__kalvoraBenchGridFrame;
+  if (frame === undefined) throw new Error('No grid frame was seen');
+  return performance.timeOrigin + frame;
 }
 
 export interface TapProbe {
@@ -84,14 +105,12 @@ export function armTap({ selector, tapMark, drawnMark }: TapProbe): void {
       if (!sawPending || pending !== 'false') return;
       observer.disconnect();
       const saved = performance.now();
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => {
+      requestAnimationFrame(() =>
+        (window as unknown as ProbeWindow).__kalvoraBenchAfterFrame!(() => {
           performance.mark(drawnMark);
           resolve({ start, saved, before, after: cell.getAttribute('data-value') });
-        };
-        channel.port2.postMessage(null);
-      });
+        }),
+      );
     });
     observer.observe(cell, { attributes: true, attributeFilter: ['data-pending'] });
   });
@@ -128,10 +147,9 @@ export function armDetail(expected: number): void {
         return;
       }
       observer.disconnect();
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () =>
-        resolve({ start, end: performance.now(), charts: charts.map((c) => c.getAttribute('aria-label')) });
-      channel.port2.postMessage(null);
+      (window as unknown as ProbeWindow).__kalvoraBenchAfterFrame!(() =>
+        resolve({ start, end: performance.now(), charts: charts.map((c) => c.getAttribute('aria-label')) }),
+      );
     };
     const observer = new MutationObserver(() => {
       if (checking) return;

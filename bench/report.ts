@@ -5,9 +5,17 @@ export interface Figure {
   samples: number[];
   /** The figure's budget, in its unit: the figure holds when its median is at most this. */
   budget: number | null;
+  /**
+   * The figure's target against the baseline page: it holds when the median of the runs' ratios
+   * to the baseline is at most this. A figure with a budget and a target holds when both hold.
+   */
+  target?: number;
   /** What the run count says beyond the number, e.g. "after 1 warm-up". */
   runNote?: string;
-  /** The baseline page's measurements of the same figure, measured in the same run. */
+  /**
+   * The baseline page's measurements of the same figure, measured in the same run; when there
+   * are as many as `samples`, the two pages took turns and run i of the one goes with run i of the other.
+   */
   baseline?: number[];
   /** Every run's longest main-thread task in ms, as a PerformanceObserver saw long tasks; 0 when it saw none. */
   longestTask?: number[];
@@ -24,25 +32,91 @@ export function median(values: readonly number[]): number {
   return sorted.length % 2 === 1 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 }
 
+/** Fewer runs than this give no interval: it would span every run. */
+const INTERVAL_MIN_RUNS = 6;
+
+/**
+ * The interval that holds the true median with a chance of at least 95 %, whatever the
+ * distribution of the runs: from the k-th smallest run to the k-th largest, with the largest k
+ * for which fewer than k of n runs fall below the median with a chance of at most 2.5 %. Null
+ * for fewer than six runs.
+ */
+export function medianInterval(values: readonly number[]): { low: number; high: number } | null {
+  const n = values.length;
+  if (n < INTERVAL_MIN_RUNS) return null;
+  // P(X < k) for X ~ Binomial(n, 1/2), summed term by term.
+  let k = 0;
+  let below = 0;
+  let term = 0.5 ** n;
+  while (below + term <= 0.025) {
+    below += term;
+    k++;
+    term = (term * (n - k + 1)) / k;
+  }
+  const sorted = [...values].sort((a, b) => a - b);
+  return { low: sorted[Math.max(0, k - 1)]!, high: sorted[n - Math.max(1, k)]! };
+}
+
+/**
+ * The runs' ratios to the baseline. Runs that took turns with the baseline's are divided pair by
+ * pair, so that a change of the machine's load falls on both sides of each ratio; otherwise each
+ * run is divided by the baseline's median.
+ */
+export function ratios(samples: readonly number[], baseline: readonly number[]): number[] {
+  if (samples.length === baseline.length) return samples.map((s, i) => s / baseline[i]!);
+  const base = median(baseline);
+  return samples.map((s) => s / base);
+}
+
 function number(value: number): string {
   return value >= 100 ? value.toFixed(0) : value >= 10 ? value.toFixed(1) : value.toFixed(2);
 }
 
+function intervalText(values: readonly number[], format: (value: number) => string): string {
+  const interval = medianInterval(values);
+  return interval ? `(${format(interval.low)}–${format(interval.high)})` : '';
+}
+
+/** What a figure shows and is judged by: its median, or its largest sample when every run must keep the limit. */
+function shownValue(figure: Figure): number {
+  return figure.worst ? Math.max(...figure.samples) : median(figure.samples);
+}
+
+/** Whether the figure is within its budget and its target; null when it has neither. */
+export function holds(figure: Figure): boolean | null {
+  const checks: boolean[] = [];
+  if (figure.budget !== null) checks.push(shownValue(figure) <= figure.budget);
+  if (figure.target !== undefined) {
+    if (!figure.baseline || figure.baseline.length === 0)
+      throw new Error(`${figure.name} has a target but no baseline`);
+    checks.push(median(ratios(figure.samples, figure.baseline)) <= figure.target);
+  }
+  return checks.length === 0 ? null : checks.every(Boolean);
+}
+
+function budgetText(figure: Figure): string {
+  const parts: string[] = [];
+  if (figure.budget !== null) parts.push(`budget ${figure.budget} ${figure.unit}`);
+  if (figure.target !== undefined) parts.push(`target ${figure.target} × baseline`);
+  return parts.length === 0 ? 'no budget' : parts.join(', ');
+}
+
 /**
  * One figure on one line, in columns that line up from one run to the next so that a slower
- * figure stands out in a diff: name, median with unit, budget, verdict, run count.
+ * figure stands out in a diff: name, median with unit and the interval of the median, budget and
+ * target, verdict, the ratio to the baseline with its interval, run count.
  */
 export function formatFigure(figure: Figure): string {
-  const value = figure.worst ? Math.max(...figure.samples) : median(figure.samples);
-  const budget = figure.budget === null ? 'no budget' : `budget ${figure.budget} ${figure.unit}`;
-  const verdict = figure.budget === null ? '-' : value <= figure.budget ? 'holds' : 'EXCEEDED';
+  const value = shownValue(figure);
+  const verdict = holds(figure);
   const runs = `${figure.samples.length} ${figure.samples.length === 1 ? 'run' : 'runs'}`;
   return [
-    figure.name.padEnd(44),
+    figure.name.padEnd(47),
     `${number(value)} ${figure.unit}`.padStart(11),
-    budget.padEnd(17),
-    verdict.padEnd(8),
-    ratioText(value, figure.baseline, figure.unit).padEnd(26),
+    intervalText(figure.samples, number).padEnd(13),
+    budgetText(figure).padEnd(34),
+    (verdict === null ? '-' : verdict ? 'holds' : 'EXCEEDED').padEnd(8),
+    ratioText(figure.samples, figure.baseline, figure.unit).padEnd(38),
     ...(figure.longestTask ? [longestTaskText(figure.longestTask, figure.longestTaskBudget ?? null).padEnd(46)] : []),
     figure.runNote ? `${runs} ${figure.runNote}` : runs,
   ].join('  ');
@@ -56,11 +130,12 @@ function longestTaskText(samples: readonly number[], budget: number | null): str
   return `${shown}, budget ${budget} ms ${value <= budget ? 'holds' : 'EXCEEDED'}`;
 }
 
-/** "1.92 × baseline 411 ms", or "-" for a figure that has no baseline. */
-function ratioText(value: number, baseline: readonly number[] | undefined, unit: string): string {
+/** "1.02 × baseline 411 ms (0.97–1.08)", or "-" for a figure that has no baseline. */
+function ratioText(samples: readonly number[], baseline: readonly number[] | undefined, unit: string): string {
   if (!baseline || baseline.length === 0) return '-';
-  const base = median(baseline);
-  return `${(value / base).toFixed(2)} × baseline ${number(base)} ${unit}`;
+  const each = ratios(samples, baseline);
+  const interval = intervalText(each, (r) => r.toFixed(2));
+  return `${median(each).toFixed(2)} × baseline ${number(median(baseline))} ${unit} ${interval}`.trimEnd();
 }
 
 /** One cell of the table: the median, and its ratio to the baseline's. */
@@ -78,8 +153,8 @@ export interface TableRow {
 }
 
 function cellText(cell: TableCell): string {
-  const value = median(cell.samples);
-  return `${number(value)} ms (${(value / median(cell.baseline)).toFixed(2)}×)`.padStart(19);
+  const ratio = median(ratios(cell.samples, cell.baseline));
+  return `${number(median(cell.samples))} ms (${ratio.toFixed(2)}×)`.padStart(19);
 }
 
 /** The table of the three figures at every size, each with its ratio to the baseline page at that size. */

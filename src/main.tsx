@@ -3,4 +3,7 @@
 import './app/startup/prestart';
 import { startWithoutWaiting } from './foundation/log';
 
+// The platform's set-up first asks for Capacitor's core, on the web as on a phone: fetched beside
+// start-up's chunk instead of after it has run.
+void import('@capacitor/core').catch(() => undefined);
 startWithoutWaiting(async () => (await import('./app/startup/main')).main(), 'Start-up failed');

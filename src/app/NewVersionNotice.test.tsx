@@ -39,7 +39,8 @@ describe('a new version of the app', () => {
         expect(screen.queryByText(NOTICE)).toBeNull();
         act(() => p.appUpdate.install());
       }
-      expect(screen.getByText(NOTICE)).toBeTruthy();
+      // The snackbar's chunk comes with the first notice.
+      expect(await screen.findByText(NOTICE)).toBeTruthy();
       expect(p.appUpdate.reloads).toBe(0);
       fireEvent.click(screen.getByRole('button', { name: 'OK' }));
       await waitFor(() => expect(screen.queryByText(NOTICE)).toBeNull());

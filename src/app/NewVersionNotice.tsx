@@ -1,7 +1,10 @@
 import Button from '@mui/material/Button';
-import Snackbar from '@mui/material/Snackbar';
 import { useEffect, useState } from 'react';
 import { platform } from '../platform';
+import { preloadedPage, useLoadedAfterFirstPaint } from '../ui/screen/preloadedPage';
+
+// Shown once in a long while: the snackbar comes in a chunk of its own when it is needed.
+const snackbar = preloadedPage(() => import('@mui/material/Snackbar').then((m) => m.default));
 
 const NEW_VERSION_TEXT = 'A new version of Kalvora has been installed. It will be used the next time you open the app.';
 
@@ -11,7 +14,18 @@ const NEW_VERSION_TEXT = 'A new version of Kalvora has been installed. It will b
  */
 export function NewVersionNotice() {
   const [open, setOpen] = useState(false);
-  useEffect(() => platform().appUpdate.onNewVersionInstalled(() => setOpen(true)), []);
+  // Once shown, the snackbar stays in the tree, so that it closes as it opened.
+  const [shown, setShown] = useState(false);
+  useEffect(
+    () =>
+      platform().appUpdate.onNewVersionInstalled(() => {
+        setOpen(true);
+        setShown(true);
+      }),
+    [],
+  );
+  const Snackbar = useLoadedAfterFirstPaint(snackbar, shown);
+  if (!Snackbar || !shown) return null;
   return (
     <Snackbar
       open={open}

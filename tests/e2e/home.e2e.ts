@@ -68,8 +68,9 @@ describe('the home grid', () => {
     await dialog.getByRole('button', { name: 'OK' }).click();
     await saved(before);
     expect([await before.getAttribute('data-value'), await before.getAttribute('data-remark')]).toEqual(['1', 'true']);
-    // The remark's dot is the circle's pseudo-element after its mark.
+    // The remark's dot is the circle's pseudo-element after its mark; a day without a remark has none.
     expect(await before.locator('button').evaluate((e) => getComputedStyle(e, '::after').visibility)).toBe('visible');
+    expect(await today.locator('button').evaluate((e) => getComputedStyle(e, '::after').content)).toBe('none');
 
     await page.reload();
     await page.getByTestId('home-grid').waitFor();

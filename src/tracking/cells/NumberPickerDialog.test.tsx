@@ -1,12 +1,15 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { withActEnvironment } from '../../ui/screen/testRender';
 import { openOverDrawnHome, tapOutsideDialog } from '../../navigation/testNavigator';
 import { ITEM_EXTENT } from './NumberPicker';
 import { showNumberPickerDialog, type NumberPickerDialogProps } from './NumberPickerDialog';
+import { preloadRemarkField } from '../../ui/components/RemarkField';
 
 withActEnvironment();
+// The field comes in a chunk of its own, which the home grid fetches once it stands.
+beforeAll(() => preloadRemarkField());
 afterEach(() => {
   vi.useRealTimers();
 });

@@ -1,11 +1,11 @@
 import { useTheme } from '@mui/material/styles';
-import Tooltip from '@mui/material/Tooltip';
 import { memo, Suspense, useSyncExternalStore } from 'react';
 import { CacheData } from '../../data/cache/CacheData';
 import type { Kalvora } from '../../data/records/Kalvora';
 import type { Color } from '../../foundation/constants';
 import { colorToCss, readableShade } from '../../foundation/color';
 import { Log } from '../../foundation/log';
+import { DeferredTooltip } from '../../ui/components/DeferredTooltip';
 import { LoadingLayer } from '../../ui/screen/LoadingLayer';
 import { preloadedPage } from '../../ui/screen/preloadedPage';
 import { State } from '../../ui/screen/State';
@@ -103,7 +103,7 @@ const HeadingCard = memo(function HeadingCard({ state, kalvoraId, name, color, t
         data-kalvora-id={kalvoraId ?? ''}
       >
         <HeadingScore state={state} color={color} />
-        <Tooltip title={name} enterTouchDelay={500}>
+        <DeferredTooltip title={name} enterTouchDelay={500}>
           <span
             style={{
               width: 76,
@@ -117,7 +117,7 @@ const HeadingCard = memo(function HeadingCard({ state, kalvoraId, name, color, t
           >
             {name}
           </span>
-        </Tooltip>
+        </DeferredTooltip>
       </button>
     </div>
   );

@@ -8,14 +8,12 @@ import MoreVertIcon from '@mui/icons-material/MoreVert';
 import SettingsIcon from '@mui/icons-material/Settings';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
-import Tooltip from '@mui/material/Tooltip';
-import { blueGrey } from '@mui/material/colors';
 import { useState, type ReactNode } from 'react';
+import { DeferredTooltip } from '../../ui/components/DeferredTooltip';
+import { preloadedPage, useLoadedAfterFirstPaint } from '../../ui/screen/preloadedPage';
 import type { HomeMenuKey, HomePageState } from './HomePageState';
 
-interface MenuEntry {
+export interface MenuEntry {
   key: HomeMenuKey;
   title: string;
   icon: ReactNode;
@@ -32,32 +30,31 @@ function menuEntries(state: HomePageState): MenuEntry[] {
   return entries;
 }
 
+// The menu, closed at the start, comes in a chunk of its own after the first paint.
+const menuPart = preloadedPage(() => import('./HomeMenu').then((m) => m.HomeMenu));
+
 function PopupMenu({ state }: { state: HomePageState }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  // A tap before the chunk came fetches it at once; the menu opens when it comes.
+  const HomeMenu = useLoadedAfterFirstPaint(menuPart, anchor !== null);
   return (
     <>
-      <Tooltip title="Press to get more options">
+      <DeferredTooltip title="Press to get more options">
         <IconButton color="inherit" aria-label="Press to get more options" onClick={(e) => setAnchor(e.currentTarget)}>
           <MoreVertIcon />
         </IconButton>
-      </Tooltip>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-        {menuEntries(state).map((entry) => (
-          <MenuItem
-            key={entry.key}
-            sx={{ minHeight: 48, gap: 2, justifyContent: 'space-between' }}
-            onClick={() => {
-              setAnchor(null);
-              state.handleOptionClick(entry.key);
-            }}
-          >
-            {entry.title}
-            <Box component="span" sx={{ display: 'flex', color: blueGrey[500] }}>
-              {entry.icon}
-            </Box>
-          </MenuItem>
-        ))}
-      </Menu>
+      </DeferredTooltip>
+      {HomeMenu && (
+        <HomeMenu
+          entries={menuEntries(state)}
+          anchor={anchor}
+          onClose={() => setAnchor(null)}
+          onChoose={(key) => {
+            setAnchor(null);
+            state.handleOptionClick(key);
+          }}
+        />
+      )}
     </>
   );
 }
@@ -66,17 +63,17 @@ function PopupMenu({ state }: { state: HomePageState }) {
 export function HomeActions({ state }: { state: HomePageState }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center' }}>
-      <Tooltip title="Today s Sendrix">
+      <DeferredTooltip title="Today s Sendrix">
         <IconButton color="inherit" aria-label="Today s Sendrix" onClick={() => void state._onTodaysSendrixClick()}>
           <FormatQuoteIcon sx={{ fontSize: 18 }} />
         </IconButton>
-      </Tooltip>
+      </DeferredTooltip>
       {state.isRegistered ? (
-        <Tooltip title="Sync Data">
+        <DeferredTooltip title="Sync Data">
           <IconButton color="inherit" aria-label="Sync Data" onClick={() => void state._onSyncClicked()}>
             <CloudUploadIcon />
           </IconButton>
-        </Tooltip>
+        </DeferredTooltip>
       ) : (
         <Box sx={{ width: 0 }} />
       )}

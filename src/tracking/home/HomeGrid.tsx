@@ -5,8 +5,11 @@ import { memo, useEffect, useMemo } from 'react';
 import type { Kalvora } from '../../data/records/Kalvora';
 import { Constant } from '../../foundation/constants';
 import { DateFormat } from '../../foundation/dateFormat';
+import { Log } from '../../foundation/log';
+import { preloadRemarkField } from '../../ui/components/RemarkField';
 import { whenIdle } from '../../ui/screen/preloadedPage';
 import { NameHeading, preloadKalvoraEditPage } from '../heading/NameHeading';
+import { ChartUtils } from '../statistics/ChartUtils';
 import { gridCardVariables } from '../rows/dayCellStyles';
 import { KalvoraHorizontalPanel } from '../rows/KalvoraHorizontalPanel';
 
@@ -73,6 +76,12 @@ const DayHeaderCard = memo(function DayHeaderCard({ dates, cellWidth }: { dates:
   );
 });
 
+function preloadAfterTheGrid(): void {
+  preloadKalvoraEditPage();
+  preloadRemarkField().catch((e: unknown) => Log.error(e, 'Loading the remark field failed'));
+  ChartUtils.warmUp();
+}
+
 /**
  * The grid: the fixed name column beside the day part, which scrolls sideways as one block so
  * that the header stays over its cells. Every heading and row is as high as its neighbour.
@@ -80,8 +89,9 @@ const DayHeaderCard = memo(function DayHeaderCard({ dates, cellWidth }: { dates:
 export function HomeGrid(props: HomeGridProps) {
   const { kalvoras, dates, cellWidth, dataVersion } = props;
   const showsPractices = kalvoras.length > 0;
-  // A heading's tap then opens its detail page without waiting for the page's chunk.
-  useEffect(() => (showsPractices ? whenIdle(preloadKalvoraEditPage) : undefined), [showsPractices]);
+  // A heading's tap then opens its detail page, and a cell's dialog its remark field, without
+  // waiting for their chunks; the detail page's statistics run on code already warmed up.
+  useEffect(() => (showsPractices ? whenIdle(preloadAfterTheGrid) : undefined), [showsPractices]);
   const theme = useTheme();
   const cards = useMemo(() => gridCardVariables(theme), [theme]);
   return (

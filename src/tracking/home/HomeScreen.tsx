@@ -6,12 +6,12 @@ import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import SpeedDial from '@mui/material/SpeedDial';
-import SpeedDialAction from '@mui/material/SpeedDialAction';
 import SpeedDialIcon from '@mui/material/SpeedDialIcon';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
 import { CacheData } from '../../data/cache/CacheData';
+import { preloadedPage, useLoadedAfterFirstPaint } from '../../ui/screen/preloadedPage';
 import { HomeActions } from './HomeActions';
 import { HomeGrid } from './HomeGrid';
 import type { HomePageState } from './HomePageState';
@@ -25,8 +25,14 @@ interface DialAction {
   run: () => void;
 }
 
+// The dial's actions bring MUI's tooltips and their popper: they come after the first paint,
+// the dial's own button standing from the first.
+const speedDialAction = preloadedPage(() => import('@mui/material/SpeedDialAction').then((m) => m.default));
+
 function HomeSpeedDial({ state }: { state: HomePageState }) {
   const [open, setOpen] = useState(false);
+  // Opened before they came, the dial fetches its actions at once and shows them when they come.
+  const SpeedDialAction = useLoadedAfterFirstPaint(speedDialAction, open);
   const actions: DialAction[] = [
     { label: 'Add New Kalvora', icon: <AddIcon />, color: '#F44336', run: state._onAddKalvoraClick },
     ...(state.showZorvSchedule
@@ -52,22 +58,23 @@ function HomeSpeedDial({ state }: { state: HomePageState }) {
       // The button stands from the first paint: a zoom-in there would force a layout of the page.
       slotProps={{ transition: { appear: false } }}
     >
-      {actions.map((a) => (
-        <SpeedDialAction
-          key={a.label}
-          icon={a.icon}
-          // The label hangs beside its button, whose width would wrap it into the label above.
-          sx={{ '& .MuiSpeedDialAction-staticTooltipLabel': { whiteSpace: 'nowrap' } }}
-          onClick={() => {
-            setOpen(false);
-            a.run();
-          }}
-          slotProps={{
-            tooltip: { title: a.label, open: true },
-            fab: { sx: { bgcolor: a.color, color: '#fff', '&:hover': { bgcolor: a.color } } },
-          }}
-        />
-      ))}
+      {SpeedDialAction &&
+        actions.map((a) => (
+          <SpeedDialAction
+            key={a.label}
+            icon={a.icon}
+            // The label hangs beside its button, whose width would wrap it into the label above.
+            sx={{ '& .MuiSpeedDialAction-staticTooltipLabel': { whiteSpace: 'nowrap' } }}
+            onClick={() => {
+              setOpen(false);
+              a.run();
+            }}
+            slotProps={{
+              tooltip: { title: a.label, open: true },
+              fab: { sx: { bgcolor: a.color, color: '#fff', '&:hover': { bgcolor: a.color } } },
+            }}
+          />
+        ))}
     </SpeedDial>
   );
 }

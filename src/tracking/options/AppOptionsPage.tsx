@@ -1,7 +1,8 @@
 import { Suspense } from 'react';
 import type { PageBuilder } from '../../navigation';
 import { LoadingLayer } from '../../ui/screen/LoadingLayer';
-import { preloadedPage, whenIdle } from '../../ui/screen/preloadedPage';
+import { afterFirstContentPaint } from '../../ui/screen/firstPaint';
+import { preloadedPage } from '../../ui/screen/preloadedPage';
 import type { AppOptions, AppOptionsPageHandle } from '../../ui/theme/AppOptions';
 import type { OptionsPageModel } from './AppOptionsPageState';
 
@@ -19,8 +20,11 @@ export class AppOptionsPage implements AppOptionsPageHandle, OptionsPageModel {
     public options: AppOptions,
     readonly onOptionsChanged: (options: AppOptions) => void | Promise<void>,
   ) {
-    // Fetched once the start has nothing more urgent to do: the page then opens at once.
-    whenIdle(() => void optionsView.preload().catch(() => undefined));
+    // Fetched once the first screen stands, never before: the page then opens at once, and the
+    // start fetches nothing for it while the grid waits for its data.
+    void afterFirstContentPaint()
+      .then(() => optionsView.preload())
+      .catch(() => undefined);
   }
 
   readonly page: PageBuilder = () => {

@@ -49,13 +49,34 @@ const CHECK_PATH = 'M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z';
 const CROSS_PATH =
   'M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z';
 
-/** A 24-unit icon path filled with one colour, as a CSS image. */
+/** The size of a day's mark, in CSS pixels. */
+const MARK_SIZE = 20;
+
+/**
+ * A 24-unit icon path filled with one colour, as a CSS image of a day's mark: a bitmap drawn at
+ * the screen's pixel density where the page can draw one (the grid's 600 marks cost its first
+ * frame twice the style and paint work as SVG images), else an SVG image.
+ */
 function iconImage(path: string, fill: string): string {
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path fill="${fill}" d="${path}"/></svg>`;
-  return `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
+  return bitmapImage(path, fill) ?? `url("data:image/svg+xml,${encodeURIComponent(svgOf(path, fill))}")`;
 }
 
-const CROSS_IMAGE = iconImage(CROSS_PATH, NOT_DONE_GREY);
+function svgOf(path: string, fill: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path fill="${fill}" d="${path}"/></svg>`;
+}
+
+function bitmapImage(path: string, fill: string): string | null {
+  if (typeof document === 'undefined' || typeof Path2D === 'undefined') return null;
+  const density = Math.min(4, Math.max(1, Math.ceil(globalThis.devicePixelRatio || 1)));
+  const canvas = document.createElement('canvas');
+  canvas.width = canvas.height = MARK_SIZE * density;
+  const context = canvas.getContext('2d');
+  if (!context) return null;
+  context.scale(canvas.width / 24, canvas.height / 24);
+  context.fillStyle = fill;
+  context.fill(new Path2D(path));
+  return `url("${canvas.toDataURL('image/png')}")`;
+}
 
 /**
  * The rules of the practice rows. The cells are plain elements styled through their row's class,
@@ -66,59 +87,64 @@ const CROSS_IMAGE = iconImage(CROSS_PATH, NOT_DONE_GREY);
  * background of an open day as --kv-open and that of a locked day as --kv-locked, the numbers'
  * colours of `numberTextColors`; its tick comes by `checkClassOf`.
  */
-const ROW_RULES = [
-  // The cards of the grid's rows and headings: plain elements in the theme's card look (MUI's
-  // Paper at elevation 3), whose colours the grid brings as --kv-card-* (see \`gridCardVariables\`).
-  `.kv-card {
+function rowRulesText(): string[] {
+  return [
+    // The cards of the grid's rows and headings: plain elements in the theme's card look (MUI's
+    // Paper at elevation 3), whose colours the grid brings as --kv-card-* (see \`gridCardVariables\`).
+    `.kv-card {
     background-color: var(--kv-card-bg); color: var(--kv-card-text); box-shadow: var(--kv-card-shadow);
     background-image: var(--kv-card-overlay); overflow: hidden;
   }`,
-  '.kv-row-card { margin: 4px 4px 4px 0; flex: none; }',
-  `.kv-heading-card {
+    '.kv-row-card { margin: 4px 4px 4px 0; flex: none; }',
+    `.kv-heading-card {
     margin: 4px 0 4px 4px; height: 45px; display: flex; align-items: center; contain: layout paint;
     border-radius: var(--kv-card-radius);
   }`,
-  `.kv-heading {
+    `.kv-heading {
     height: 100%; width: 100%; display: flex; align-items: center; justify-content: flex-start;
     padding: 0 6px; gap: 5px; margin: 0; border: 0; background: transparent; color: inherit; font: inherit;
     cursor: pointer; user-select: none; -webkit-user-select: none; -webkit-tap-highlight-color: transparent;
   }`,
-  '.kv-heading:active { background-color: var(--kv-card-pressed); }',
-  '.kv-heading:focus-visible { outline: 2px solid var(--kv-card-text); outline-offset: -2px; }',
-  '.kv-row { display: flex; height: 45px; contain: layout paint; }',
-  `.kv-row .kv-cell {
+    '.kv-heading:active { background-color: var(--kv-card-pressed); }',
+    '.kv-heading:focus-visible { outline: 2px solid var(--kv-card-text); outline-offset: -2px; }',
+    '.kv-row { display: flex; height: 45px; contain: layout paint; }',
+    `.kv-row .kv-cell {
     flex: none; height: 45px; display: flex; align-items: center; justify-content: center;
     background-color: var(--kv-open);
   }`,
-  '.kv-row .kv-cell[data-readonly="true"] { background-color: var(--kv-locked); }',
-  `.kv-row .kv-circle {
+    '.kv-row .kv-cell[data-readonly="true"] { background-color: var(--kv-locked); }',
+    `.kv-row .kv-circle {
     box-sizing: border-box; width: 33px; height: 33px; padding: 0; border-radius: 50%;
     border: 2px solid transparent; background: transparent; color: inherit; font: inherit;
     display: flex; flex-direction: column; align-items: center; justify-content: center;
     cursor: pointer; touch-action: manipulation; user-select: none; -webkit-user-select: none;
     -webkit-touch-callout: none; -webkit-tap-highlight-color: transparent;
   }`,
-  `.kv-row .kv-circle--number {
-    width: 31px; height: 31px; font-size: 13px; line-height: 16px; color: var(--kv-idle);
+    `.kv-row .kv-circle--number {
+    width: 31px; height: 31px; padding-bottom: 5px; font-size: 13px; line-height: 16px; color: var(--kv-idle);
   }`,
-  '.kv-row .kv-cell[data-readonly="true"] .kv-circle--number { color: var(--kv-idle-locked); }',
-  '.kv-row .kv-circle:active { background-color: var(--kv-fill); }',
-  '.kv-row .kv-circle:focus-visible { outline: 2px solid var(--kv-color); outline-offset: 1px; }',
-  '.kv-row .kv-circle[data-done="true"] { border-color: var(--kv-color); background-color: var(--kv-fill); }',
-  // The tick or cross and the remark's dot are the circle's own pseudo-elements: two elements a
-  // cell instead of four, which the grid's first paint feels at sixty practices.
-  `.kv-row .kv-circle--check::before {
-    content: ''; width: 20px; height: 20px; display: block; background: ${CROSS_IMAGE} center / 20px 20px no-repeat;
+    '.kv-row .kv-cell[data-readonly="true"] .kv-circle--number { color: var(--kv-idle-locked); }',
+    '.kv-row .kv-circle:active { background-color: var(--kv-fill); }',
+    '.kv-row .kv-circle:focus-visible { outline: 2px solid var(--kv-color); outline-offset: 1px; }',
+    '.kv-row .kv-circle[data-done="true"] { border-color: var(--kv-color); background-color: var(--kv-fill); }',
+    // The tick or cross is the circle's own background, and only a day with a remark has a dot, a
+    // pseudo-element: 600 generated boxes fewer to style, lay out and paint in the grid's first
+    // frame. The mark sits where it would stand above the dot, whether or not the day has one.
+    `.kv-row .kv-circle--check {
+    background-image: ${iconImage(CROSS_PATH, NOT_DONE_GREY)}; background-position: center 2px;
+    background-size: ${MARK_SIZE}px ${MARK_SIZE}px;
+    background-repeat: no-repeat;
   }`,
-  '.kv-row .kv-circle--long { font-size: 11px; letter-spacing: -0.3px; }',
-  '.kv-row .kv-circle--number[data-done="true"] { color: var(--kv-text); }',
-  '.kv-row .kv-cell[data-readonly="true"] .kv-circle--number[data-done="true"] { color: var(--kv-text-locked); }',
-  `.kv-row .kv-circle::after {
-    content: ''; width: 4px; height: 4px; margin-top: 1px; border-radius: 50%;
-    background-color: var(--kv-color); visibility: hidden;
+    '.kv-row .kv-circle--long { font-size: 11px; letter-spacing: -0.3px; }',
+    '.kv-row .kv-circle--number[data-done="true"] { color: var(--kv-text); }',
+    '.kv-row .kv-cell[data-readonly="true"] .kv-circle--number[data-done="true"] { color: var(--kv-text-locked); }',
+    `.kv-row .kv-cell[data-remark="true"] .kv-circle::after {
+    content: ''; width: 4px; height: 4px; margin-top: 1px; border-radius: 50%; background-color: var(--kv-color);
   }`,
-  '.kv-row .kv-cell[data-remark="true"] .kv-circle::after { visibility: visible; }',
-];
+    '.kv-row .kv-cell[data-remark="true"] .kv-circle--check::after { margin-top: 21px; }',
+    '.kv-row .kv-cell[data-remark="true"] .kv-circle--number { padding-bottom: 0; }',
+  ];
+}
 
 let rowRules: CSSStyleSheet | null = null;
 const checkClasses = new Map<string, string>();
@@ -128,7 +154,7 @@ function theRowRules(): CSSStyleSheet {
     const style = document.createElement('style');
     style.dataset['kalvora'] = 'day-cells';
     rowRules = document.head.appendChild(style).sheet!;
-    for (const rule of ROW_RULES) rowRules.insertRule(rule, rowRules.cssRules.length);
+    for (const rule of rowRulesText()) rowRules.insertRule(rule, rowRules.cssRules.length);
   }
   return rowRules;
 }
@@ -145,7 +171,7 @@ function checkClassOf(color: string): string {
     name = `kv-check-${checkClasses.size}`;
     const rules = theRowRules();
     rules.insertRule(
-      `.${name} .kv-circle[data-done="true"]::before { background-image: ${iconImage(CHECK_PATH, color)}; }`,
+      `.${name} .kv-circle--check[data-done="true"] { background-image: ${iconImage(CHECK_PATH, color)}; }`,
       rules.cssRules.length,
     );
     checkClasses.set(color, name);

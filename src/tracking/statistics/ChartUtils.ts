@@ -1,5 +1,5 @@
-import type { Activity } from '../../data/records/Activity';
-import type { Kalvora } from '../../data/records/Kalvora';
+import { Activity } from '../../data/records/Activity';
+import { Kalvora } from '../../data/records/Kalvora';
 import { KalvoraStatistics, Streak, type PeriodMap } from '../../data/records/KalvoraStatistics';
 import { KalvoraType } from '../../data/records/KalvoraType';
 import { CacheData } from '../../data/cache/CacheData';
@@ -27,6 +27,9 @@ interface DayEntry {
   readonly value: number;
   readonly done: boolean;
 }
+
+/** Days of each made-up practice of `ChartUtils.warmUp`: over a year, so that every period turns. */
+const WARM_UP_DAYS = 400;
 
 /** The period keys of one month, which all days of the month share. */
 interface MonthKeys {
@@ -82,9 +85,14 @@ export class ChartUtils {
     let weekNumber = NaN;
     let weekKey = 0;
     let run: { start: Date; end: Date; endNumber: number } | null = null;
+    const byMonth = new PeriodSums(statistics.countsByMonth, statistics.totalsByMonth);
+    const byYear = new PeriodSums(statistics.countsByYear, statistics.totalsByYear);
+    const byWeek = new PeriodSums(statistics.countsByWeek, statistics.totalsByWeek);
+    const byQuarter = new PeriodSums(statistics.countsByQuarter, statistics.totalsByQuarter);
 
     // The loop runs over every day of a history of years: it keys the days by their numbers and by
-    // dates built from their fields, where date-fns's helpers would cost ten times as much.
+    // dates built from their fields, where date-fns's helpers would cost ten times as much, and
+    // sums each period as its days come, in order, writing the period's maps once it ends.
     for (const e of days) {
       const inTodayMonth = e.year === todayYear && e.month === todayMonth;
       const dayKey = new Date(e.year, e.month, e.date);
@@ -98,8 +106,8 @@ export class ChartUtils {
       }
       if (e.done && e.dayNumber >= scoreFrom && e.dayNumber <= todayNumber) scoreCount++;
 
-      const needsKeys = e.done || (isNumber && e.value > 0);
-      if (needsKeys) {
+      const summed = isNumber && e.value > 0 ? e.value : 0;
+      if (e.done || summed > 0) {
         const monthIndex = e.year * 12 + e.month;
         if (monthIndex !== keys.monthIndex) keys = ChartUtils._monthKeys(e.year, e.month, monthIndex);
         const daysFromMonday = (e.weekday + 6) % 7;
@@ -107,20 +115,12 @@ export class ChartUtils {
           weekNumber = e.dayNumber - daysFromMonday;
           weekKey = new Date(e.year, e.month, e.date - daysFromMonday).getTime();
         }
-        if (e.done) {
-          if (inTodayMonth) statistics.monthTotal++;
-          increment(statistics.countsByMonth, keys.month, 1);
-          increment(statistics.countsByYear, keys.year, 1);
-          increment(statistics.countsByWeek, weekKey, 1);
-          increment(statistics.countsByQuarter, keys.quarter, 1);
-        }
-        if (isNumber && e.value > 0) {
-          if (e.dayNumber > dailyAfter) statistics.dailyValues.set(dayKey.getTime(), e.value);
-          increment(statistics.totalsByMonth, keys.month, e.value);
-          increment(statistics.totalsByYear, keys.year, e.value);
-          increment(statistics.totalsByWeek, weekKey, e.value);
-          increment(statistics.totalsByQuarter, keys.quarter, e.value);
-        }
+        if (e.done && inTodayMonth) statistics.monthTotal++;
+        byMonth.add(keys.month, e.done, summed);
+        byYear.add(keys.year, e.done, summed);
+        byWeek.add(weekKey, e.done, summed);
+        byQuarter.add(keys.quarter, e.done, summed);
+        if (summed > 0 && e.dayNumber > dailyAfter) statistics.dailyValues.set(dayKey.getTime(), e.value);
       }
 
       // A run goes on over consecutive calendar days; a missing day or a day not done ends it.
@@ -133,6 +133,7 @@ export class ChartUtils {
       }
     }
     if (run !== null) statistics.streakList.push(new Streak(run.start, run.end));
+    for (const sums of [byMonth, byYear, byWeek, byQuarter]) sums.flush();
 
     statistics.countByMonthWithoutMissing = new Map(statistics.countsByMonth);
     statistics.score = Math.trunc((scoreCount / ChartUtils.scroeRangeDays) * 100);
@@ -190,6 +191,25 @@ export class ChartUtils {
   /** The first day of the date's quarter (1 January, 1 April, 1 July or 1 October), at local midnight. */
   static getStartQuarterDay(date: Date): Date {
     return startOfQuarter(date);
+  }
+
+  /**
+   * Computes the figures of two made-up practices, one of each kind, and keeps nothing: the code
+   * of the figures is compiled and tuned before a member's first detail page asks for them, which
+   * then costs a fraction of a first run. The app runs it once its first screen stands, as the
+   * database worker warms SQLite up.
+   */
+  static warmUp(today: Date = CacheData.today): void {
+    for (const type of [KalvoraType.Boolean, KalvoraType.Number]) {
+      const practice = new Kalvora({ kalvoraName: '', description: null, lColor: 0, dColor: 0, type, targetValue: 2 });
+      const entries: Activity[] = [];
+      for (let back = WARM_UP_DAYS - 1; back >= 0; back--) {
+        const day = new Date(today.getFullYear(), today.getMonth(), today.getDate() - back);
+        entries.push(new Activity({ kalvoraDate: day, kalvoraValue: back % 4 }));
+      }
+      ChartUtils.generateStatistics(practice, entries, today, today);
+      ChartUtils.generateStatistics(practice, entries, today, today);
+    }
   }
 
   /**
@@ -251,4 +271,37 @@ export class ChartUtils {
 
 function increment(map: PeriodMap, key: number, by: number): void {
   map.set(key, (map.get(key) ?? 0) + by);
+}
+
+/**
+ * The done days and the value sum of the period under way, for days that come in order: a
+ * period's days come one after another, so its maps are written once, when the next begins, and
+ * a day costs no look-up of its own. A period gets a count only with a done day and a sum only
+ * with a value, as when every day wrote its own.
+ */
+class PeriodSums {
+  private key = NaN;
+  private count = 0;
+  private sum = 0;
+
+  constructor(
+    private readonly counts: PeriodMap,
+    private readonly totals: PeriodMap,
+  ) {}
+
+  add(key: number, done: boolean, value: number): void {
+    if (key !== this.key) {
+      this.flush();
+      this.key = key;
+    }
+    if (done) this.count++;
+    this.sum += value;
+  }
+
+  flush(): void {
+    if (this.count > 0) increment(this.counts, this.key, this.count);
+    if (this.sum > 0) increment(this.totals, this.key, this.sum);
+    this.count = 0;
+    this.sum = 0;
+  }
 }

@@ -1,11 +1,14 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { withActEnvironment } from '../screen/testRender';
 import { openOverDrawnHome, tapOutsideDialog } from '../../navigation/testNavigator';
 import { showRemarkPickerDialog, type RemarkPickerDialogProps } from './RemarkPickerDialog';
+import { preloadRemarkField } from './RemarkField';
 
 withActEnvironment();
+// The field comes in a chunk of its own, which the home grid fetches once it stands.
+beforeAll(() => preloadRemarkField());
 
 function open(props: Partial<RemarkPickerDialogProps> = {}) {
   const { nav, answer } = openOverDrawnHome((home) =>

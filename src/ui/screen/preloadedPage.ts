@@ -1,4 +1,5 @@
-import { lazy, type ComponentType } from 'react';
+import { lazy, useEffect, useState, type ComponentType } from 'react';
+import { afterFirstContentPaint } from './firstPaint';
 
 export interface PreloadedPage<P> {
   /** Fetches the page's module once; a failed fetch is tried again at the next call. */
@@ -9,6 +10,8 @@ export interface PreloadedPage<P> {
    * its fallback showed, so a page whose module is already there is never handed over lazily.
    */
   readonly component: ComponentType<P>;
+  /** The loaded component; null until its module has come. */
+  readonly loaded: ComponentType<P> | null;
 }
 
 /** A page of its own chunk that can be fetched ahead of its first opening. */
@@ -31,7 +34,36 @@ export function preloadedPage<P>(load: () => Promise<ComponentType<P>>): Preload
     get component() {
       return loaded ?? suspending;
     },
+    get loaded() {
+      return loaded;
+    },
   };
+}
+
+/**
+ * For what the first screen draws without a part it only shows later (a menu, a tooltip): the
+ * part's component once its chunk has come, else null, and the chunk fetched once the first
+ * screen has drawn its content, or at once when `now` turns true (the member reached for it).
+ * The caller is drawn again when the chunk comes.
+ */
+export function useLoadedAfterFirstPaint<P>(part: PreloadedPage<P>, now = false): ComponentType<P> | null {
+  const [loaded, setLoaded] = useState(() => part.loaded);
+  useEffect(() => {
+    if (loaded) return;
+    let live = true;
+    const whenAsked = now ? Promise.resolve() : afterFirstContentPaint();
+    whenAsked
+      .then(() => part.preload())
+      .then(
+        // A component is a function: handed to the setter as is, it would be called as an update.
+        (component) => live && setLoaded(() => component),
+        () => undefined,
+      );
+    return () => {
+      live = false;
+    };
+  }, [part, loaded, now]);
+  return loaded;
 }
 
 /** Runs `task` once the browser has nothing more urgent to do; gives the cancel. */

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RequestLanes, type Lane } from './RequestLanes';
 
 /** A request that records when it starts and ends only when the test lets it. */
@@ -57,5 +57,43 @@ describe('RequestLanes', () => {
     await expect(thrown).rejects.toThrow('no such table');
     await expect(rejected).rejects.toThrow('disk I/O error');
     expect(await after).toBe('read');
+  });
+
+  describe('with a quiet period', () => {
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it('keeps background work back until the member’s lane has had nothing to do for that long', async () => {
+      vi.useFakeTimers();
+      let clock = 0;
+      const lanes = new RequestLanes(10, () => clock);
+      const started: string[] = [];
+      const finish = new Map<string, () => void>();
+      const ask = (lane: Lane, name: string) =>
+        void lanes.run(lane, () => {
+          started.push(name);
+          return new Promise<void>((done) => finish.set(name, done));
+        });
+      const answered = async (name: string) => {
+        finish.get(name)!();
+        await vi.advanceTimersByTimeAsync(0);
+      };
+
+      ask('member', 'open');
+      ask('background', 'read ahead');
+      await answered('open');
+      clock = 4;
+      // The realm's next request comes a moment after the answer: it runs at once.
+      ask('member', 'header');
+      await answered('header');
+      expect(started).toEqual(['open', 'header']);
+      clock = 13;
+      await vi.advanceTimersByTimeAsync(9);
+      expect(started).toEqual(['open', 'header']);
+      clock = 14;
+      await vi.advanceTimersByTimeAsync(1);
+      expect(started).toEqual(['open', 'header', 'read ahead']);
+    });
   });
 });

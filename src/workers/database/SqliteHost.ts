@@ -41,14 +41,17 @@ export interface Handled {
 const MEMORY_VFS = 'kalvora-memory';
 const OPEN_FLAGS = SQLite.SQLITE_OPEN_CREATE | SQLite.SQLITE_OPEN_READWRITE | SQLite.SQLITE_OPEN_URI;
 // Database workers of all realms tell each other here when a file was deleted.
+/** How long the member's lane stays idle before background work starts (see `RequestLanes`). */
+const BACKGROUND_QUIET_MS = 10;
 const DELETIONS_CHANNEL = 'kalvora-database-deletions';
 
 /**
  * SQLite's wasm compiles each of its functions at the first call: the first statements of a run
  * cost tens of milliseconds more than the same statements later. Statements of the kinds the app
  * runs (a table with its indexes, inserts, an upsert, reads by index and by a list of ids, a
- * transaction, the header's pragmas), run on a scratch database in memory as soon as SQLite has
- * loaded, move that cost to the time the worker waits for the page's first request.
+ * transaction, the header's pragmas), run on a scratch database in memory in the background lane
+ * once SQLite has loaded, move that cost to a time when the realm asks nothing: behind its first
+ * reads, whose grid is waiting, and ahead of its first save.
  */
 const WARM_UP = [
   'CREATE TABLE t (id INTEGER PRIMARY KEY AUTOINCREMENT, k INTEGER NOT NULL, d INTEGER NOT NULL, e INTEGER, v INTEGER, s TEXT)',
@@ -93,7 +96,7 @@ export class SqliteHost {
   private readonly openedAhead = new Map<string, number>();
   private nextConnection = 1;
   private nextMemoryFile = 1;
-  private readonly lanes = new RequestLanes();
+  private readonly lanes = new RequestLanes(BACKGROUND_QUIET_MS);
   private readonly deletions = new BroadcastChannel(DELETIONS_CHANNEL);
 
   private constructor(
@@ -115,21 +118,41 @@ export class SqliteHost {
     );
     sqlite3.vfs_register(memory, false);
     const host = new SqliteHost(sqlite3, files, memory, tasks);
-    await host.warmUp();
+    // Queued once the realm's waiting messages have been handed the host: a read ahead that the
+    // realm asked for before SQLite had loaded goes first.
+    setTimeout(() => host.warmUp(), 0);
     return host;
   }
 
-  /** Runs `WARM_UP` on a scratch database; a failure there changes nothing for the real work. */
-  private async warmUp(): Promise<void> {
+  /**
+   * Runs `WARM_UP` on a scratch database, each statement a background task of its own, so that a
+   * request of the realm waits for one statement at most. A failure there changes nothing for the
+   * real work: the statements after it are left out.
+   */
+  private warmUp(): void {
     let db = 0;
-    try {
+    const step = (work: () => Promise<unknown>) =>
+      void this.lanes.run('background', work).catch(() => {
+        // Only a head start was lost.
+      });
+    step(async () => {
       db = await this.sqlite3.open_v2(':memory:', SQLite.SQLITE_OPEN_CREATE | SQLite.SQLITE_OPEN_READWRITE, MEMORY_VFS);
-      for (const sql of WARM_UP) await this.execute(db, sql, []);
-    } catch {
-      // Only a head start was lost.
-    } finally {
-      if (db) await this.sqlite3.close(db).catch(() => undefined);
+    });
+    let failed = false;
+    for (const sql of WARM_UP) {
+      step(async () => {
+        if (!db || failed) return;
+        try {
+          await this.execute(db, sql, []);
+        } catch (e) {
+          failed = true;
+          throw e;
+        }
+      });
     }
+    step(async () => {
+      if (db) await this.sqlite3.close(db);
+    });
   }
 
   /** Runs one request in its lane; `report` hears of the progress of a request that asks for it. */

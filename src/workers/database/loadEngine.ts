@@ -1,4 +1,8 @@
 import * as SQLite from '@journeyapps/wa-sqlite';
+// The synchronous build with its VFS, which nearly every browser takes, comes with the worker's
+// own script instead of being asked for once the worker runs: the wasm's download starts sooner.
+import syncFactory from '@journeyapps/wa-sqlite/dist/wa-sqlite.mjs';
+import { OPFSCoopSyncVFS } from '@journeyapps/wa-sqlite/src/examples/OPFSCoopSyncVFS.js';
 import asyncWasmUrl from '@journeyapps/wa-sqlite/dist/wa-sqlite-async.wasm?url';
 import syncWasmUrl from '@journeyapps/wa-sqlite/dist/wa-sqlite.wasm?url';
 import type { DatabaseStorage } from '../../platform/database/protocol';
@@ -27,11 +31,7 @@ function hasOpfsAccessHandles(): boolean {
  */
 export async function loadEngine(storage: DatabaseStorage | null): Promise<LoadedEngine> {
   if ((storage ?? (hasOpfsAccessHandles() ? 'opfs' : 'indexeddb')) === 'opfs') {
-    const [{ default: factory }, { OPFSCoopSyncVFS }] = await Promise.all([
-      import('@journeyapps/wa-sqlite/dist/wa-sqlite.mjs'),
-      import('@journeyapps/wa-sqlite/src/examples/OPFSCoopSyncVFS.js'),
-    ]);
-    const module: unknown = await factory({ locateFile: () => syncWasmUrl });
+    const module: unknown = await syncFactory({ locateFile: () => syncWasmUrl });
     const sqlite3 = SQLite.Factory(module);
     const vfs = await OPFSCoopSyncVFS.create(DEFAULT_VFS, module);
     sqlite3.vfs_register(vfs, true);
