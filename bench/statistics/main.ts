@@ -5,15 +5,13 @@ import { ChartUtils } from '../../src/tracking/statistics/ChartUtils';
 import type { StatisticsHistory, StatisticsTimes } from './protocol';
 
 // The statistics of one practice computed by the app's own code on a page's main thread, where
-// the detail page computes them: the code warmed up as the app warms it once its grid stands,
-// the records made from the database's rows as the app makes them, then the figures timed, the
-// first computation of the page apart from the later ones.
+// the detail page computes them: the records made from the database's rows as the app makes
+// them, then the figures timed, the first computation of the page apart from the later ones.
 
 /** Where the benchmark serves the history on the app's origin (`BENCH_PATH` of browser.ts). */
 const HISTORY = '/kalvora-bench/statistics.json';
 
 async function measure(): Promise<StatisticsTimes> {
-  ChartUtils.warmUp();
   const history = (await (await fetch(HISTORY)).json()) as StatisticsHistory;
   const practice = new Kalvora({
     kalvoraName: '',

@@ -9,7 +9,6 @@ import { Log } from '../../foundation/log';
 import { preloadRemarkField } from '../../ui/components/RemarkField';
 import { whenIdle } from '../../ui/screen/preloadedPage';
 import { NameHeading, preloadKalvoraEditPage } from '../heading/NameHeading';
-import { ChartUtils } from '../statistics/ChartUtils';
 import { gridCardVariables } from '../rows/dayCellStyles';
 import { KalvoraHorizontalPanel } from '../rows/KalvoraHorizontalPanel';
 
@@ -79,7 +78,6 @@ const DayHeaderCard = memo(function DayHeaderCard({ dates, cellWidth }: { dates:
 function preloadAfterTheGrid(): void {
   preloadKalvoraEditPage();
   preloadRemarkField().catch((e: unknown) => Log.error(e, 'Loading the remark field failed'));
-  ChartUtils.warmUp();
 }
 
 /**
@@ -90,7 +88,7 @@ export function HomeGrid(props: HomeGridProps) {
   const { kalvoras, dates, cellWidth, dataVersion } = props;
   const showsPractices = kalvoras.length > 0;
   // A heading's tap then opens its detail page, and a cell's dialog its remark field, without
-  // waiting for their chunks; the detail page's statistics run on code already warmed up.
+  // waiting for their chunks.
   useEffect(() => (showsPractices ? whenIdle(preloadAfterTheGrid) : undefined), [showsPractices]);
   const theme = useTheme();
   const cards = useMemo(() => gridCardVariables(theme), [theme]);

@@ -1,5 +1,5 @@
-import { Activity } from '../../data/records/Activity';
-import { Kalvora } from '../../data/records/Kalvora';
+import type { Activity } from '../../data/records/Activity';
+import type { Kalvora } from '../../data/records/Kalvora';
 import { KalvoraStatistics, Streak, type PeriodMap } from '../../data/records/KalvoraStatistics';
 import { KalvoraType } from '../../data/records/KalvoraType';
 import { CacheData } from '../../data/cache/CacheData';
@@ -27,9 +27,6 @@ interface DayEntry {
   readonly value: number;
   readonly done: boolean;
 }
-
-/** Days of each made-up practice of `ChartUtils.warmUp`: over a year, so that every period turns. */
-const WARM_UP_DAYS = 400;
 
 /** The period keys of one month, which all days of the month share. */
 interface MonthKeys {
@@ -191,25 +188,6 @@ export class ChartUtils {
   /** The first day of the date's quarter (1 January, 1 April, 1 July or 1 October), at local midnight. */
   static getStartQuarterDay(date: Date): Date {
     return startOfQuarter(date);
-  }
-
-  /**
-   * Computes the figures of two made-up practices, one of each kind, and keeps nothing: the code
-   * of the figures is compiled and tuned before a member's first detail page asks for them, which
-   * then costs a fraction of a first run. The app runs it once its first screen stands, as the
-   * database worker warms SQLite up.
-   */
-  static warmUp(today: Date = CacheData.today): void {
-    for (const type of [KalvoraType.Boolean, KalvoraType.Number]) {
-      const practice = new Kalvora({ kalvoraName: '', description: null, lColor: 0, dColor: 0, type, targetValue: 2 });
-      const entries: Activity[] = [];
-      for (let back = WARM_UP_DAYS - 1; back >= 0; back--) {
-        const day = new Date(today.getFullYear(), today.getMonth(), today.getDate() - back);
-        entries.push(new Activity({ kalvoraDate: day, kalvoraValue: back % 4 }));
-      }
-      ChartUtils.generateStatistics(practice, entries, today, today);
-      ChartUtils.generateStatistics(practice, entries, today, today);
-    }
   }
 
   /**
