@@ -60,6 +60,16 @@ module.exports = {
       to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only'] } },
     },
     ...layerRules,
+    {
+      name: 'screen-logic-without-view',
+      comment:
+        'The server work and rules beside the home and attendance screens need no view: no React, no MUI, nothing of the UI kit, no component.',
+      severity: 'error',
+      from: {
+        path: '^src/(attendance/home/(attendanceSession|attendanceRules)|tracking/home/(homeTasks|homeDays|serverPractices))\\.ts$',
+      },
+      to: { path: ['^node_modules/(react|react-dom|@mui)/', '^src/ui/', '\\.tsx$'] },
+    },
   ],
   options: {
     doNotFollow: { path: 'node_modules' },

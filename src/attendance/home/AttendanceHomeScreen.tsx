@@ -115,8 +115,8 @@ const LineName = styled('span')(({ theme }) => ({ ...theme.typography.body1, fle
  * tells the line alone) and when the day's lock changes, never for another line's change.
  */
 const RollLine = memo(function RollLine({ line, state, readOnly }: RollLineProps) {
-  const subscribe = useCallback((redraw: () => void) => state.subscribeLine(line, redraw), [state, line]);
-  useSyncExternalStore(subscribe, () => state.lineVersion(line));
+  const subscribe = useCallback((redraw: () => void) => state.marks.subscribeLine(line, redraw), [state, line]);
+  useSyncExternalStore(subscribe, () => state.marks.lineVersion(line));
   const present = line.isPresent;
   const reason = state.reasonFieldOf(line);
   const name = `${line.firstName ?? ''} ${line.lastName ?? ''}`.trim();

@@ -1,5 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import type { ReactNode } from 'react';
@@ -7,6 +9,7 @@ import { DVDInfo } from '../../data/records/attendance/DVDInfo';
 import type { Session } from '../../data/records/attendance/Session';
 import { Log } from '../../foundation/log';
 import { AppUtils } from '../../foundation/utils/AppUtils';
+import type { PageContext } from '../../navigation';
 import { CommonFunction } from '../../ui/dialogs/CommonFunction';
 import { State } from '../../ui/screen/State';
 import { useStateView } from '../../ui/screen/useStateObject';
@@ -121,4 +124,16 @@ export class _DVDFormState extends State<DVDFormProps> {
 /** The form of the dialog "Zorv DVD Details"; it closes its dialog itself. */
 export function DVDForm(props: DVDFormProps) {
   return useStateView(() => new _DVDFormState(), props);
+}
+
+/** The dialog "Zorv DVD Details" around the form; ends when the dialog closes. */
+export async function showDVDFormDialog(context: PageContext, props: DVDFormProps): Promise<void> {
+  await context.navigator.showDialog(() => (
+    <>
+      <DialogTitle sx={{ textAlign: 'center' }}>Zorv DVD Details</DialogTitle>
+      <DialogContent>
+        <DVDForm {...props} />
+      </DialogContent>
+    </>
+  ));
 }
