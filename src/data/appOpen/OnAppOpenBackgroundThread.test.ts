@@ -142,6 +142,15 @@ describe('the app-open tasks', () => {
     vi.useRealTimers();
     await vi.waitFor(() => expect(relay().operations).toEqual(['zorv.kalvora.settings']));
   });
+
+  it('never start once cancelled', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const cancel = OnAppOpenBackgroundThread.startBackgroundThread(context);
+    expect(vi.getTimerCount()).toBe(1);
+    cancel();
+    expect(vi.getTimerCount()).toBe(0);
+    vi.useRealTimers();
+  });
 });
 
 describe('the version check', () => {

@@ -33,12 +33,16 @@ export class OnAppOpenBackgroundThread {
 
   constructor(readonly context: PageContext | null) {}
 
-  /** Returns at once; the tasks start one second later. */
-  static startBackgroundThread(context: PageContext | null): void {
-    setTimeout(
+  /**
+   * Returns at once; the tasks start one second later, unless the cancel it gives comes first (the
+   * page that asked is gone, and with it the context of their dialogs).
+   */
+  static startBackgroundThread(context: PageContext | null): () => void {
+    const timer = setTimeout(
       () => startWithoutWaiting(() => new OnAppOpenBackgroundThread(context).runThread(), 'The app-open tasks failed'),
       1000,
     );
+    return () => clearTimeout(timer);
   }
 
   /** Online only. The first failure ends the run and is shown in the common error dialog. */

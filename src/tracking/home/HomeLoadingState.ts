@@ -78,6 +78,8 @@ export abstract class HomeLoadingState extends BaseState<HomePageProps> {
   readonly kalvoraDAO = new KalvoraDAO();
   readonly apiService = new ApiService({ 'content-type': 'application/json' });
   connectivitySubscription: (() => void) | null = null;
+  /** Cancels the app-open tasks' start while it still waits. */
+  private stopAppOpenStart: (() => void) | null = null;
   isRegistered = false;
   showAttendanceMenu = false;
   showEventAttendanceMenu = false;
@@ -97,6 +99,8 @@ export abstract class HomeLoadingState extends BaseState<HomePageProps> {
   }
 
   override dispose(): void {
+    this.stopAppOpenStart?.();
+    this.stopAppOpenStart = null;
     this.connectivitySubscription?.();
     this.connectivitySubscription = null;
     this.stopPracticesChanged?.();
@@ -132,7 +136,9 @@ export abstract class HomeLoadingState extends BaseState<HomePageProps> {
     startWithoutWaiting(() => this.loadUserAccess(), 'Loading the user access failed');
     await this.loadKalvora();
     await this.checkBrenvikZorv();
-    setTimeout(() => OnAppOpenBackgroundThread.startBackgroundThread(this.context), 0);
+    setTimeout(() => {
+      if (this.mounted) this.stopAppOpenStart = OnAppOpenBackgroundThread.startBackgroundThread(this.context);
+    }, 0);
     startWithoutWaiting(() => AppUtils.askForPermission(), 'Asking for the storage permission failed');
     const registered = await AppSharedPrefUtil.isUserRegistered();
     this.setState(() => (this.isRegistered = registered));
