@@ -52,7 +52,7 @@ export interface PhoneImage {
 }
 
 /** What one page (the app, or the baseline page) gave over its runs. */
-export interface PageFigures {
+interface PageFigures {
   coldStart: number[];
   tapWork: number[];
   tapSaved: number[];
@@ -65,7 +65,7 @@ export interface BrowserFigures {
 }
 
 /** Where the app keeps its database in the browser's private file system (`DBProvider._getDBPath` on the web). */
-export const DATABASE_FOLDER = 'documents';
+const DATABASE_FOLDER = 'documents';
 export const DATABASE_FILE = 'Kalvora.db';
 /** Pages of the app's origin that are no page of the app: the benchmark's own room in it. */
 export const BENCH_PATH = '/kalvora-bench';
@@ -103,7 +103,7 @@ export async function serve(outDir: string, server: DevServer, port: number): Pr
 }
 
 /** A blank page of the app's origin, where the benchmark reads and writes the origin's storage. */
-export async function benchPage(context: BrowserContext, url: string): Promise<Page> {
+async function benchPage(context: BrowserContext, url: string): Promise<Page> {
   const page = await context.newPage();
   await page.goto(`${url}${BENCH_PATH}/blank`);
   return page;

@@ -139,7 +139,7 @@ function ratioText(samples: readonly number[], baseline: readonly number[] | und
 }
 
 /** One cell of the table: the median, and its ratio to the baseline's. */
-export interface TableCell {
+interface TableCell {
   samples: number[];
   baseline: number[];
 }

@@ -11,7 +11,7 @@ export interface Answer {
   data: Json;
 }
 
-export const SUCCESS = 200;
+const SUCCESS = 200;
 export const NOT_FOUND = 221;
 export const UNKNOWN_TOKEN = 227;
 

@@ -10,7 +10,7 @@ import type { Db } from './store';
  * - "open": no token needed, but one that is sent must be valid;
  * - "member": a valid token is required.
  */
-export type Access = 'login' | 'open' | 'member';
+type Access = 'login' | 'open' | 'member';
 
 export interface ServerState {
   revealOtp: boolean;
@@ -32,7 +32,7 @@ export interface OperationContext {
   server: ServerState;
 }
 
-export interface Operation {
+interface Operation {
   method: 'GET' | 'POST';
   access: Access;
   run(ctx: OperationContext): Answer;

@@ -3,7 +3,7 @@ import type { Shape } from './validate';
 
 /** Wire forms of the member records, in the key order the app writes them. */
 
-export const ADDRESS_SHAPE: Shape = [
+const ADDRESS_SHAPE: Shape = [
   ['address_type', 'text'],
   ['address_line1', 'text'],
   ['address_line2', 'text'],
@@ -16,7 +16,7 @@ export const ADDRESS_SHAPE: Shape = [
   ['phone', 'text'],
 ];
 
-export const SEVA_PROFILE_SHAPE: Shape = [
+const SEVA_PROFILE_SHAPE: Shape = [
   ['regular_seva_dept', 'text'],
   ['event_seva_dept', 'text'],
   ['time_availability', 'int'],

@@ -33,7 +33,7 @@ export function openStore(file: string): OpenedStore {
 }
 
 /** Next number of a named series ("REG-REQ", "SES", ...), for the identifiers the server hands out. */
-export function nextNumber(db: Db, kind: string): number {
+function nextNumber(db: Db, kind: string): number {
   const row = db
     .prepare(
       `INSERT INTO counters (kind, value) VALUES (?, 1)

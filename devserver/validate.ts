@@ -35,7 +35,7 @@ export function optionalList(body: JsonObject, key: string): Json[] | null {
   return value;
 }
 
-export function optionalObject(body: JsonObject, key: string): JsonObject | null {
+function optionalObject(body: JsonObject, key: string): JsonObject | null {
   const value = body[key];
   if (value === undefined || value === null) return null;
   if (!isJsonObject(value)) throw badRequest(`"${key}" must be an object`);
@@ -52,7 +52,7 @@ export function requiredObjectList(body: JsonObject, key: string): JsonObject[] 
 }
 
 /** A "yyyy-MM-dd" day; an empty text counts as absent, as the app's forms leave them. */
-export function optionalDay(body: JsonObject, key: string): string | null {
+function optionalDay(body: JsonObject, key: string): string | null {
   const value = optionalText(body, key);
   if (value === null || value === '') return null;
   if (!parseYmd(value)) throw badRequest(`"${key}" must be a day as yyyy-MM-dd`);
@@ -85,7 +85,7 @@ export function within(item: JsonObject, where: string): JsonObject {
   return view;
 }
 
-export type FieldKind = 'text' | 'int' | 'day' | 'list' | 'textList' | Shape;
+type FieldKind = 'text' | 'int' | 'day' | 'list' | 'textList' | Shape;
 export type Shape = ReadonlyArray<readonly [string, FieldKind]>;
 
 /**

@@ -7,7 +7,7 @@ import { sunrisePicture, type Rgb } from './png';
 
 /** Files the server publishes under "/files/": monthly schedules and the sayings' pictures. */
 
-export const centerSlug = (center: Center): string =>
+const centerSlug = (center: Center): string =>
   center.center_name
     .toLowerCase()
     .replace(/[^a-z0-9]+/g, '-')

@@ -91,7 +91,7 @@ export function sessionsOf(db: Db, groupName: string, eventName: string): Sessio
     .all(groupName, eventName) as SessionRecord[];
 }
 
-export function rollOf(db: Db, sessionName: string): RollRow[] {
+function rollOf(db: Db, sessionName: string): RollRow[] {
   return db
     .prepare(
       `SELECT qvt_id, first_name, last_name, is_present, absent_reason FROM session_attendance

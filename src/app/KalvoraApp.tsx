@@ -20,7 +20,7 @@ import { _buildRoutes } from './routes';
 const placeholder: PageBuilder = () => null;
 
 /** The root's state: the app-wide options and the first screen, picked by the stored login flag. */
-export class _KalvoraAppState extends State {
+class _KalvoraAppState extends State {
   options = new AppOptions(kLightAppTheme, platform().device.operatingSystem);
   firstScreen: PageBuilder = placeholder;
   private stopBackKey: (() => void) | null = null;

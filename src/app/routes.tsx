@@ -20,7 +20,7 @@ export class CreateRoute {
   }
 }
 
-export function _buildAppRoutes(): CreateRoute[] {
+function _buildAppRoutes(): CreateRoute[] {
   return [
     new CreateRoute('Login Page', '/login', () => <LoginRoute />),
     new CreateRoute('KalvoraHome Page', '/home', () => <HomePage appOptionsPage={CommonFunction.appOptionsPage} />),
@@ -43,7 +43,7 @@ export function _buildAppRoutes(): CreateRoute[] {
   ];
 }
 
-export const kAllAppRoutes: readonly CreateRoute[] = _buildAppRoutes();
+const kAllAppRoutes: readonly CreateRoute[] = _buildAppRoutes();
 
 /** The route table by name; a later entry of the same name replaces an earlier one. */
 export function _buildRoutes(routes: readonly CreateRoute[] = kAllAppRoutes): Map<string, PageBuilder | null> {

@@ -15,7 +15,7 @@ import type { AlertDialogViewProps } from '../ui/dialogs/dialogView';
 import { dialogsOn } from '../ui/dialogs/testDialogs';
 
 /** The hour the development server's attendance store is laid around: Wednesday 12 March 2025. */
-export const STORE_NOW = new Date(2025, 2, 12, 10, 30);
+const STORE_NOW = new Date(2025, 2, 12, 10, 30);
 
 export interface AttendanceScreens {
   /** The development server in use. */

@@ -30,7 +30,7 @@ function opaque(r: number, g: number, b: number): Color {
 }
 
 /** The relative luminance of a colour as WCAG 2 counts it, from 0 (black) to 1 (white); alpha is not looked at. */
-export function luminance(color: Color): number {
+function luminance(color: Color): number {
   const [r, g, b] = channels(color).map((v) => {
     const s = v / 255;
     return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;

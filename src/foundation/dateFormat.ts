@@ -2,7 +2,7 @@ import { format, isValid, parse } from 'date-fns';
 import { Log } from './log';
 
 /** A failed parse: the text does not have the pattern's form. */
-export class DateFormatError extends Error {
+class DateFormatError extends Error {
   constructor(text: string, pattern: string) {
     super(`Trying to read ${pattern} from ${text}`);
     this.name = 'FormatException';

@@ -3,7 +3,7 @@
  * IndexedDB is reachable from the page and from workers alike.
  */
 
-export function openDatabase(name: string, stores: readonly string[]): Promise<IDBDatabase> {
+function openDatabase(name: string, stores: readonly string[]): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
     const request = indexedDB.open(name, 1);
     request.onupgradeneeded = () => {

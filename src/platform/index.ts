@@ -118,7 +118,6 @@ export type {
   BatchResult,
   DatabaseConnection,
   DatabaseEngine,
-  DatabaseTask,
   DatabaseTasks,
   ProgressListener,
   QueryOptions,
@@ -130,13 +129,7 @@ export type {
   TransactionOptions,
 } from './database/types';
 export type { FileViewer } from './fileViewer/types';
-export type {
-  FirebaseWebSettings,
-  PushAvailability,
-  PushMessage,
-  PushMessaging,
-  PushNotificationPart,
-} from './push/types';
+export type { FirebaseWebSettings, PushAvailability, PushMessage, PushMessaging } from './push/types';
 export type { FileService, StoredFile } from './files/types';
 export type { FilePicker, PickedFile, PickOptions } from './filePicker/types';
 export type { SharedFile, ShareService } from './share/types';

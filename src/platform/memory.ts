@@ -51,7 +51,7 @@ export interface MemoryPlatform extends Platform {
   readonly storagePersistence: MemoryStoragePersistence;
 }
 
-export function createMemoryPlatform(): MemoryPlatform {
+function createMemoryPlatform(): MemoryPlatform {
   const files = new MemoryFiles();
   return {
     kind: 'memory',

@@ -8,7 +8,7 @@ import { CHROMIUM_ARGS, findChromium } from './chromium';
  * A camera that films one QR code: a still YUV4MPEG2 picture that Chromium's fake capture device
  * plays in a loop, the code drawn by the same ZXing library the app reads it with.
  */
-export async function qrCodeVideo(folder: string, text: string): Promise<string> {
+async function qrCodeVideo(folder: string, text: string): Promise<string> {
   const wasm = readFileSync(
     resolve(import.meta.dirname, '../../node_modules/zxing-wasm/dist/writer/zxing_writer.wasm'),
   );

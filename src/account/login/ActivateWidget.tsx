@@ -37,7 +37,7 @@ export interface ActivateWidgetProps {
 }
 
 /** The masked member card, the choice of channel and the contact the code goes to. */
-export class _ActivateWidgetState extends State<ActivateWidgetProps> {
+class _ActivateWidgetState extends State<ActivateWidgetProps> {
   profile: Profile | null = null;
   loginState!: LoginState;
   /** Kept for the widget's life, so that switching the channel back shows what was typed before. */

@@ -5,7 +5,7 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import type { PageContext } from '../../navigation';
 
-export interface PlainAlertDialogProps {
+interface PlainAlertDialogProps {
   title: string;
   content: string;
   buttonText: string;
@@ -13,7 +13,7 @@ export interface PlainAlertDialogProps {
 }
 
 /** A titled message with one flat button. */
-export function PlainAlertDialog({ title, content, buttonText, onButton }: PlainAlertDialogProps) {
+function PlainAlertDialog({ title, content, buttonText, onButton }: PlainAlertDialogProps) {
   return (
     <>
       <DialogTitle>{title}</DialogTitle>

@@ -14,7 +14,7 @@ export class TabPage {
   ) {}
 }
 
-export type TabsStyle = 'iconsAndText' | 'iconsOnly' | 'textOnly';
+type TabsStyle = 'iconsAndText' | 'iconsOnly' | 'textOnly';
 
 /** Which tab is open; the scaffold's owner holds it to ask the open tab. */
 export class TabController {

@@ -6,14 +6,14 @@ import { getTitleAndNameForProfilePage } from '../../ui/components/titleAndName'
 import { useScreenWidth } from '../../ui/screen/useScreenWidth';
 
 /** One row of the seva view: a bold title, ":", and the value, empty when absent. */
-export function buildProfileRow(width: number, title: string, value: unknown): ReactNode {
+function buildProfileRow(width: number, title: string, value: unknown): ReactNode {
   return (
     <Box sx={{ textAlign: 'left' }}>{getTitleAndNameForProfilePage(width, title, value, { titleWidth: 110 })}</Box>
   );
 }
 
 /** The hours and days the member can give; empty for a record without a seva profile. */
-export function getSevaAvailability(register: Register): string {
+function getSevaAvailability(register: Register): string {
   const seva = register.sevaProfile;
   if (seva === null) return '';
   return `${seva.timeAvailability} hours ${AppUtils.listToString(seva.daysAvailability)}`;

@@ -14,18 +14,18 @@ export interface FamilyInfoWidgetProps {
   isProfileUpdate: boolean;
 }
 
-export const YES_NO = [
+const YES_NO = [
   { label: 'Yes', value: 1 },
   { label: 'No', value: 0 },
 ] as const;
 
 /** The sibling counts offered, 0 to 10. */
-export const SIBLING_COUNTS = Array.from({ length: 11 }, (_, i) => i);
+const SIBLING_COUNTS = Array.from({ length: 11 }, (_, i) => i);
 
 const TITLE_WIDTH = 120;
 
 /** A parent's gnan date is asked for, and required, unless the answer to the gnan question is No. */
-export function gnanDateAsked(gnan: number | null): boolean {
+function gnanDateAsked(gnan: number | null): boolean {
   return gnan !== 0;
 }
 

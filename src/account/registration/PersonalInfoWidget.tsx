@@ -25,8 +25,8 @@ import { AddressInput } from './AddressInput';
 import { loadMasterList, textsOf } from './masterListLoad';
 import { dayText, ensureEditable, fullName, readDay } from './memberForm';
 
-export const BLOOD_GROUPS = ['A-', 'A+', 'B-', 'B+', 'AB-', 'AB+', 'O-', 'O+'] as const;
-export const TSHIRT_SIZES = ['S', 'M', 'L', 'XL', 'XXL', 'XXXL'] as const;
+const BLOOD_GROUPS = ['A-', 'A+', 'B-', 'B+', 'AB-', 'AB+', 'O-', 'O+'] as const;
+const TSHIRT_SIZES = ['S', 'M', 'L', 'XL', 'XXL', 'XXXL'] as const;
 
 export interface PersonalInfoWidgetProps {
   register: Register;
@@ -40,7 +40,7 @@ export interface PersonalInfoWidgetProps {
 }
 
 /** The text of an address on one row: both lines, the city (its parts after commas) and the postal code. */
-export function addressText(address: Address | null): string {
+function addressText(address: Address | null): string {
   const a = address ?? new Address();
   return `${a.addressLine1 ?? ''} ${a.addressLine2 ?? ''} ${(a.city ?? '').replaceAll('-', ', ')} ${a.pincode ?? ''}`;
 }
@@ -49,7 +49,7 @@ export function addressText(address: Address | null): string {
  * The personal part of the member record: identity, contacts, centre, dates, sizes and the two
  * addresses. It edits the record in place; its owner checks and saves the surrounding form.
  */
-export class PersonalInfoWidgetState extends State<PersonalInfoWidgetProps> {
+class PersonalInfoWidgetState extends State<PersonalInfoWidgetProps> {
   /** Open state of the permanent and of the current address panel. */
   panelExpanded: [boolean, boolean] = [true, false];
   countries: string[] = [];

@@ -58,7 +58,7 @@ export function WeekDayBoxes({
  * mode it loads the education and skill lists; a skill moves between the suggestions and the
  * member's chips.
  */
-export class ProfessionalInfoWidgetState extends State<ProfessionalInfoWidgetProps> {
+class ProfessionalInfoWidgetState extends State<ProfessionalInfoWidgetProps> {
   readonly apiService = new ApiService({ 'content-type': 'application/json' });
   /** The skills the member can still pick. */
   skillList: string[] = [];

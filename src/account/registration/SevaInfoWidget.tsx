@@ -9,7 +9,7 @@ import { ensureEditable, toggleDay } from './memberForm';
 import { WeekDayBoxes } from './ProfessionalInfoWidget';
 
 /** The hours of seva a member may offer, 0 to 23. */
-export const SEVA_HOURS = Array.from({ length: 24 }, (_, i) => i);
+const SEVA_HOURS = Array.from({ length: 24 }, (_, i) => i);
 
 function Section({ heading, children }: { heading: string; children: ReactNode }) {
   return (

@@ -12,7 +12,7 @@ function linkBlue(mode: 'light' | 'dark'): string {
 }
 
 /** The links' text style: the blue without decoration; the box draws the line under it. */
-export function linkStyle(mode: 'light' | 'dark'): CSSProperties {
+function linkStyle(mode: 'light' | 'dark'): CSSProperties {
   return { color: linkBlue(mode), textDecoration: 'none' };
 }
 

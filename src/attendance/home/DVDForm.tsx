@@ -29,7 +29,7 @@ interface DvdEntry {
 }
 
 /** The DVD details of a centre session: one DVD of the day's list, or none, and a remark. */
-export class _DVDFormState extends State<DVDFormProps> {
+class _DVDFormState extends State<DVDFormProps> {
   dvdInfo = new DVDInfo();
   remark = '';
 

@@ -20,12 +20,12 @@ export function isGreaterOrEqualMonth(a: Date, b: Date): boolean {
 }
 
 /** Some saved session lies in today's year, in today's month or later. */
-export function hasSessionInMonthOrLater(sessionDates: readonly Date[], today: Date): boolean {
+function hasSessionInMonthOrLater(sessionDates: readonly Date[], today: Date): boolean {
   return sessionDates.some((d) => isSameYearMonthOrLater(d, today));
 }
 
 /** The current month's report is in: no month is pending while the month already has sessions. */
-export function isCurrentMonthAttendanceSubmitted(
+function isCurrentMonthAttendanceSubmitted(
   sessionDates: readonly Date[],
   today: Date,
   pendingMonth: Date | null,

@@ -38,7 +38,7 @@ export interface SubmitAttendancePageProps {
 const MONTH_TITLE = new DateFormat(Constant.APP_MONTH_YEAR_FORMAT);
 
 /** Below this share of the month's sessions, a member's line needs a reason. */
-export const LOW_ATTENDANCE_PERCENTAGE = 50;
+const LOW_ATTENDANCE_PERCENTAGE = 50;
 
 /**
  * A centre's monthly report: each member's share of the month's sessions, with a reason for each

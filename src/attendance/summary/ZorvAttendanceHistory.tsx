@@ -25,8 +25,8 @@ export interface ZorvAttendanceHistoryProps {
   name: string;
 }
 
-export const PRESENT_GREEN = green[500];
-export const ABSENT_RED = red[500];
+const PRESENT_GREEN = green[500];
+const ABSENT_RED = red[500];
 
 interface Marks {
   byDay: ReadonlyMap<number, ZorvAttendance>;

@@ -42,7 +42,7 @@ export function loggedRequestBody(path: string, body: JsonMap): string {
  * The most of an answer's body the log shows, in bytes: the history of a long-time member is tens
  * of megabytes, and handing that to the console holds the page for a second.
  */
-export const LOGGED_BODY_BYTES = 10_000;
+const LOGGED_BODY_BYTES = 10_000;
 
 /** The answer's body as the log shows it: never a credential or a member record, and of a long one its beginning. */
 export function loggedAnswerBody(path: string, answer: HttpAnswer): string {

@@ -1,5 +1,5 @@
 /** A value a database row may carry. */
-export type RowValue = number | string | null;
+type RowValue = number | string | null;
 export type Row = Record<string, RowValue>;
 
 /** Base of every stored record: its row id lives in "_id", null until the first insert. */
@@ -19,7 +19,7 @@ export abstract class Entity {
   abstract fromMap(row: Row): this;
 }
 
-export class RowTypeError extends TypeError {
+class RowTypeError extends TypeError {
   constructor(column: string, expected: string, value: unknown) {
     super(`Column "${column}" must hold ${expected}, not ${JSON.stringify(value)}`);
     this.name = 'RowTypeError';

@@ -4,7 +4,7 @@ import { afterEach, beforeEach } from 'vitest';
 import { ServerAddress } from '../../foundation/constants/ServerAddress';
 
 /** A request held at the relay until the test lets it go on. */
-export interface HeldRequest {
+interface HeldRequest {
   /** Settles when the next request has reached the relay. */
   arrived: Promise<void>;
   release(): void;

@@ -1,6 +1,6 @@
 import { platform, type DeviceRecord } from '../../platform';
 
-export type DeviceValue = string | number | boolean | null | readonly string[];
+type DeviceValue = string | number | boolean | null | readonly string[];
 /** A device description: keys in the order the server's records expect them. */
 export type DeviceInfo = Readonly<Record<string, DeviceValue>>;
 

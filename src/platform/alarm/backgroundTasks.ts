@@ -1,7 +1,7 @@
 import type { PeriodicCallback } from './types';
 
 /** The phone starts a background task no more often than this, whatever the app asks. */
-export const SHORTEST_TASK_PERIOD_MINUTES = 15;
+const SHORTEST_TASK_PERIOD_MINUTES = 15;
 
 /**
  * The periodic alarm as the phone's background tasks, which the system starts in the app's own

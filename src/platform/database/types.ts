@@ -52,7 +52,7 @@ export interface TaskDatabase {
  * the caller's own realm in Node), given one connection there: a large input goes from its bytes
  * into the database without a long task on the page. Its input and result are structured-cloned.
  */
-export type DatabaseTask = (db: TaskDatabase, input: never, onProgress: ProgressListener) => Promise<unknown>;
+type DatabaseTask = (db: TaskDatabase, input: never, onProgress: ProgressListener) => Promise<unknown>;
 
 /** The tasks an engine can run, by name; each one's module is loaded at its first run. */
 export type DatabaseTasks = Readonly<Record<string, () => Promise<DatabaseTask>>>;

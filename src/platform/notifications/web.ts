@@ -30,7 +30,7 @@ export interface BrowserNotificationApi {
 const STORE = 'daily';
 const scheduleDatabase = lazyDatabase('kalvora-notifications', [STORE]);
 
-export class IdbDailyScheduleStore implements DailyScheduleStore {
+class IdbDailyScheduleStore implements DailyScheduleStore {
   async all(): Promise<StoredDaily[]> {
     return [...(await readAll(await scheduleDatabase(), STORE)).values()] as StoredDaily[];
   }

@@ -1,7 +1,7 @@
 import type { NotificationChannel } from '../notifications/types';
 
 /** The visible part of a pushed message. */
-export interface PushNotificationPart {
+interface PushNotificationPart {
   title: string | null;
   body: string | null;
 }

@@ -1,7 +1,7 @@
 import { ScannerError, type ScanOptions, type ScanOutcome } from './types';
 
 /** A code found in a frame. */
-export interface FoundCode {
+interface FoundCode {
   readonly rawValue: string;
 }
 

@@ -6,7 +6,7 @@ const DEVICE_FEATURES = ['camera', 'microphone', 'geolocation'] as const;
  * The frame's permissions policy: the device features only for the given origins, whatever the
  * frame later navigates to; media may play without a tap on every page.
  */
-export function framePermissionPolicy(origins: readonly string[]): string {
+function framePermissionPolicy(origins: readonly string[]): string {
   const allowList = origins.length > 0 ? origins.join(' ') : "'none'";
   return [...DEVICE_FEATURES.map((feature) => `${feature} ${allowList}`), 'autoplay *'].join('; ');
 }

@@ -58,7 +58,7 @@ export interface NumberPickerProps {
   labelledBy?: string;
 }
 
-export class NumberPickerState extends State<NumberPickerProps> {
+class NumberPickerState extends State<NumberPickerProps> {
   private list: HTMLDivElement | null = null;
   private animation: number | null = null;
   private idleTimer: ReturnType<typeof setTimeout> | null = null;

@@ -31,7 +31,7 @@ export type NumberPickerAnswer = [number, string];
 
 let nextTitleId = 1;
 
-export class _NumberPickerDialogControllerState extends State<NumberPickerDialogProps> {
+class _NumberPickerDialogControllerState extends State<NumberPickerDialogProps> {
   remark = '';
   selectedIntValue = 0;
   /** Held for a wheel of real numbers; the whole-number wheel never sets it. */
@@ -99,7 +99,7 @@ export class _NumberPickerDialogControllerState extends State<NumberPickerDialog
 }
 
 /** The number cell's dialog: a wheel of whole numbers and a remark; a tap outside gives no answer. */
-export function NumberPickerDialog(props: NumberPickerDialogProps) {
+function NumberPickerDialog(props: NumberPickerDialogProps) {
   const [titleId] = useState(() => `number-picker-title-${nextTitleId++}`);
   // The title names the wheel too, so it keeps an id of its own, which then names the dialog.
   useDialogLabelledBy(titleId);

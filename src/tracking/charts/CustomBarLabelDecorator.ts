@@ -27,7 +27,7 @@ export interface BarLabelElement {
   readonly outsideLabelStyle?: TextStyleSpec | null;
 }
 
-export interface TextSize {
+interface TextSize {
   readonly width: number;
   readonly height: number;
 }

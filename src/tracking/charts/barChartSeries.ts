@@ -34,10 +34,10 @@ export interface IndexRange {
 }
 
 /** Bars the chart shows at once. */
-export const VIEWPORT_BARS = 8;
+const VIEWPORT_BARS = 8;
 
 /** The text of a bar's date on the domain axis, before the year or month of a change is added. */
-export function getXAxis(date: Date, filter: FilterType): string {
+function getXAxis(date: Date, filter: FilterType): string {
   switch (filter) {
     case FilterType.Year:
       return String(date.getFullYear());
@@ -54,7 +54,7 @@ export function getXAxis(date: Date, filter: FilterType): string {
  * weeks its month where the neighbour lies in another month. The year is the two-digit year
  * read as a number ("Dec 5" for December 2005).
  */
-export function getAppendedXAxis(label: string, date: Date, newer: Date, filter: FilterType): string {
+function getAppendedXAxis(label: string, date: Date, newer: Date, filter: FilterType): string {
   if (filter === FilterType.Year) return label;
   let text = label;
   if (date.getFullYear() !== newer.getFullYear()) text += ` ${date.getFullYear() % 100}`;

@@ -3,7 +3,7 @@ import { differenceInCalendarDays } from 'date-fns';
 import { ChartUtils } from '../statistics/ChartUtils';
 
 /** Width of the screen that the dates and gaps beside a streak's bar take. */
-export const STREAK_ROW_MARGIN = 170;
+const STREAK_ROW_MARGIN = 170;
 
 /** One row of the streak chart. */
 export interface StreakRow {

@@ -5,7 +5,7 @@ import { platform, type SharedFile } from '../../platform';
 import { baseName } from '../../platform/files/types';
 
 /** The month the member picks, at its first day; null when the picker is closed without one. The picker loads on first use. */
-export async function pickMonth(context: PageContext, initial: Date): Promise<Date | null> {
+async function pickMonth(context: PageContext, initial: Date): Promise<Date | null> {
   const { default: MonthPicker } = await import('./MonthPicker');
   const month = await context.navigator.showDialog<Date | null>((dialog) => (
     <MonthPicker initial={initial} onAccept={(m) => dialog.close(m)} onCancel={() => dialog.close(null)} />
@@ -14,7 +14,7 @@ export async function pickMonth(context: PageContext, initial: Date): Promise<Da
 }
 
 /** Writes the report of the month (its first to its last day) and gives the file's path. The writer loads with it. */
-export async function getGeneratedCSVPath(month: Date): Promise<string> {
+async function getGeneratedCSVPath(month: Date): Promise<string> {
   const { AppCSVUtils } = await import('../../data/files/AppCSVUtils');
   return AppCSVUtils.generateCSVBetween(month, endOfMonth(month));
 }

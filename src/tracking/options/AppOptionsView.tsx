@@ -18,7 +18,7 @@ import { importedEntriesText } from '../entriesProgress';
 import type { _AppOptionsPageState } from './AppOptionsPageState';
 
 /** A section heading in the theme's accent colour, in the dark theme in the light shade of it that reads there. */
-export function _Heading({ text }: { text: string }) {
+function _Heading({ text }: { text: string }) {
   return (
     <Box component="li">
       <Typography

@@ -21,7 +21,7 @@ export const READ_ONLY_LIGHT = colorToCss(LOCKED.light);
 export const READ_ONLY_DARK = colorToCss(LOCKED.dark);
 export const OPEN_DARK = colorToCss(OPEN.dark);
 /** The grey of a day not done. */
-export const NOT_DONE_GREY = colorToCss(GREY);
+const NOT_DONE_GREY = colorToCss(GREY);
 
 /** The alpha of the practice colour in a done day's circle. */
 export const FILL_ALPHA = 20;

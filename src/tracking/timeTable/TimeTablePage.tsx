@@ -14,7 +14,7 @@ import { monthDays, scheduleTitle, type MonthDay } from './monthDays';
 let _today: Date | null = null;
 
 /** The moment of the page's first opening in this run; the page keeps showing that month. */
-export function today(): Date {
+function today(): Date {
   _today ??= Clock.now();
   return _today;
 }
@@ -48,7 +48,7 @@ function DayRow({ row }: { row: MonthDay }) {
 }
 
 /** A day-by-day list of the current month with today's row selected; it loads nothing. */
-export class TimeTablePageState extends State {
+class TimeTablePageState extends State {
   build(): ReactNode {
     const now = today();
     return (

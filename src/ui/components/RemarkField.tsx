@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import { limitTextEdit } from '../inputs/textLimits';
 import { preloadedPage, useLoadedAfterFirstPaint } from '../screen/preloadedPage';
 
-export const REMARK_MAX_LENGTH = 300;
+const REMARK_MAX_LENGTH = 300;
 
 // MUI's text field brings the whole input family (outlines, labels, selects with their menus):
 // a chunk of its own, fetched after the first paint, not with the grid whose dialogs hold it.
@@ -17,7 +17,7 @@ export function preloadRemarkField(): Promise<unknown> {
 const FIELD_HEIGHT = 79;
 
 /** A remark is one line: a pasted line break is dropped, and the text stops at 300 characters. */
-export function acceptRemarkEdit(previous: string, next: string): string {
+function acceptRemarkEdit(previous: string, next: string): string {
   return limitTextEdit(previous, next.replace(/[\r\n]/g, ''), REMARK_MAX_LENGTH);
 }
 

@@ -19,7 +19,7 @@ export interface RemarkPickerDialogProps {
   editable: boolean;
 }
 
-export class _RemarkPickerDialogControllerState extends State<RemarkPickerDialogProps> {
+class _RemarkPickerDialogControllerState extends State<RemarkPickerDialogProps> {
   text = '';
 
   override initState(): void {
@@ -55,7 +55,7 @@ export class _RemarkPickerDialogControllerState extends State<RemarkPickerDialog
 }
 
 /** The dialog in which a day's or a session's remark is written or read. */
-export function RemarkPickerDialog(props: RemarkPickerDialogProps) {
+function RemarkPickerDialog(props: RemarkPickerDialogProps) {
   return useStateView(() => new _RemarkPickerDialogControllerState(), props);
 }
 

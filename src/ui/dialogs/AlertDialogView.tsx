@@ -11,10 +11,10 @@ import { useLongPress } from '../components/useLongPress';
 import { setAlertDialogRenderer, type AlertDialogViewProps } from './dialogView';
 
 // The red #FF002D and the green #43A047 of the buttons, darkened just enough for their white labels.
-export const DONE_RED = colorToCss(readableShade(0xffff002d, 0xffffffff));
-export const DONE_GREEN = colorToCss(readableShade(0xff43a047, 0xffffffff));
+const DONE_RED = colorToCss(readableShade(0xffff002d, 0xffffffff));
+const DONE_GREEN = colorToCss(readableShade(0xff43a047, 0xffffffff));
 
-export function AlertDialogView(props: AlertDialogViewProps) {
+function AlertDialogView(props: AlertDialogViewProps) {
   const press = useLongPress(props.onLongPress);
   const titled = props.title.trim() !== '';
   const messageId = useId();

@@ -25,18 +25,18 @@ export interface DropDownInputProps<T> extends DropDownInputBaseProps<T> {
   viewModeTitleWidth?: number | null;
 }
 
-export interface DropDownInputFromMapProps<T> extends DropDownInputBaseProps<T> {
+interface DropDownInputFromMapProps<T> extends DropDownInputBaseProps<T> {
   /** From the text shown to the value behind it, in order. */
   items: ReadonlyMap<string, T>;
 }
 
 /** The entries as the drop-down shows them: the text form of each, in list order. */
-export function dropDownItems<T>(entries: readonly T[]): Map<string, T> {
+function dropDownItems<T>(entries: readonly T[]): Map<string, T> {
   return new Map(entries.map((entry) => [String(entry), entry]));
 }
 
 /** The position of the chosen entry: the owner's value when one of the entries holds it, else none. */
-export function dropDownSelected<T>(items: ReadonlyMap<string, T>, value: T | null | undefined): number | null {
+function dropDownSelected<T>(items: ReadonlyMap<string, T>, value: T | null | undefined): number | null {
   if (value === null || value === undefined) return null;
   const index = [...items.values()].indexOf(value);
   return index < 0 ? null : index;

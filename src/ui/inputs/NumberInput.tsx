@@ -16,7 +16,7 @@ export interface NumberInputProps {
 }
 
 /** The text read as a real number, or null when it is not one. */
-export function readNumber(text: string): number | null {
+function readNumber(text: string): number | null {
   return isNumericText(text) ? Number(text) : null;
 }
 

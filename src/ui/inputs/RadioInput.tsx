@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import { useId } from 'react';
 import { ViewModeRow } from './ViewModeRow';
 
-export interface RadioInputOption<T> {
+interface RadioInputOption<T> {
   /** The text shown beside the button. */
   label: string;
   /** What the change callback receives. */
@@ -30,7 +30,7 @@ export interface RadioInputProps<T> {
 }
 
 /** What the view-mode row shows: the matching option's label, else the value's own text. */
-export function radioInputShownValue<T>(value: T, items: readonly RadioInputOption<T>[]): unknown {
+function radioInputShownValue<T>(value: T, items: readonly RadioInputOption<T>[]): unknown {
   const match = items.find((item) => item.value === value);
   return match ? match.label : value;
 }

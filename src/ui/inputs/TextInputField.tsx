@@ -17,7 +17,7 @@ export const INPUT_MODE: Record<TextInputType, 'text' | 'numeric' | 'tel' | 'ema
   url: 'url',
 };
 
-export type TextValidation = (text: string) => string | null | undefined;
+type TextValidation = (text: string) => string | null | undefined;
 
 export interface TextInputFieldProps {
   label: string;

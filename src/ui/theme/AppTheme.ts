@@ -71,7 +71,7 @@ function shared(mode: 'light' | 'dark'): ThemeOptions {
   };
 }
 
-export function _buildLightTheme(): Theme {
+function _buildLightTheme(): Theme {
   const base = shared('light');
   return createTheme({
     ...base,
@@ -85,7 +85,7 @@ export function _buildLightTheme(): Theme {
   });
 }
 
-export function _buildDarkTheme(): Theme {
+function _buildDarkTheme(): Theme {
   const base = shared('dark');
   return createTheme({
     ...base,

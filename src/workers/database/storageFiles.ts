@@ -2,7 +2,7 @@ import { OPFSCoopSyncVFS } from '@journeyapps/wa-sqlite/src/examples/OPFSCoopSyn
 import * as SQLite from '@journeyapps/wa-sqlite';
 
 /** The files a database consists of: the file itself and the journals SQLite may leave beside it. */
-export const DATABASE_FILE_SUFFIXES = ['', '-journal', '-wal'];
+const DATABASE_FILE_SUFFIXES = ['', '-journal', '-wal'];
 
 /** What the host needs of the storage behind its VFS, beyond what SQLite itself does. */
 export interface StorageFiles {

@@ -7,7 +7,7 @@ import { logText, parseServerDay } from './recordText';
 const MONTH_YEAR = new DateFormat(Constant.APP_MONTH_YEAR_FORMAT);
 
 /** Whole per cent, truncated: `floor(present * 100 / total)` in whole numbers; 0 when nothing was held. */
-export function attendancePercentage(present: number | null, total: number | null): number {
+function attendancePercentage(present: number | null, total: number | null): number {
   if (total === null || total === 0) return 0;
   return Math.trunc(((present ?? 0) * 100) / total);
 }
