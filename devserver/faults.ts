@@ -6,8 +6,8 @@ import { httpStatusOf, sendEnvelope, sendJson } from './http';
  * A misbehaviour of the server, or of what stands between it and the phone, that a test asks for
  * on the next request to an operation:
  * - "http500": the server fails without doing anything;
- * - "timeout": the answer comes only after `holdMs`, long after the phone gave up, or, with a
- *   `ServerHold` of the test, once the test releases it; the request is then carried out as usual;
+ * - "timeout": the answer comes only once the test releases its `ServerHold`, long after the phone
+ *   gave up; the request is then carried out as usual;
  * - "html": a portal page of a public network answers with HTTP 200;
  * - "noStatus": an envelope without a status under HTTP 200, nothing done;
  * - "http403": the member counts as logged in on another device;
@@ -24,7 +24,6 @@ import { httpStatusOf, sendEnvelope, sendJson } from './http';
  */
 export type Fault =
   | { kind: 'http500' }
-  | { kind: 'timeout'; holdMs: number }
   | { kind: 'timeout'; hold: ServerHold }
   | { kind: 'html' }
   | { kind: 'noStatus' }
@@ -57,11 +56,6 @@ export class ServerHold {
     this.tellArrived();
     return this.released;
   }
-}
-
-/** How long a "timeout" holds its request. */
-export function holdOf(fault: Extract<Fault, { kind: 'timeout' }>): Promise<void> {
-  return 'hold' in fault ? fault.hold.hold() : new Promise((resolve) => setTimeout(resolve, fault.holdMs));
 }
 
 /** Takes out of the queue the first fault that the request to `operation` meets. */

@@ -13,7 +13,7 @@ import {
   sendNotFoundPage,
   sendPreflight,
 } from './http';
-import { answerInstead, holdOf, takeFault, type Fault } from './faults';
+import { answerInstead, takeFault, type Fault } from './faults';
 import type { OperationTable, ServerState } from './operation';
 import { isSitePath, sitePage } from './site';
 import type { Db } from './store';
@@ -110,7 +110,7 @@ async function runOperation(
           : resolveCaller(deps.db, headerToken, body);
     // Behind the app's proxy the address the app used is the forwarded one.
     const origin = `http://${headerText(req, 'x-forwarded-host') ?? headerText(req, 'host') ?? 'localhost'}`;
-    if (fault?.kind === 'timeout') await holdOf(fault);
+    if (fault?.kind === 'timeout') await fault.hold.hold();
     answer = operation.run({ db: deps.db, body, member, now: deps.now(), origin, server: deps.state });
     if (fault?.kind === 'data') answer = { ...answer, data: fault.data };
   } catch (error) {

@@ -8,7 +8,7 @@ import type { JsonMap } from '../../foundation/json';
 import { AppSharedPrefUtil } from '../preferences/AppSharedPrefUtil';
 import { installMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
 import { ApiService } from './ApiService';
-import { ServerTimeoutError, ServerTransport } from './ServerTransport';
+import { ServerTimeoutError } from './ServerTransport';
 import { envelopeAnswer, startPeer, type TestPeer } from './testPeer';
 import { signInAs } from './testSession';
 import { handTimeLimits } from './testTimeLimit';
@@ -25,7 +25,6 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  ServerTransport.timeoutMs = ServerTransport.defaultTimeoutMs;
   Clock.reset();
 });
 

@@ -30,9 +30,8 @@ const timerLimit: TimeLimit = (ms, expire) => {
  */
 export class ServerTransport {
   static readonly _apiUrl = '/api/method';
-  static readonly defaultTimeoutMs = 60_000;
   /** How long a request may wait for its whole answer. */
-  static timeoutMs = ServerTransport.defaultTimeoutMs;
+  static readonly timeoutMs = 60_000;
   /** How that limit runs: a timer; tests hand in limits they run out themselves. */
   static timeLimit: TimeLimit = timerLimit;
 

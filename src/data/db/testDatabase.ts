@@ -1,4 +1,3 @@
-import { ServerTransport } from '../api/ServerTransport';
 import { CacheData } from '../cache/CacheData';
 import { Clock } from '../../foundation/clock';
 import { AppSharedPrefUtil } from '../preferences/AppSharedPrefUtil';
@@ -32,7 +31,6 @@ export async function endRealm(p: MemoryPlatform): Promise<void> {
   await DBProvider.forgetAppDatabase();
   p.files.removeAll();
   Clock.reset();
-  ServerTransport.timeoutMs = ServerTransport.defaultTimeoutMs;
 }
 
 /** Rows of the app's database, straight from SQLite. */
