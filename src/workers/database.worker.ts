@@ -56,6 +56,8 @@ scope.onmessage = (event: MessageEvent<DatabaseWorkerMessage>) => {
     let answer: DatabaseResponse;
     let transfer: Transferable[] = [];
     try {
+      // A request that tells how far it has come (an import, a history's save) has each step
+      // posted to its realm under the request's id, ahead of the answer.
       const report = (done: number, total: number) => {
         const progress: DatabaseProgress = { id: message.id, progress: { done, total } };
         scope.postMessage(progress);

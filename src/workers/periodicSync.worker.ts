@@ -7,8 +7,10 @@ import type { PeriodicSyncStart } from '../platform/alarm/web';
 import { JOURNEY_SYNC_INTERVAL_KEY } from './journeySyncInterval';
 import { installWorkerPlatform } from './workerPlatform';
 
-// A realm of its own: its static holders are apart from the page's, and it meets the page only
-// through the database and the stored preferences.
+// The browser's periodic background sync while the app is open: a run of `syncPeriodicInOwnRealm`
+// every period that the page's alarm hands over. A realm of its own: its static holders are apart
+// from the page's, and it meets the page only through the database and the stored preferences; its
+// bundle carries no React and no page.
 let timer: ReturnType<typeof setInterval> | null = null;
 
 /** The period in milliseconds; the journeys' build may take a shorter one from the preferences. */

@@ -21,6 +21,10 @@ export interface AlertDialogOptions {
   errorHint?: string | null;
 }
 
+/**
+ * The app's dialogs, the guards that show a failure in one, and the contact validators. No React
+ * of its own: each dialog is drawn by the view the page's realm installs (`setAlertDialogRenderer`).
+ */
 export class CommonFunction {
   /** The options page the home screen opens; set by the root app state. */
   static appOptionsPage: AppOptionsPageHandle | null = null;

@@ -74,7 +74,7 @@ async function _pickDate(context: PageContext | null, props: DateInputProps): Pr
   ));
 }
 
-/** A day chosen in the date picker, within a range. */
+/** A day chosen in the date picker, within a range. The picker comes in a chunk of its own at the first tap. */
 export function DateInput(props: DateInputProps) {
   return props.viewMode ? <DateInputViewMode {...props} /> : <DateInputEditMode {...props} />;
 }
