@@ -8,6 +8,7 @@ import { withActEnvironment } from '../../ui/screen/testRender';
 import { captureConsole, silenceConsole } from '../../foundation/testConsole';
 import { Navigator, NavigatorView } from '../../navigation';
 import { installMemoryPlatform } from '../../platform/memory';
+import { field, openStep, pressInStep, type, waitForStepWith } from '../testWizard';
 import { LoginPage } from './LoginPage';
 
 withActEnvironment();
@@ -30,29 +31,6 @@ function openLoginPage() {
   nav.setHome(() => <LoginPage />);
   render(<NavigatorView navigator={nav} />);
   return nav;
-}
-
-/** The open step: the only one whose content is expanded. */
-function openStep(): HTMLElement {
-  const active = document.querySelector('.MuiStepContent-root .MuiCollapse-entered') as HTMLElement | null;
-  if (!active) throw new Error('no step is open');
-  return active;
-}
-
-function field(name: string): HTMLInputElement {
-  return within(openStep()).getByRole('textbox', { name }) as HTMLInputElement;
-}
-
-function type(name: string, text: string) {
-  act(() => void fireEvent.change(field(name), { target: { value: text } }));
-}
-
-async function pressInStep(name: string) {
-  await act(async () => void fireEvent.click(within(openStep()).getByRole('button', { name })));
-}
-
-async function waitForStepWith(text: string) {
-  await vi.waitFor(() => expect(within(openStep()).getByText(text)).toBeTruthy());
 }
 
 /** The login page of the demo member 100002, walked with her mobile number to the step of the code. */

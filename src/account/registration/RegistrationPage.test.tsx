@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, waitFor, within } from '@testing-library/react';
+import { render, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiService } from '../../data/api/ApiService';
 import { withDevServer, withSettledRequests } from '../../data/api/testServer';
@@ -8,6 +8,7 @@ import { silenceConsole } from '../../foundation/testConsole';
 import { Navigator, NavigatorView } from '../../navigation';
 import { installMemoryPlatform } from '../../platform/memory';
 import { withActEnvironment } from '../../ui/screen/testRender';
+import { field, openStep, pressInStep, type, waitForStepWith } from '../testWizard';
 import { RegistrationPage } from './RegistrationPage';
 
 withActEnvironment();
@@ -20,29 +21,6 @@ beforeEach(() => {
   // jsdom lays nothing out, so it scrolls nothing: the wizard's scroll to the top of a step is a no-op here.
   Element.prototype.scrollTo = () => undefined;
 });
-
-/** The open step: the only one whose content is expanded. */
-function openStep(): HTMLElement {
-  const active = document.querySelector('.MuiStepContent-root > .MuiCollapse-entered') as HTMLElement | null;
-  if (!active) throw new Error('no step is open');
-  return active;
-}
-
-function field(name: string): HTMLInputElement {
-  return within(openStep()).getByRole('textbox', { name }) as HTMLInputElement;
-}
-
-function type(name: string, text: string) {
-  act(() => void fireEvent.change(field(name), { target: { value: text } }));
-}
-
-async function pressInStep(name: string) {
-  await act(async () => void fireEvent.click(within(openStep()).getByRole('button', { name })));
-}
-
-async function waitForStepWith(text: string) {
-  await waitFor(() => expect(within(openStep()).getByText(text)).toBeTruthy());
-}
 
 /** An unregistered member's record that came without a mobile number, its first step filled but for that. */
 function recordWithoutMobile(): Register {

@@ -58,15 +58,7 @@ const REQUIRED_COLUMNS: Record<string, readonly string[]> = {
     Kalvora.columnReminderTime,
     Kalvora.columnReminderDays,
   ],
-  [Activity.tableActivity]: [
-    Entity.columnId,
-    Activity.columnKalvoraId,
-    Activity.columnKalvoraDate,
-    Activity.columnKalvoraActivityDate,
-    Activity.columnKalvoraValue,
-    Activity.columnIsSynced,
-    Activity.columnRemarks,
-  ],
+  [Activity.tableActivity]: [Entity.columnId, ...Activity.entryColumns],
 };
 
 /** A backup opened apart, checked, with its practices. */
