@@ -33,6 +33,7 @@ describe('dialogs on the page stack', () => {
     const dialog = page.getByRole('dialog');
     await dialog.getByText('Stay with me').waitFor();
     await pressBack(page);
+    expect(await hooks(page, (h) => h.stackSize())).toBe(2);
     await tapOutside(page);
     expect(await hooks(page, (h) => h.stackSize())).toBe(2);
     expect(await dialog.getByText('Stay with me').isVisible()).toBe(true);
