@@ -81,6 +81,28 @@ export interface JourneyPractice {
   entries: [number, number][];
 }
 
+/**
+ * The back keys and taps outside a dialog the navigator has dealt with. A journey that shows that
+ * one changed nothing waits for its count to rise, then looks at what stayed.
+ */
+const handled = { backKeys: 0, outsideTaps: 0 };
+const maybePop = rootNavigator.maybePop.bind(rootNavigator);
+rootNavigator.maybePop = async () => {
+  try {
+    return await maybePop();
+  } finally {
+    handled.backKeys++;
+  }
+};
+const barrierTapped = rootNavigator.barrierTapped.bind(rootNavigator);
+rootNavigator.barrierTapped = (entry) => {
+  try {
+    barrierTapped(entry);
+  } finally {
+    handled.outsideTaps++;
+  }
+};
+
 let practiceListChanges = 0;
 practicesChanged.subscribe(() => practiceListChanges++);
 
@@ -128,6 +150,8 @@ window.__kalvoraJourney = {
     void rootNavigator.pushAndRemoveAll(() => <JourneyPage label={label} />, { settings: { name: label } });
   },
   stackSize: () => rootNavigator.stack.length,
+  backKeysHandled: () => handled.backKeys,
+  outsideTapsHandled: () => handled.outsideTaps,
   /** Opens a page by its route name, as a tapped notification or push message does. */
   pushNamed: (name: string, args?: unknown) => void rootNavigator.pushNamed(name, args),
   savePreference: (key: string, value: string) => AppSharedPrefUtil.saveString(key, value),

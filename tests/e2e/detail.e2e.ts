@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import type { JourneyPractice } from '../../src/journeys/e2eHooks';
 import { withApp } from './harness';
 import { logInWithPractices, readEntries, storedReminders } from './homeJourney';
-import { callHooks } from './journey';
+import { callHooks, hooks, pressBack, tapOutside } from './journey';
 
 const app = withApp();
 
@@ -106,9 +106,10 @@ describe('the practice detail page', () => {
       .filter({ hasText: 'Kalvora deleted successfully, Reopen App to show changes.' });
     await deleted.waitFor();
     expect(await ask.count()).toBe(0);
-    await page.mouse.click(5, 5);
-    await page.goBack();
-    await page.waitForTimeout(300);
+    const stack = await hooks(page, (h) => h.stackSize());
+    await tapOutside(page);
+    await pressBack(page);
+    expect(await hooks(page, (h) => h.stackSize())).toBe(stack);
     expect(await deleted.isVisible()).toBe(true);
     expect(await call(page, (h) => h.practiceListChanges())).toBe(0);
     await deleted.getByRole('button', { name: 'OK' }).click();

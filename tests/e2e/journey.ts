@@ -8,6 +8,8 @@ export interface JourneyHooks {
   pushAndRemoveAll(label: string): void;
   stackSize(): number;
   pushNamed(name: string, args?: unknown): void;
+  backKeysHandled(): number;
+  outsideTapsHandled(): number;
 }
 
 export function hooks<T>(page: Page, call: (h: JourneyHooks) => T): Promise<T> {
@@ -29,6 +31,27 @@ export function callHooks<H, T, A extends unknown[]>(
       return new Function('h', 'args', `return (${source})(h, ...args)`)(h, passed) as Promise<T>;
     },
     [fn.toString(), args] as const,
+  );
+}
+
+/** The back key, once the app has dealt with it: what it left alone can be looked at right after. */
+export async function pressBack(page: Page): Promise<void> {
+  const before = await hooks(page, (h) => h.backKeysHandled());
+  await page.goBack();
+  await waitForHook(page, 'backKeysHandled', before);
+}
+
+/** A tap at the screen's top left corner, outside any dialog, once the navigator has dealt with it. */
+export async function tapOutside(page: Page): Promise<void> {
+  const before = await hooks(page, (h) => h.outsideTapsHandled());
+  await page.mouse.click(5, 5);
+  await waitForHook(page, 'outsideTapsHandled', before);
+}
+
+function waitForHook(page: Page, count: 'backKeysHandled' | 'outsideTapsHandled', before: number): Promise<unknown> {
+  return page.waitForFunction(
+    ([name, n]) => (window as unknown as { __kalvoraJourney: JourneyHooks }).__kalvoraJourney[name]() > n,
+    [count, before] as const,
   );
 }
 

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { lastCode } from './loginJourney';
 import { withApp } from './harness';
 import { declineHistory } from './homeJourney';
-import { hooks } from './journey';
+import { hooks, pressBack } from './journey';
 
 const app = withApp();
 
@@ -36,8 +36,8 @@ async function waitForStep(page: Page, text: string): Promise<void> {
 
 /** The back key, which must leave the wizard where it was. */
 async function backStays(page: Page, text: string): Promise<void> {
-  await page.goBack();
-  await page.waitForTimeout(200);
+  await pressBack(page);
+  expect(await hooks(page, (h) => h.stackSize())).toBe(1);
   expect(await page.getByRole('heading', { name: 'Login' }).isVisible()).toBe(true);
   expect(await openStep(page).getByText(text, { exact: true }).isVisible()).toBe(true);
 }

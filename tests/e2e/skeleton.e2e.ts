@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { withApp } from './harness';
-import { hooks, seedPreferences } from './journey';
+import { hooks, pressBack, seedPreferences, tapOutside } from './journey';
 
 const app = withApp();
 
@@ -32,9 +32,10 @@ describe('dialogs on the page stack', () => {
     await hooks(page, (h) => h.alert('Stay with me', { closeable: false, barrierDismissible: true }));
     const dialog = page.getByRole('dialog');
     await dialog.getByText('Stay with me').waitFor();
-    await page.goBack();
-    await page.mouse.click(5, 5);
-    await page.waitForTimeout(300);
+    await pressBack(page);
+    expect(await hooks(page, (h) => h.stackSize())).toBe(2);
+    await tapOutside(page);
+    expect(await hooks(page, (h) => h.stackSize())).toBe(2);
     expect(await dialog.getByText('Stay with me').isVisible()).toBe(true);
     await dialog.getByRole('button', { name: 'OK' }).click();
     await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
@@ -56,8 +57,8 @@ describe('dialogs on the page stack', () => {
 
     await hooks(page, (h) => h.alert('Only the back key', { barrierDismissible: false }));
     await page.getByText('Only the back key').waitFor();
-    await page.mouse.click(5, 5);
-    await page.waitForTimeout(300);
+    await tapOutside(page);
+    expect(await hooks(page, (h) => h.stackSize())).toBe(2);
     expect(await page.getByRole('dialog').count()).toBe(1);
     await page.goBack();
     await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
@@ -72,10 +73,10 @@ describe('dialogs on the page stack', () => {
     await message.waitFor();
     const box = (await message.boundingBox())!;
     await page.mouse.move(box.x + 5, box.y + 5);
+    // The finger stays down until the hint shows: the press's length alone must bring it.
     await page.mouse.down();
-    await page.waitForTimeout(700);
-    await page.mouse.up();
     await page.getByText('TypeError: x is null').waitFor();
+    await page.mouse.up();
     expect(await page.locator('[role=dialog]').count()).toBe(2);
     await context.close();
   });
@@ -105,8 +106,8 @@ describe('pages on the stack', () => {
     await hooks(page, (h) => h.pushAndRemoveAll('Alone'));
     await page.getByRole('heading', { name: 'Alone' }).waitFor();
     expect(await hooks(page, (h) => h.stackSize())).toBe(1);
-    await page.goBack();
-    await page.waitForTimeout(200);
+    await pressBack(page);
+    expect(await hooks(page, (h) => h.stackSize())).toBe(1);
     expect(await page.getByRole('heading', { name: 'Alone' }).isVisible()).toBe(true);
     await context.close();
   });
