@@ -425,21 +425,36 @@ describe('Linked: the end of the login', () => {
     expect(p.preferences.entries.size + p.secureStorage.entries.size).toBe(0);
   });
 
-  it.each<[string, Fault, number, string]>([
+  it.each<[string, Fault, number, string, string]>([
     [
       'the refusal of the code (401)',
       { kind: 'refusal', status: 401, msg: 'The OTP has expired.' },
       2,
       'Verification Failed',
+      'The OTP has expired.',
     ],
-    ['any other refusal', { kind: 'refusal', status: 400, msg: 'Qvt ID is blocked.' }, 3, 'Error - 400'],
-  ])('sends a code the phone checked back to the code step only after %s', async (_c, fault, step, title) => {
+    [
+      'the refusal of the code (401) without a message',
+      { kind: 'refusal', status: 401 },
+      2,
+      'Verification Failed',
+      'Entered OTP does not match !!! ',
+    ],
+    [
+      'any other refusal',
+      { kind: 'refusal', status: 400, msg: 'Qvt ID is blocked.' },
+      3,
+      'Error - 400',
+      'Qvt ID is blocked.',
+    ],
+  ])('sends a code the phone checked back to the code step only after %s', async (_c, fault, step, title, message) => {
     server().setRevealOtp(true);
     const { state, nav } = await toLinked('100002', '9876500002');
     server().injectFault(fault);
     await press(state);
     expect(state.currentStep).toBe(step);
     expect(dialogs(nav).map((d) => d.title)).toEqual([title]);
+    expect(dialogs(nav)[0]?.message).toContain(message);
   });
 
   it('opens one home page for two quick presses', async () => {

@@ -240,7 +240,7 @@ export class LoginPageState extends BaseState {
     const otpData = required(this.otpData, 'The answer to the code request');
     if (otpData.otp === null) return true;
     if (this.loginState.otp === sixDigitCode(otpData.otp)) return true;
-    showPlainAlertDialog(this.context, 'Verification Failed', 'Entered OTP does not match !!! ');
+    showPlainAlertDialog(this.context, 'Verification Failed', CODE_MISMATCH_MESSAGE);
     return false;
   }
 
@@ -353,9 +353,8 @@ export class LoginPageState extends BaseState {
    * sent back only on the refusal of the code itself.
    */
   private codeRefusal(response: HttpAnswer, answer: AppResponse): string | null {
-    if (this.otpData?.otp === null) return tokenRefusal(response);
-    if (answer.status !== OTP_REFUSED_CODE) return null;
-    return AppUtils.isNullOrEmpty(answer.msg) ? CODE_MISMATCH_MESSAGE : answer.msg;
+    if (this.otpData?.otp !== null && answer.status !== OTP_REFUSED_CODE) return null;
+    return tokenRefusal(response);
   }
 
   /** The code step again, its field empty for the code to be typed anew, with the server's refusal. */

@@ -6,7 +6,7 @@ import { AppUtils } from '../../foundation/utils/AppUtils';
 /** What the code step says when the server refused the code without a word of its own. */
 export const CODE_MISMATCH_MESSAGE = 'Entered OTP does not match !!! ';
 
-/** The status with which the development server refuses the code typed for a token. */
+/** The status of the refusal of the code itself, which sends the member back to the code in any case. */
 export const OTP_REFUSED_CODE = 401;
 
 /** The statuses with which a server refuses the typed code itself. */
