@@ -22,7 +22,7 @@ import { httpStatusOf, sendEnvelope, sendJson } from './http';
  * A fault that names an `operation` (its path after "/api/method/", e.g. "zorv.attendance.get_session_dates")
  * waits for a request to that operation; the others are met by the next request to any operation.
  */
-export type Fault =
+export type Fault = (
   | { kind: 'http500' }
   | { kind: 'timeout'; hold: ServerHold }
   | { kind: 'html' }
@@ -31,7 +31,8 @@ export type Fault =
   | { kind: 'status227' }
   | { kind: 'dropAfterStore' }
   | { kind: 'refusal'; status: number; msg?: string; httpStatus?: number }
-  | { kind: 'data'; data: Json; operation?: string };
+  | { kind: 'data'; data: Json }
+) & { operation?: string };
 
 /** A test's hold of a "timeout": it learns when the server holds the request, and says when it goes on. */
 export class ServerHold {
@@ -60,7 +61,7 @@ export class ServerHold {
 
 /** Takes out of the queue the first fault that the request to `operation` meets. */
 export function takeFault(faults: Fault[], operation: string): Fault | undefined {
-  const at = faults.findIndex((f) => !('operation' in f) || f.operation === undefined || f.operation === operation);
+  const at = faults.findIndex((f) => f.operation === undefined || f.operation === operation);
   return at < 0 ? undefined : faults.splice(at, 1)[0];
 }
 

@@ -10,6 +10,7 @@ import {
   type RollRow,
 } from './repo/attendance';
 import { insertMember } from './repo/members';
+import { chance } from './seed';
 import type { Db } from './store';
 
 /**
@@ -42,13 +43,6 @@ export function largeGroupCoordinator(size: number): string {
 
 const groupName = (size: number) => `BIG-${size}`;
 const memberId = (size: number, i: number) => `4${String(size).padStart(4, '0')}${String(i).padStart(4, '0')}`;
-
-/** The same pseudo-random number in [0, 1) for a text at every seeding. */
-function chance(text: string): number {
-  let h = 2166136261;
-  for (const c of text) h = Math.imul(h ^ c.charCodeAt(0), 16777619);
-  return ((h >>> 0) % 10000) / 10000;
-}
 
 function recordOf(qvtId: string, first: string, last: string): JsonObject {
   const values: JsonObject = {

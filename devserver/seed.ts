@@ -41,7 +41,7 @@ export function seedStore(db: Db, now: Date): void {
 }
 
 /** A stable pseudo-random number in [0, 1) for a text, so every seeding gives the same data. */
-function chance(text: string): number {
+export function chance(text: string): number {
   let h = 2166136261;
   for (const c of text) h = Math.imul(h ^ c.charCodeAt(0), 16777619);
   return ((h >>> 0) % 10000) / 10000;

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { render, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, render, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiService } from '../../data/api/ApiService';
 import { withDevServer, withSettledRequests } from '../../data/api/testServer';
 import { Register } from '../../data/records/member/Register';
@@ -9,6 +9,7 @@ import { Navigator, NavigatorView } from '../../navigation';
 import { installMemoryPlatform } from '../../platform/memory';
 import { withActEnvironment } from '../../ui/screen/testRender';
 import { field, openStep, pressInStep, type, waitForStepWith } from '../testWizard';
+import { INITIAL_LOAD_DELAY_MS } from './AddressInput';
 import { RegistrationPage } from './RegistrationPage';
 
 withActEnvironment();
@@ -20,6 +21,12 @@ beforeEach(() => {
   installMemoryPlatform();
   // jsdom lays nothing out, so it scrolls nothing: the wizard's scroll to the top of a step is a no-op here.
   Element.prototype.scrollTo = () => undefined;
+  // The address editor waits a while before its first lists: the test runs that wait out itself.
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
 });
 
 /** An unregistered member's record that came without a mobile number, its first step filled but for that. */
@@ -56,11 +63,9 @@ describe('RegistrationPage', () => {
     nav.setHome(() => <RegistrationPage register={register} otp={null} />);
     render(<NavigatorView navigator={nav} />);
     await waitFor(() => expect(lists.map((l) => l.mock.calls.length)).toEqual([1, 1, 1]));
-    await waitFor(
-      () => expect(within(openStep()).getByRole('combobox', { name: 'City' }).textContent).toBe('Velmora City'),
-      {
-        timeout: 4000,
-      },
+    act(() => void vi.advanceTimersByTime(INITIAL_LOAD_DELAY_MS));
+    await waitFor(() =>
+      expect(within(openStep()).getByRole('combobox', { name: 'City' }).textContent).toBe('Velmora City'),
     );
 
     type('Mobile', '9876512354');

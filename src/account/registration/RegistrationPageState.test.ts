@@ -127,11 +127,7 @@ describe('RegistrationPage', () => {
   it('leaves the member logged out on the last step when the server does not confirm the upload', async () => {
     const { register, otp } = await loginOf();
     const { nav, state } = openWizard(typeEverything(register), otp);
-    const upload = state.apiService.updateZorvProfile.bind(state.apiService);
-    vi.spyOn(state.apiService, 'updateZorvProfile').mockImplementationOnce((r) => {
-      server().injectFault({ kind: 'noStatus' });
-      return upload(r);
-    });
+    server().injectFault({ kind: 'noStatus', operation: 'zorv.user.update_zorv_profile' });
     await state.register();
     expect(dialogsOn(nav).map((d) => [d.title, d.message])).toEqual([
       ['Error - 502', MessageConstant.COMMON_ERROR_MSG],
