@@ -10,6 +10,7 @@ import { DBProvider } from './DBProvider';
 import { KalvoraDAO } from './KalvoraDAO';
 import { endRealm, freshRealm, rows } from './testDatabase';
 import { aPractice, anEntry } from '../records/testRecords';
+import { WSKalvoraActivity } from '../sync/WSKalvoraActivity';
 
 let p: MemoryPlatform;
 let dao: ActivityDAO;
@@ -26,6 +27,19 @@ afterEach(async () => {
 
 async function practiceId(values = {}): Promise<number> {
   return (await new KalvoraDAO().insertOrUpdate(aPractice(values))).id!;
+}
+
+/** Downloads, through `into`, a history of the server that holds `value` on `day` for the practice `id`. */
+async function download(into: ActivityDAO, id: number, day: Date, value: number): Promise<void> {
+  const history = [WSKalvoraActivity.fromActivity('japa', [anEntry(id, day, value, true)]).toJson()];
+  const staged = await into.stageDownloadedHistory({
+    body: new TextEncoder().encode(JSON.stringify({ message: { status: 200, msg: 'ok', data: history } })),
+    contentType: 'application/json',
+    practices: [['japa', id]],
+    today: day.getTime(),
+    now: Date.now(),
+  });
+  await into.saveStagedHistory(staged);
 }
 
 describe('the generic operations', () => {
@@ -125,14 +139,12 @@ describe('one row per practice and day', () => {
     'keeps a day saved unsynced in one realm while another realm merges a download of it (%s)',
     async (_o, saveFirst) => {
       const id = await practiceId();
-      const k = (await new KalvoraDAO().getAll())[0]!;
-      const other = await otherRealm();
+      const other = new ActivityDAO(await otherRealm());
       const day = new Date(2024, 2, 5);
       await dao.insertOrUpdate(anEntry(id, day, 2, true));
       const save = () => dao.insertOrUpdate(anEntry(id, day, 7));
-      const download = () =>
-        new ActivityDAO(other).batchActivityInsertForSync(k, [anEntry(id, day, 1, true)], { keepUnsyncedDays: true });
-      await Promise.all(saveFirst ? [save(), download()] : [download(), save()]);
+      const load = () => download(other, id, day, 1);
+      await Promise.all(saveFirst ? [save(), load()] : [load(), save()]);
       expect(await rows('SELECT kalvora_value, is_synced FROM Activity')).toEqual([{ kalvora_value: 7, is_synced: 0 }]);
     },
   );
@@ -174,12 +186,11 @@ describe('one row per practice and day', () => {
     ['the download first', false],
   ])('keeps a cell saved while a download of its day is under way (%s)', async (_order, saveFirst) => {
     const id = await practiceId();
-    const k = (await new KalvoraDAO().getAll())[0]!;
     const day = new Date(2024, 2, 5);
     await dao.insertOrUpdate(anEntry(id, day, 2, true));
     const save = () => new ActivityDAO().insertOrUpdate(anEntry(id, day, 7));
-    const download = () => dao.batchActivityInsertForSync(k, [anEntry(id, day, 1, true)], { keepUnsyncedDays: true });
-    await Promise.all(saveFirst ? [save(), download()] : [download(), save()]);
+    const load = () => download(dao, id, day, 1);
+    await Promise.all(saveFirst ? [save(), load()] : [load(), save()]);
     expect(await rows('SELECT kalvora_value, is_synced FROM Activity')).toEqual([{ kalvora_value: 7, is_synced: 0 }]);
   });
 });

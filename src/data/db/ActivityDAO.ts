@@ -285,20 +285,11 @@ export class ActivityDAO extends BaseDAO<Activity> {
    * Saves a downloaded or imported history in one transaction, each entry as the row of its
    * practice and day (of several entries of one day the last wins); then, in the app's own
    * database, the practice's entries of the session's window are read back into the session cache.
-   * With `keepUnsyncedDays`, a day whose row is not uploaded yet keeps that row: the member's own
-   * edit is newer than anything the server has. The database decides it row by row, so a cell
-   * saved meanwhile, in this realm or another, is never overwritten.
    */
-  async batchActivityInsertForSync(
-    kalvora: Kalvora,
-    activities: readonly Activity[],
-    { keepUnsyncedDays = false }: { keepUnsyncedDays?: boolean } = {},
-  ): Promise<void> {
+  async batchActivityInsertForSync(kalvora: Kalvora, activities: readonly Activity[]): Promise<void> {
     const kalvoraId = wholeNumber(kalvora.id, 'A practice id');
     await queueOf(this.dbProvider).run(String(kalvoraId), async () => {
-      await (
-        await this.connection()
-      ).insertBatch(activities.map((a) => upsertOf(a, { keepUnsynced: keepUnsyncedDays })));
+      await (await this.connection()).insertBatch(activities.map((a) => upsertOf(a)));
     });
     if (this.dbProvider.isAppDatabase) {
       CacheData.addActivities(

@@ -343,6 +343,16 @@ describe('a file that is no backup of this app', () => {
         }),
       'damaged',
     ],
+    [
+      'a backup with a day that no date can hold',
+      () =>
+        backupFile(p, async (db) => {
+          await addPractice(db, { id: 1, name: 'Japa' });
+          await addEntry(db, 1, 3, at(3, 9), 1);
+          await db.run('UPDATE Activity SET kalvora_date = -1e16');
+        }),
+      'damaged',
+    ],
   ];
 
   it.each(cases)('%s is refused with a clear message and changes nothing', async (_what, make, problem) => {

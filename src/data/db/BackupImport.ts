@@ -129,7 +129,7 @@ export class BackupImport {
         onProgress: onProgress && ((done) => onProgress(broughtAfter(done), total)),
       });
     } finally {
-      await app.detach(BACKUP_SCHEMA);
+      await app.detach(BACKUP_SCHEMA).catch((e: unknown) => Log.error(e, 'Detaching the backup failed'));
     }
     const changed = (set: Set<SqlStatement>) =>
       statements.reduce((n, s, i) => n + (set.has(s) ? results[i]!.changes : 0), 0);

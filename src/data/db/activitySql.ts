@@ -99,18 +99,13 @@ export function dayFreeInserts(entries: readonly Activity[]): SqlStatement[] {
 
 /**
  * The write of an entry as the row of its practice and day: a new row, or the day's row updated
- * in place (its id kept), its stamp later than the row's. With `keepUnsynced` an unsynced row
- * stays as it is. The entry's own id plays no part: the day names the row.
+ * in place (its id kept), its stamp later than the row's. The entry's own id plays no part: the
+ * day names the row.
  */
-export function upsertOf(activity: Activity, { keepUnsynced = false }: { keepUnsynced?: boolean } = {}): SqlStatement {
+export function upsertOf(activity: Activity): SqlStatement {
   const row = activity.toMap();
-  return { sql: upsertSql({ keepUnsynced }), args: Activity.entryColumns.map((c) => row[c] ?? null) };
-}
-
-/** The write of `upsertOf`, its values those of `Activity.entryColumns` in their order. */
-function upsertSql({ keepUnsynced }: { keepUnsynced: boolean }): string {
-  const columns = Activity.entryColumns;
-  return upsertFrom(`VALUES (${columns.map(() => '?').join(', ')})`, { keepUnsynced });
+  const values = `VALUES (${Activity.entryColumns.map(() => '?').join(', ')})`;
+  return { sql: upsertFrom(values, { keepUnsynced: false }), args: Activity.entryColumns.map((c) => row[c] ?? null) };
 }
 
 /**

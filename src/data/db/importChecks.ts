@@ -116,6 +116,9 @@ function notWhole(column: string, orNull = true): string {
   return `NOT (${whole}${orNull ? ` OR ${column} IS NULL` : ''})`;
 }
 
+/** The farthest moment from 1970 that a date can hold, either way. */
+const LAST_DATE_MS = 8_640_000_000_000_000;
+
 /**
  * Every entry must read as the app's entries do, and every entry the import would bring in
  * must be one that a day can have, as the history download asks of the server's: a value of at
@@ -134,6 +137,7 @@ async function checkEntries(handle: DatabaseConnection): Promise<void> {
         [
           notWhole(a.columnKalvoraId),
           notWhole(a.columnKalvoraDate),
+          `abs(${a.columnKalvoraDate}) > ${LAST_DATE_MS}`,
           notWhole(a.columnKalvoraActivityDate, false),
           notWhole(a.columnKalvoraValue),
           notWhole(a.columnIsSynced),

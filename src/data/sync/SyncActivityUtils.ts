@@ -231,7 +231,8 @@ export class SyncActivityUtils {
       saved = true;
       return true;
     } finally {
-      if (!saved) await dao.dropStagedHistory(staged);
+      if (!saved)
+        await dao.dropStagedHistory(staged).catch((e: unknown) => Log.error(e, 'Dropping the download failed'));
     }
   }
 

@@ -101,7 +101,6 @@ class NodeConnection implements DatabaseConnection {
 
   private taskDatabase(): TaskDatabase {
     return {
-      query: (sql, args) => this.query(sql, args),
       transaction: (statements, options) => this.transaction(statements, options),
     };
   }

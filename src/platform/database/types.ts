@@ -42,7 +42,6 @@ export interface TaskOptions {
 
 /** What a task has of its connection, where the engine runs: statements run at once, in the task's order. */
 export interface TaskDatabase {
-  query(sql: string, args?: readonly SqlValue[]): Promise<SqlRow[]>;
   /** Runs the statements in one transaction: all of them take effect, or none. */
   transaction(statements: readonly SqlStatement[], options?: TransactionOptions): Promise<RunResult[]>;
 }

@@ -154,7 +154,6 @@ export class SqliteHost {
   /** A task's statements run at once: the task itself holds the request's turn. */
   private taskDatabase(db: number): TaskDatabase {
     return {
-      query: (sql, args = []) => this.statements.execute(db, sql, args),
       transaction: (statements, { onProgress } = {}) => this.statements.transaction(db, statements, onProgress),
     };
   }
