@@ -63,10 +63,20 @@ export function readEventWithSession(data: unknown): Event {
   return event;
 }
 
-/** The session an attendance screen shows: the event's first. */
+/** The session an attendance screen shows: the event's first, its day, when it has one, a day the screen can read. */
 export function firstSessionOf(event: Event): Session {
   const session = event.sessions?.[0] ?? null;
   if (session === null) throw new JsonTypeError('sessions', 'a list holding the session', event.sessions);
+  dayOf(session);
   session.attendance = rollLines(session.attendance, 'roll line');
   return session;
+}
+
+/** The session's day, none when it has none; a day that does not read fails as the answer's shape. */
+function dayOf(session: Session): Date | null {
+  try {
+    return session.dateTime;
+  } catch {
+    throw new JsonTypeError('session_date', 'a day as "yyyy-MM-dd"', session.date);
+  }
 }

@@ -307,6 +307,7 @@ describe('answers the screen cannot use', () => {
       { sessions: [{ session_date: '2025-03-09', attendance: [null] }] },
       SUNDAY,
     ],
+    ['a saved session whose day cannot be read', SAVED, { sessions: [{ session_date: '09/03/2025' }] }, SUNDAY],
   ])('%s: the common error once, and no session to save', async (_, operation, data, date) => {
     server().injectFault({ kind: 'data', data, operation });
     const { state } = await open('100001', { date });
@@ -347,15 +348,31 @@ describe('answers the screen cannot use', () => {
   });
 });
 
+describe('a deletion the server does not confirm', () => {
+  it('keeps the saved session, with the common error', async () => {
+    const { state } = await open('100001', { date: SUNDAY });
+    const name = state.session?.name;
+    state._onDeleteClick();
+    const deleting = vi.spyOn(state, 'deleteSession');
+    server().injectFault({ kind: 'noStatus', operation: 'zorv.attendance.delete_session' });
+    lastDialog().onDone();
+    await deleting.mock.results[0]!.value;
+    expect(lastDialog().title).toBe('Error - 502');
+    expect([state.session?.name, state.isAttendanceTaken]).toEqual([name, true]);
+    expect(state.sessionDates.map((d) => d.getTime())).toContain(SUNDAY.getTime());
+  });
+});
+
 describe('a save the server took whose answer does not name the session', () => {
   /** Today's new session with a DVD and everyone present, saved with the answer's data replaced. */
-  async function saveAnswered(...faults: { data: Json; operation: string }[]) {
-    const { state } = await open('100001');
+  async function saveAnswered(...faults: { data: Json; operation: string }[]): Promise<Opened> {
+    const opened = await open('100001');
+    const { state } = opened;
     state._onDVDEntered(state.dvdList![0]!);
     state._onSelectAll(true);
     for (const f of faults) server().injectFault({ kind: 'data', ...f });
     await state._onSubmit();
-    return state;
+    return opened;
   }
 
   it.each<[string, Json]>([
@@ -364,7 +381,7 @@ describe('a save the server took whose answer does not name the session', () => 
     ['a list without a name', [null]],
     ['no data', null],
   ])('%s: loads the saved session again, which then says "Update"', async (_, data) => {
-    const state = await saveAnswered({ data, operation: SAVE });
+    const { state } = await saveAnswered({ data, operation: SAVE });
     expect(lastDialog().message).toBe('Attendance submitted successfully.');
     const stored = storedSessions('VC-G01', TODAY);
     expect([state.isAttendanceTaken, state.session?.name]).toEqual([true, stored[0]!.name]);
@@ -376,13 +393,24 @@ describe('a save the server took whose answer does not name the session', () => 
   });
 
   it('says so when the saved session cannot be loaded again, and leaves nothing to save twice', async () => {
-    const state = await saveAnswered({ data: 'saved', operation: SAVE }, { data: 'days', operation: DAYS });
+    const { state } = await saveAnswered({ data: 'saved', operation: SAVE }, { data: 'days', operation: DAYS });
     expect(lastDialog().message).toBe(
       'Attendance submitted successfully, but the saved session could not be loaded again. Open the attendance again to change it.',
     );
     expect(storedSessions('VC-G01', TODAY)).toHaveLength(11);
     expect(state.session).toBeNull();
     expect(state.sessionDates.map((d) => d.getTime())).toContain(new Date(2025, 2, 12).getTime());
+  });
+
+  it('asks the server for the session of such a day when it is chosen again, and opens it to update', async () => {
+    const { state, pick } = await saveAnswered({ data: 'saved', operation: SAVE }, { data: 'days', operation: DAYS });
+    lastDialog().onDone();
+    const loads = vi.spyOn(state, 'loadEvent');
+    pick(new Date(2025, 2, 12));
+    await state._onSelectDate();
+    await loads.mock.results[0]!.value;
+    const stored = storedSessions('VC-G01', TODAY);
+    expect([state.isAttendanceTaken, state.session?.name]).toEqual([true, stored[0]!.name]);
   });
 });
 

@@ -174,6 +174,12 @@ export abstract class AttendanceLoadingState extends BaseState<AttendanceHomePag
           throw new Error('The event does not say whether its attendance was taken');
         taken = flag;
       } else {
+        if (!this.sessionNames.has(dayKey(date)) && this.sessionDates.some((d) => dayKey(d) === dayKey(date))) {
+          // A day saved whose session could not be loaded again: the server is asked for it anew,
+          // as a roll saved a second time would be a second session of the day.
+          await this.loadSessionDates();
+          if (!this.sessionNames.has(dayKey(date))) throw new Error('The saved session of the day is not at hand');
+        }
         taken = this.sessionNames.has(dayKey(date));
       }
       const event = taken

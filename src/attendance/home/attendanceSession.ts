@@ -1,6 +1,6 @@
 import { startOfDay } from 'date-fns';
 import type { ApiService } from '../../data/api/ApiService';
-import { AppResponseParser } from '../../data/api/AppResponseParser';
+import { AppResponseParser, type ParseOptions } from '../../data/api/AppResponseParser';
 import type { HttpAnswer } from '../../data/api/HttpAnswer';
 import type { Attendance } from '../../data/records/attendance/Attendance';
 import type { DVDInfo } from '../../data/records/attendance/DVDInfo';
@@ -32,8 +32,12 @@ export interface SessionDays {
 export type SavedRoll = { eventName: string | null } | { sessionName: string | null };
 
 /** The answer's data on status 200; none for any other answer. */
-async function dataOf(request: Promise<HttpAnswer>, context: PageContext | null): Promise<{ data: unknown } | null> {
-  const answer = AppResponseParser.parseResponse(await request, context);
+async function dataOf(
+  request: Promise<HttpAnswer>,
+  context: PageContext | null,
+  options?: ParseOptions,
+): Promise<{ data: unknown } | null> {
+  const answer = AppResponseParser.parseResponse(await request, context, options);
   return answer?.status === WSConstant.SUCCESS_CODE ? { data: answer.data } : null;
 }
 
@@ -172,7 +176,7 @@ export async function savedSessionOf(
   return { kind: 'lost', days };
 }
 
-/** Gives whether the server deleted the saved session of the day. */
+/** Gives whether the server deleted the saved session of the day: an answer that does not say so is no deletion. */
 export async function deleteSavedSession(
   api: ApiService,
   scope: FillAttendanceData,
@@ -180,5 +184,6 @@ export async function deleteSavedSession(
   day: Date,
   context: PageContext | null,
 ): Promise<boolean> {
-  return (await dataOf(api.deleteAttendanceSession(session.name, day, scope), context)) !== null;
+  const answer = await dataOf(api.deleteAttendanceSession(session.name, day, scope), context, { storing: true });
+  return answer !== null;
 }
