@@ -12,16 +12,15 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { blue, red } from '@mui/material/colors';
 import { styled } from '@mui/material/styles';
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useCallback, useSyncExternalStore, type ReactNode } from 'react';
 import type { Attendance } from '../../data/records/attendance/Attendance';
 import { AttendanceType } from '../../data/records/attendance/FillAttendanceData';
 import { AppUtils } from '../../foundation/utils/AppUtils';
 import { AppTitleWithSubTitle } from '../../ui/components/AppTitleWithSubTitle';
 import { FormScope } from '../../ui/inputs/FormState';
 import { HeldAbsentReasonField } from '../widgets/AbsentReasonField';
-import { heightAfterLayout } from '../widgets/longList';
 import { AttendanceScaffold } from '../widgets/AttendanceScaffold';
+import { LongList } from '../widgets/LongList';
 import { PopUpMenuButton } from '../widgets/PopUpMenuButton';
 import type { AttendanceHomePageState } from './AttendanceHomePageState';
 
@@ -144,39 +143,24 @@ function userTile(state: AttendanceHomePageState, line: Attendance): ReactNode {
 /** A line's height before it is measured: the name and its check box, and the divider. */
 const LINE_HEIGHT = 49;
 
-/**
- * The roll, of which only the lines on the screen (and a few beyond) are drawn, each measured
- * once drawn; after the last line, room for the floating buttons.
- */
+/** The roll, its lines drawn as they come on the screen; after the last line, room for the floating buttons. */
 function RollList({ state }: { state: AttendanceHomePageState }) {
-  const scroller = useRef<HTMLDivElement>(null);
-  const roll = state.roll;
-  const lines = useVirtualizer({
-    count: roll.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => LINE_HEIGHT,
-    getItemKey: (i) => `${i}-${roll[i]?.qvtId ?? ''}`,
-    overscan: 3,
-    useFlushSync: false,
-    measureElement: heightAfterLayout,
-  });
   return (
-    <Box ref={scroller} data-testid="roll" sx={{ height: '100%', overflowY: 'auto' }}>
-      <Box sx={{ position: 'relative', height: lines.getTotalSize() + 80 }}>
-        {lines.getVirtualItems().map((item) => (
-          <Box
-            key={item.key}
-            ref={lines.measureElement}
-            data-index={item.index}
-            sx={{ position: 'absolute', top: 0, left: 0, width: '100%' }}
-            style={{ transform: `translateY(${item.start}px)` }}
-          >
-            {userTile(state, roll[item.index]!)}
-            <Divider />
-          </Box>
-        ))}
-      </Box>
-    </Box>
+    <LongList
+      items={state.roll}
+      itemKey={(line, i) => `${i}-${line.qvtId ?? ''}`}
+      estimatedHeight={LINE_HEIGHT}
+      overscan={3}
+      paddingEnd={80}
+      sx={{ height: '100%', overflowY: 'auto' }}
+      testId="roll"
+      renderItem={(line) => (
+        <>
+          {userTile(state, line)}
+          <Divider />
+        </>
+      )}
+    />
   );
 }
 

@@ -7,8 +7,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
 import { styled } from '@mui/material/styles';
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, Suspense, useDeferredValue, useRef, type ReactNode } from 'react';
+import { memo, Suspense, useDeferredValue, type ReactNode } from 'react';
 import type { AppResponse } from '../../data/api/AppResponse';
 import { AppResponseParser } from '../../data/api/AppResponseParser';
 import { AppSharedPrefUtil } from '../../data/preferences/AppSharedPrefUtil';
@@ -26,7 +25,7 @@ import { LoadingLayer } from '../../ui/screen/LoadingLayer';
 import { preloadedPage } from '../../ui/screen/preloadedPage';
 import { withoutGaps } from '../answerData';
 import { AttendanceScaffold } from '../widgets/AttendanceScaffold';
-import { heightAfterLayout } from '../widgets/longList';
+import { LongList } from '../widgets/LongList';
 import { ReportPageState } from '../ReportPageState';
 
 export interface AttendanceSummaryPageProps {
@@ -302,38 +301,22 @@ function rowKey(row: AttendanceSummary): number {
 /** A row's height before it is measured: the 60 high figures, their frame and the space around. */
 const TILE_HEIGHT = 74;
 
-/** The rows shown, of which only those on the screen (and a few beyond) are drawn, with 12 of space above and below. */
+/** The rows shown, drawn as they come on the screen, with 12 of space above and below. */
 function SummaryList({ rows, tile }: { rows: AttendanceSummary[]; tile: (row: AttendanceSummary) => ReactNode }) {
   // The search field shows each letter at once; the narrowed rows follow when the letter is drawn.
   const shown = useDeferredValue(rows);
-  const scroller = useRef<HTMLDivElement>(null);
-  const tiles = useVirtualizer({
-    count: shown.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => TILE_HEIGHT,
-    // By the row, so that a row that stays on the screen while the search narrows is not drawn again.
-    getItemKey: (i) => rowKey(shown[i]!),
-    paddingStart: 12,
-    paddingEnd: 12,
-    overscan: 2,
-    useFlushSync: false,
-    measureElement: heightAfterLayout,
-  });
   return (
-    <Box ref={scroller} data-testid="summary-list" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-      <Box sx={{ position: 'relative', height: tiles.getTotalSize() }}>
-        {tiles.getVirtualItems().map((item) => (
-          <Box
-            key={item.key}
-            ref={tiles.measureElement}
-            data-index={item.index}
-            sx={{ position: 'absolute', top: 0, left: 0, width: '100%' }}
-            style={{ transform: `translateY(${item.start}px)` }}
-          >
-            {tile(shown[item.index]!)}
-          </Box>
-        ))}
-      </Box>
-    </Box>
+    <LongList
+      items={shown}
+      // By the row, so that a row that stays on the screen while the search narrows is not drawn again.
+      itemKey={rowKey}
+      estimatedHeight={TILE_HEIGHT}
+      overscan={2}
+      paddingStart={12}
+      paddingEnd={12}
+      sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+      testId="summary-list"
+      renderItem={tile}
+    />
   );
 }
