@@ -78,15 +78,16 @@ function fromHsl(h: number, s: number, l: number): Color {
   return opaque(part(h + 1 / 3) * 255, part(h) * 255, part(h - 1 / 3) * 255);
 }
 
-/** Steps of lightness between a colour and black or white that `readableShade` tries, nearest first. */
+/** Steps of lightness between a colour and black or white among which `readableShade` chooses. */
 const SHADE_STEPS = 1000;
 const shades = new Map<string, Color>();
 
 /**
  * The shade of `color` nearest to it whose contrast with `background` reaches `least`: its hue and
  * saturation kept, its lightness moved away from the background's (darker on a light background,
- * lighter on a dark one). The colour itself when it reaches `least` already, black or white when
- * no shade does. The colour's alpha is dropped: a text is judged as painted, opaque.
+ * lighter on a dark one) in the least of `SHADE_STEPS` steps that does. The colour itself when it
+ * reaches `least` already, black or white when no shade does. The colour's alpha is dropped: a
+ * text is judged as painted, opaque.
  */
 export function readableShade(color: Color, background: Color, least = 4.5): Color {
   const key = `${color}/${background}/${least}`;
@@ -94,13 +95,24 @@ export function readableShade(color: Color, background: Color, least = 4.5): Col
   if (known !== undefined) return known;
   const [h, s, l] = toHsl(color);
   const darker = contrastRatio(background, BLACK) >= contrastRatio(background, WHITE);
-  let found: Color = darker ? BLACK : WHITE;
-  for (let step = 0; step <= SHADE_STEPS; step++) {
-    const shade = fromHsl(h, s, darker ? l * (1 - step / SHADE_STEPS) : l + (1 - l) * (step / SHADE_STEPS));
-    if (contrastRatio(shade, background) >= least) {
-      found = shade;
-      break;
+  const shadeAt = (step: number) =>
+    fromHsl(h, s, darker ? l * (1 - step / SHADE_STEPS) : l + (1 - l) * (step / SHADE_STEPS));
+  const reads = (step: number) => contrastRatio(shadeAt(step), background) >= least;
+  let found: Color;
+  if (reads(0)) {
+    found = shadeAt(0);
+  } else if (!reads(SHADE_STEPS)) {
+    found = darker ? BLACK : WHITE;
+  } else {
+    // Each step moves every channel the same way, so past the background's own lightness the
+    // contrast only grows: the least step that reads is found by halving.
+    let [fails, passes] = [0, SHADE_STEPS];
+    while (passes - fails > 1) {
+      const mid = (fails + passes) >> 1;
+      if (reads(mid)) passes = mid;
+      else fails = mid;
     }
+    found = shadeAt(passes);
   }
   shades.set(key, found);
   return found;
