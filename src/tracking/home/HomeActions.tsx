@@ -10,6 +10,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { useState, type ReactNode } from 'react';
 import { DeferredTooltip } from '../../ui/components/DeferredTooltip';
+import { CommonFunction } from '../../ui/dialogs/CommonFunction';
 import { preloadedPage, useLoadedAfterFirstPaint } from '../../ui/screen/preloadedPage';
 import type { HomeMenuKey, HomePageState } from './HomePageState';
 
@@ -35,8 +36,12 @@ const menuPart = preloadedPage(() => import('./HomeMenu').then((m) => m.HomeMenu
 
 function PopupMenu({ state }: { state: HomePageState }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  // A tap before the chunk came fetches it at once; the menu opens when it comes.
-  const HomeMenu = useLoadedAfterFirstPaint(menuPart, anchor !== null);
+  // A tap before the chunk came fetches it at once; the menu opens when it comes. When it cannot
+  // come (offline before it was ever fetched), the member is told, and the next tap tries again.
+  const HomeMenu = useLoadedAfterFirstPaint(menuPart, anchor !== null, () => {
+    setAnchor(null);
+    CommonFunction.displayInternetNotAvailableDialog(state.context);
+  });
   return (
     <>
       <DeferredTooltip title="Press to get more options">

@@ -1,4 +1,5 @@
-import { lazy, useEffect, useState, type ComponentType } from 'react';
+import { lazy, useEffect, useRef, useState, type ComponentType } from 'react';
+import { Log } from '../../foundation/log';
 import { afterFirstContentPaint } from './firstPaint';
 
 export interface PreloadedPage<P> {
@@ -44,10 +45,18 @@ export function preloadedPage<P>(load: () => Promise<ComponentType<P>>): Preload
  * For what the first screen draws without a part it only shows later (a menu, a tooltip): the
  * part's component once its chunk has come, else null, and the chunk fetched once the first
  * screen has drawn its content, or at once when `now` turns true (the member reached for it).
- * The caller is drawn again when the chunk comes.
+ * The caller is drawn again when the chunk comes. A fetch that fails is logged, and when the
+ * member reached for the part `onFailed` is told, so that the caller can say so and let a
+ * next try fetch it again.
  */
-export function useLoadedAfterFirstPaint<P>(part: PreloadedPage<P>, now = false): ComponentType<P> | null {
+export function useLoadedAfterFirstPaint<P>(
+  part: PreloadedPage<P>,
+  now = false,
+  onFailed?: () => void,
+): ComponentType<P> | null {
   const [loaded, setLoaded] = useState(() => part.loaded);
+  const failed = useRef(onFailed);
+  failed.current = onFailed;
   useEffect(() => {
     if (loaded) return;
     let live = true;
@@ -57,7 +66,10 @@ export function useLoadedAfterFirstPaint<P>(part: PreloadedPage<P>, now = false)
       .then(
         // A component is a function: handed to the setter as is, it would be called as an update.
         (component) => live && setLoaded(() => component),
-        () => undefined,
+        (e: unknown) => {
+          Log.warn('A part of the page could not be loaded', e);
+          if (live && now) failed.current?.();
+        },
       );
     return () => {
       live = false;
