@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { platform } from '../platform';
 import { preloadedPage, useLoadedAfterFirstPaint } from '../ui/screen/preloadedPage';
 
-// Shown once in a long while: the snackbar comes in a chunk of its own when it is needed.
+// Shown once in a long while: the snackbar comes in a chunk of its own, fetched only when it is needed.
 const snackbar = preloadedPage(() => import('@mui/material/Snackbar').then((m) => m.default));
 
 const NEW_VERSION_TEXT = 'A new version of Kalvora has been installed. It will be used the next time you open the app.';
@@ -24,14 +24,19 @@ export function NewVersionNotice() {
       }),
     [],
   );
-  const Snackbar = useLoadedAfterFirstPaint(snackbar, shown);
-  if (!Snackbar || !shown) return null;
+  return shown ? <NewVersionSnackbar open={open} onClose={() => setOpen(false)} /> : null;
+}
+
+/** The notice itself, drawn once there is a new version: its chunk is fetched only then. */
+function NewVersionSnackbar({ open, onClose }: { open: boolean; onClose: () => void }) {
+  const Snackbar = useLoadedAfterFirstPaint(snackbar, true);
+  if (!Snackbar) return null;
   return (
     <Snackbar
       open={open}
       message={NEW_VERSION_TEXT}
       action={
-        <Button color="inherit" size="small" onClick={() => setOpen(false)}>
+        <Button color="inherit" size="small" onClick={onClose}>
           OK
         </Button>
       }

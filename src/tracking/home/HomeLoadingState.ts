@@ -91,6 +91,9 @@ export abstract class HomeLoadingState extends BaseState<HomePageProps> {
   private stopPracticesChanged: (() => void) | null = null;
   private stopResume: (() => void) | null = null;
 
+  // Unlike the other screens, the home starts its first load here rather than in `didMount`: the
+  // grid's read then overlaps the first build instead of waiting for the first paint. Nothing in
+  // the home's own tree suspends outside its own boundaries, so no build of it is thrown away.
   override initState(): void {
     CacheData.takeToday(this.todayDate);
     this.stopPracticesChanged = practicesChanged.subscribe(() => this.setState(() => this.dataVersion++));
