@@ -240,6 +240,17 @@ describe('"Import Data"', () => {
     expect(nav.stack).toHaveLength(1);
   });
 
+  it('starts no second import at a tap while one runs', async () => {
+    p.filePicker.willPick('Kalvora_Backup_05-03-24 07-45-PM.db', await japaBackup());
+    const state = optionsState();
+    const imports = vi.spyOn(state, '_openFileExplorer');
+    state._onImport();
+    state._onImport();
+    await imports.mock.results[0]!.value;
+    expect(imports).toHaveBeenCalledTimes(1);
+    expect(messages()).toEqual([IMPORTED]);
+  });
+
   it.each([
     ['a cancelled pick', async () => p.filePicker.willCancel(), []],
     ['a file ending in ".DB"', async () => p.filePicker.willPick('backup.DB', await japaBackup()), [NOT_A_DB_FILE]],

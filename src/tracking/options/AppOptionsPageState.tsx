@@ -128,8 +128,19 @@ export class _AppOptionsPageState extends BaseState<AppOptionsPageProps> {
     }
   };
 
+  /** While one import runs, from the pick to its message, its progress shows under the row, and a tap starts no other. */
+  private importing = false;
+
   _onImport = (): void => {
-    startWithoutWaiting(() => this._openFileExplorer(), 'The import failed');
+    if (this.importing) return;
+    this.importing = true;
+    startWithoutWaiting(async () => {
+      try {
+        await this._openFileExplorer();
+      } finally {
+        this.importing = false;
+      }
+    }, 'The import failed');
   };
 
   /** Picks a ".db" file, imports it and tells the member how it went. */
