@@ -5,7 +5,7 @@ import { CHROMIUM_ARGS, findChromium } from '../tests/e2e/chromium';
 import { seedPreferences } from '../tests/e2e/journey';
 import { centreOf, inTime, serve, settle, storeToken, watchNetwork } from './browser';
 import { NAME_HELPER } from './pageProbes';
-import { formatFigure, progress, type Figure } from './report';
+import { printFigure as print, progress } from './report';
 import { mainThreadWork, TRACE_CATEGORIES } from './trace';
 
 // The attendance screens of a coordinator with a large group: the screen's opening, a tick and
@@ -356,10 +356,6 @@ async function visit(browser: Browser, context: BrowserContext, url: string, siz
   } finally {
     await page.close();
   }
-}
-
-function print(figure: Figure): void {
-  process.stdout.write(`${formatFigure(figure)}\n`);
 }
 
 const count = (size: number) => size.toLocaleString('en');

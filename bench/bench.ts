@@ -11,7 +11,15 @@ import { runBigData } from './bigData';
 import { BrowserBench, type BrowserFigures, type EarlyStop, type PhoneImage } from './browser';
 import { BASELINE_PATH, buildApp, buildBaseline, buildStatisticsPage, gzipKilobytes, STATISTICS_PATH } from './build';
 import { measureExport, measureStatistics, measureUpload, UPLOAD_SIZE } from './nodeFigures';
-import { formatFigure, formatTable, medianInterval, progress, ratios, type Figure, type TableRow } from './report';
+import {
+  formatTable,
+  medianInterval,
+  printFigure as print,
+  progress,
+  ratios,
+  type Figure,
+  type TableRow,
+} from './report';
 import type { StatisticsHistory } from './statistics/protocol';
 import type { Kalvora } from '../src/data/records/Kalvora';
 import { ChartUtils } from '../src/tracking/statistics/ChartUtils';
@@ -48,10 +56,6 @@ const STATISTICS_BUDGET = 10;
 const STATISTICS_BUDGET_20_YEARS_WARM = 5;
 const TABLE_PRACTICES = [5, 20, 60];
 const TABLE_YEARS = [1, 5, 20];
-
-function print(figure: Figure): void {
-  process.stdout.write(`${formatFigure(figure)}\n`);
-}
 
 function sizeName(size: PhoneSize): string {
   return `${size.practices} practices × ${size.years} ${size.years === 1 ? 'year' : 'years'}`;

@@ -22,6 +22,7 @@ import { CHROMIUM_ARGS, findChromium } from '../tests/e2e/chromium';
 import {
   BENCH_PATH,
   DATABASE_FILE,
+  inTime,
   restorePhone,
   serve,
   settle,
@@ -32,7 +33,7 @@ import {
   type BrowserSetup,
 } from './browser';
 import { NAME_HELPER } from './pageProbes';
-import { formatFigure, median, progress, type Figure } from './report';
+import { median, printFigure as print, progress } from './report';
 import { MEMBER, seedPhone } from './seed';
 
 // The two jobs that move a member's whole history at once, at the size of a long-time member with
@@ -114,18 +115,6 @@ async function jobTimes(page: Page): Promise<JobTimes> {
   });
   const during = tasks.filter(([s, d]) => s + d > start && s < end).map(([, d]) => d);
   return { total: end - start, longestTask: Math.max(0, ...during), lastCount };
-}
-
-async function withTimeout<T>(what: string, work: Promise<T>): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<never>((_, fail) => {
-    timer = setTimeout(() => fail(new Error(`${what} took over ${JOB_TIMEOUT_MS / 1000} s`)), JOB_TIMEOUT_MS);
-  });
-  try {
-    return await Promise.race([work, late]);
-  } finally {
-    clearTimeout(timer);
-  }
 }
 
 /** The phone of a member who has just logged in on it: the server's practices stored, no entry yet. */
@@ -220,14 +209,10 @@ async function runJob(
       // A file of the disk, as a picker hands it over: bytes given inline would be decoded in the page, a task of its own.
       await (await chooser).setFiles(backupFile);
     }
-    return await withTimeout(`The ${job}`, jobTimes(page));
+    return await inTime(`The ${job}`, jobTimes(page), JOB_TIMEOUT_MS);
   } finally {
     await page.close();
   }
-}
-
-function print(figure: Figure): void {
-  process.stdout.write(`${formatFigure(figure)}\n`);
 }
 
 /** The history download and the backup import of `PRACTICES` practices × `YEARS` years, in Chromium. */

@@ -188,11 +188,11 @@ const QUIET_MS = 1000;
 /** Longer than any step of a run takes; a step that never ends fails the benchmark instead of hanging it. */
 const STEP_TIMEOUT_MS = 60_000;
 
-/** `work`, or a failure naming `what` once it has taken longer than a step may. */
-export async function inTime<T>(what: string, work: Promise<T>): Promise<T> {
+/** `work`, or a failure naming `what` once it has taken longer than `limitMs` (by default what a step may). */
+export async function inTime<T>(what: string, work: Promise<T>, limitMs = STEP_TIMEOUT_MS): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise<never>((_, fail) => {
-    timer = setTimeout(() => fail(new Error(`${what} took over ${STEP_TIMEOUT_MS / 1000} s`)), STEP_TIMEOUT_MS);
+    timer = setTimeout(() => fail(new Error(`${what} took over ${limitMs / 1000} s`)), limitMs);
   });
   try {
     return await Promise.race([work, late]);

@@ -45,4 +45,14 @@ describe('a figure against the baseline', () => {
     expect(holds(tap([17, 17, 17], [17, 17, 17]))).toBe(false);
     expect(holds({ name: 'upload', unit: 'ms', samples: [1], budget: null })).toBeNull();
   });
+
+  it.each<[string, Partial<Figure>, boolean]>([
+    ['a median within its budget', {}, true],
+    ['one run beyond a limit every run must keep', { worst: true }, false],
+    ['one run with a task beyond its budget', { longestTask: [0, 0, 0, 0, 130], longestTaskBudget: 100 }, false],
+    ['every run with its tasks within their budget', { longestTask: [0, 60, 0, 0, 90], longestTaskBudget: 100 }, true],
+  ])('judges %s', (_what, more, verdict) => {
+    const tick: Figure = { name: 'tick', unit: 'ms', samples: [8, 8, 9, 8, 30], budget: 16, ...more };
+    expect(holds(tick)).toBe(verdict);
+  });
 });

@@ -19,7 +19,7 @@ export interface Figure {
   baseline?: number[];
   /** Every run's longest main-thread task in ms, as a PerformanceObserver saw long tasks; 0 when it saw none. */
   longestTask?: number[];
-  /** What the median longest task may take, in ms. */
+  /** What the longest task of any run may take, in ms: a figure holds only when it does. */
   longestTaskBudget?: number | null;
   /** Shows and judges the largest sample instead of the median: a limit that every run must keep. */
   worst?: boolean;
@@ -86,6 +86,9 @@ function shownValue(figure: Figure): number {
 export function holds(figure: Figure): boolean | null {
   const checks: boolean[] = [];
   if (figure.budget !== null) checks.push(shownValue(figure) <= figure.budget);
+  if (figure.longestTask && figure.longestTaskBudget != null) {
+    checks.push(Math.max(...figure.longestTask) <= figure.longestTaskBudget);
+  }
   if (figure.target !== undefined) {
     if (!figure.baseline || figure.baseline.length === 0)
       throw new Error(`${figure.name} has a target but no baseline`);
@@ -106,7 +109,7 @@ function budgetText(figure: Figure): string {
  * figure stands out in a diff: name, median with unit and the interval of the median, budget and
  * target, verdict, the ratio to the baseline with its interval, run count.
  */
-export function formatFigure(figure: Figure): string {
+function formatFigure(figure: Figure): string {
   const value = shownValue(figure);
   const verdict = holds(figure);
   const runs = `${figure.samples.length} ${figure.samples.length === 1 ? 'run' : 'runs'}`;
@@ -122,9 +125,14 @@ export function formatFigure(figure: Figure): string {
   ].join('  ');
 }
 
-/** "longest task 120 ms, budget 100 ms EXCEEDED"; a long task is one of 50 ms or more. */
+/** Writes the figure's line to stdout. */
+export function printFigure(figure: Figure): void {
+  process.stdout.write(`${formatFigure(figure)}\n`);
+}
+
+/** "longest task 120 ms, budget 100 ms EXCEEDED", the longest of any run; a long task is one of 50 ms or more. */
 function longestTaskText(samples: readonly number[], budget: number | null): string {
-  const value = median(samples);
+  const value = Math.max(...samples);
   const shown = value === 0 ? 'longest task < 50 ms' : `longest task ${number(value)} ms`;
   if (budget === null) return shown;
   return `${shown}, budget ${budget} ms ${value <= budget ? 'holds' : 'EXCEEDED'}`;
